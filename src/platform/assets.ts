@@ -1,0 +1,39 @@
+// The application asset store: files shipped beside the program under "assets/".
+// Paths are the full asset paths ("assets/json/menus.json"); they are served from the site root.
+
+export interface AssetStore {
+  loadString(path: string): Promise<string>;
+  loadBytes(path: string): Promise<ArrayBuffer>;
+}
+
+/** URL of an asset path, relative to the page so the game also works under a sub-path. */
+export function assetUrl(path: string): string {
+  const base = (import.meta.env?.BASE_URL ?? '/').replace(/\/$/, '');
+  return `${base}/${path.replace(/^\//, '')}`;
+}
+
+class FetchAssetStore implements AssetStore {
+  private async fetchOk(path: string): Promise<Response> {
+    const res = await fetch(assetUrl(path));
+    if (!res.ok) throw new Error(`asset ${path}: HTTP ${res.status}`);
+    return res;
+  }
+  async loadString(path: string): Promise<string> {
+    return (await this.fetchOk(path)).text();
+  }
+  async loadBytes(path: string): Promise<ArrayBuffer> {
+    return (await this.fetchOk(path)).arrayBuffer();
+  }
+}
+
+let current: AssetStore = new FetchAssetStore();
+
+/** The process-wide asset store. */
+export function assets(): AssetStore {
+  return current;
+}
+
+/** Tests replace the store (see test/support/nodeAssets.ts for one that reads public/). */
+export function setAssetStore(store: AssetStore): void {
+  current = store;
+}
