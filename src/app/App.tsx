@@ -1,0 +1,11 @@
+import { Navigator, NavigatorState } from '../platform/navigation';
+import { routes } from './routes';
+
+/** The outer application root: it owns the root navigator, with the main menu at the bottom. */
+export function App({ navigator }: { navigator?: NavigatorState }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, fontFamily: 'Nunito, system-ui, sans-serif' }} lang="en-US">
+      <Navigator home={() => routes.principal()} state={navigator} />
+    </div>
+  );
+}

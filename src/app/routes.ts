@@ -1,0 +1,18 @@
+// Screens that open one another are wired here, at the composition root, so that the main menu,
+// the level list and the games never import each other in a cycle. Each game registers itself
+// from src/app/register.ts.
+
+import type { ReactNode } from 'react';
+
+type GameScreen = (nivel: number) => ReactNode;
+
+export const routes = {
+  /** A new main menu. */
+  principal: (): ReactNode => null,
+  /** The level list of a game. */
+  puzzleList: (_idMenu: number): ReactNode => null,
+  /** The Simon game (menu id 6), when it is installed. */
+  simon: undefined as (() => ReactNode) | undefined,
+  /** Timed games by menu id: each builds its screen for a level id. */
+  games: new Map<number, GameScreen>(),
+};

@@ -1,0 +1,189 @@
+// The progress database: game cards (menus) and levels (niveles), seeded once from the JSON assets.
+
+import { assets } from '../platform/assets';
+import { getApplicationDocumentsDirectory } from '../platform/files';
+import { openDatabase, type Row, type SqlDatabase, type Statement, type StatementCollector } from '../platform/sqlite/database';
+import { Menus } from '../models/Menus';
+import { Niveles } from '../models/Niveles';
+
+const MENUS_FILE = 'assets/json/menus.json';
+const NIVELES_FILE = 'assets/json/niveles.json';
+
+function insertStatement(table: string, map: Record<string, unknown>): Statement {
+  const cols = Object.keys(map);
+  return {
+    sql: `INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
+    params: cols.map((c) => (map[c] ?? null) as number | string | null),
+  };
+}
+
+function totalOf(rows: Row[]): number {
+  const v = rows[0]?.total;
+  if (v === undefined || v === null) return 0;
+  return parseInt(String(v), 10);
+}
+
+function requireInt(name: string, v: number | undefined | null): number {
+  if (v === undefined || v === null || !Number.isInteger(v)) throw new TypeError(`${name} must be an integer`);
+  return v;
+}
+
+export class BaseDatos {
+  private static _databaseHelper: BaseDatos | undefined;
+  private static _database: SqlDatabase | undefined;
+  /** Seeding runs one at a time, so two menus starting together cannot both seed. */
+  private static _seeding: Promise<unknown> = Promise.resolve();
+
+  private constructor() {}
+
+  /** The one shared instance. */
+  static instance(): BaseDatos {
+    BaseDatos._databaseHelper ??= new BaseDatos();
+    return BaseDatos._databaseHelper;
+  }
+
+  /** Forgets the open database (tests start each case on a new engine). */
+  static resetForTests(): void {
+    BaseDatos._database = undefined;
+    BaseDatos._seeding = Promise.resolve();
+  }
+
+  get database(): Promise<SqlDatabase> {
+    if (BaseDatos._database) return Promise.resolve(BaseDatos._database);
+    return this.initializeDatabase().then((db) => (BaseDatos._database = db));
+  }
+
+  async initializeDatabase(): Promise<SqlDatabase> {
+    const dir = await getApplicationDocumentsDirectory();
+    const path = dir.path + 'vorrimo.db';
+    return openDatabase(path, { version: 2, onCreate: (db, version) => this._createDb(db, version) });
+  }
+
+  async _createDb(db: StatementCollector, _version: number): Promise<void> {
+    await db.execute(
+      'CREATE TABLE menus(id INTEGER, name TEXT, imagen TEXT, rating INTEGER, startColor TEXT, endColor TEXT,  estado INTEGER, ingles TEXT, point INTEGER);',
+    );
+    await db.execute('CREATE TABLE niveles(id INTEGER, idmenu INTEGER, estado INTEGER, point INTEGER);');
+  }
+
+  /** Seeds both tables when the card table is empty, then lists the cards; absent after a caught failure. */
+  verificaCargaLeyes2(): Promise<Menus[] | undefined> {
+    const run = BaseDatos._seeding.then(async () => {
+      try {
+        const n = await this.valor();
+        if (n === 0) {
+          // Cards and levels go in together: a bad levels file must not leave cards without levels.
+          const statements = [...(await this.seedStatements(MENUS_FILE, 'menus', (t) => this.parseJosn(t))),
+            ...(await this.seedStatements(NIVELES_FILE, 'niveles', (t) => this.parseJosnNiveles(t)))];
+          await (await this.database).batch(statements);
+        }
+        return await this.getLibrosList();
+      } catch (e) {
+        if (e instanceof TypeError) throw e;
+        console.log('Error ' + String(e));
+        return undefined;
+      } finally {
+        console.debug('Extio');
+      }
+    });
+    BaseDatos._seeding = run.catch(() => undefined);
+    return run;
+  }
+
+  async valor(): Promise<number> {
+    const db = await this.database;
+    return totalOf(await db.rawQuery('SELECT count(*) as total from menus'));
+  }
+
+  async cargaLeyes(): Promise<void> {
+    const db = await this.database;
+    await db.batch(await this.seedStatements(MENUS_FILE, 'menus', (t) => this.parseJosn(t)));
+  }
+
+  async cargaNiveles(): Promise<void> {
+    const db = await this.database;
+    await db.batch(await this.seedStatements(NIVELES_FILE, 'niveles', (t) => this.parseJosnNiveles(t)));
+  }
+
+  private async seedStatements(file: string, table: string, parse: (text: string) => Array<Menus | Niveles>): Promise<Statement[]> {
+    const text = await assets().loadString(file);
+    return parse(text).map((r) => insertStatement(table, r.toMap()));
+  }
+
+  parseJosn(text: string | undefined | null): Menus[] {
+    if (text === undefined || text === null) return [];
+    return BaseDatos.parseList(text).map((o) => Menus.fromJson(o));
+  }
+
+  parseJosnNiveles(text: string | undefined | null): Niveles[] {
+    if (text === undefined || text === null) return [];
+    return BaseDatos.parseList(text).map((o) => Niveles.fromJson(o));
+  }
+
+  private static parseList(text: string): unknown[] {
+    const v: unknown = JSON.parse(text);
+    if (!Array.isArray(v)) throw new TypeError('seed file must hold an array of objects');
+    return v;
+  }
+
+  async getLibrosMapList(): Promise<Row[]> {
+    const db = await this.database;
+    return db.query('menus', { orderBy: 'id ASC' });
+  }
+
+  async getLibrosList(): Promise<Menus[]> {
+    return (await this.getLibrosMapList()).map((r) => Menus.fromMapObject(r));
+  }
+
+  async getNivelesMapList(idmenu: number): Promise<Row[]> {
+    const db = await this.database;
+    return db.query('niveles', { where: 'estado = 1 and idmenu = ?', whereArgs: [requireInt('idmenu', idmenu)], orderBy: 'id ASC' });
+  }
+
+  async getNivelesList(idmenu: number): Promise<Niveles[]> {
+    return (await this.getNivelesMapList(idmenu)).map((r) => Niveles.fromMapObject(r));
+  }
+
+  async getName(id: number, spanish: boolean): Promise<string> {
+    const db = await this.database;
+    const sql = spanish ? 'select name from menus where id= ?' : 'select ingles as name from menus where id= ?';
+    const rows = await db.rawQuery(sql, [requireInt('id', id)]);
+    if (rows.length === 0) throw new RangeError(`no card with id ${id}`);
+    return rows[0].name as string;
+  }
+
+  async getEndColor(id: number): Promise<string> {
+    const db = await this.database;
+    const rows = await db.rawQuery('select endColor from menus where id= ?', [requireInt('id', id)]);
+    if (rows.length === 0) throw new RangeError(`no card with id ${id}`);
+    return rows[0].endColor as string;
+  }
+
+  /** The sum of all level points; the argument takes no part. */
+  async maximoPuntaje(_id?: number): Promise<number> {
+    const db = await this.database;
+    return totalOf(await db.rawQuery('SELECT sum(point) as total from niveles'));
+  }
+
+  /**
+   * Records a won level: unlocks the next level of the game, keeps the better of the stored and the
+   * new grade, and unlocks every card whose threshold the points total reaches. All or nothing.
+   */
+  async actualizaNivel(id: number, idmenu: number, point: number): Promise<number> {
+    const lvl = requireInt('id', id);
+    const menu = requireInt('idmenu', idmenu);
+    const grade = requireInt('point', point);
+    const db = await this.database;
+    await db.batch([
+      { sql: 'UPDATE niveles SET estado = 1 WHERE id = ? and idmenu = ?', params: [lvl + 1, menu] },
+      { sql: 'UPDATE niveles SET point = max(coalesce(point, ?), ?) WHERE id = ? and idmenu = ?', params: [grade, grade, lvl, menu] },
+      { sql: 'UPDATE menus SET estado = 1 where point <= (select sum(point) from niveles)' },
+    ]);
+    return 1;
+  }
+}
+
+/** The shared progress database (the get-or-create constructor). */
+export function baseDatos(): BaseDatos {
+  return BaseDatos.instance();
+}

@@ -1,0 +1,29 @@
+import { createRoot } from 'react-dom/client';
+import './app/fonts.css';
+import { App } from './app/App';
+import { SecondTab } from './app/SecondTab';
+import { acquireSingleTabLock } from './app/singleTab';
+import { main } from './app/startup';
+import './app/register';
+import { Audio } from './match3/helpers/audio';
+import { hideSystemOverlays } from './platform/fullscreen';
+import { unlockAudioOnGesture } from './platform/sound';
+import { setSqlEngine } from './platform/sqlite/database';
+import { createWorkerEngine } from './platform/sqlite/workerEngine';
+
+const root = createRoot(document.getElementById('root')!);
+
+void main({
+  async ensureBinding() {
+    if (!(await acquireSingleTabLock(() => location.reload()))) return false;
+    setSqlEngine(async () => createWorkerEngine());
+    unlockAudioOnGesture();
+    // Ask the browser to keep the progress under storage pressure.
+    void navigator.storage?.persist?.().catch(() => false);
+    return true;
+  },
+  preloadSounds: () => Audio.init(),
+  hideSystemOverlays,
+  runApp: () => root.render(<App />),
+  runBlocked: () => root.render(<SecondTab />),
+});

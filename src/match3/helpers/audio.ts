@@ -1,0 +1,34 @@
+// The match-3 sound effects: preloaded once at start-up, then played by name, fire and forget.
+import { AudioCache } from '../../platform/sound';
+
+export enum AudioType {
+  game_start = 'game_start',
+  swap = 'swap',
+  bomb = 'bomb',
+  move_down = 'move_down',
+}
+
+export class Audio {
+  private static _player: AudioCache | undefined;
+
+  static get player(): AudioCache {
+    Audio._player ??= new AudioCache('assets/');
+    return Audio._player;
+  }
+
+  /** Completes when the six files are loaded; one that fails to load stays silent. */
+  static init(): Promise<void> {
+    return Audio.player.loadAll([
+      'audio/swap.wav',
+      'audio/move_down.wav',
+      'audio/bomb.wav',
+      'audio/game_start.wav',
+      'audio/win.wav',
+      'audio/lost.wav',
+    ]);
+  }
+
+  static playAsset(type: AudioType): void {
+    Audio.player.play(`audio/${type}.wav`, 1.0);
+  }
+}

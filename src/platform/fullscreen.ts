@@ -1,0 +1,22 @@
+// Full screen: browsers grant it only from a gesture, so hiding the system bars arms a request for
+// the next tap (and again after the player leaves full screen).
+
+let armed = false;
+
+function request(): void {
+  const el = document.documentElement;
+  if (document.fullscreenElement || !el.requestFullscreen) return;
+  el.requestFullscreen({ navigationUI: 'hide' })
+    .then(() => {
+      const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+      return o?.lock?.('portrait').catch(() => undefined);
+    })
+    .catch(() => undefined);
+}
+
+/** Hides the status and navigation bars: the game goes full screen from the first tap. */
+export function hideSystemOverlays(): void {
+  if (typeof document === 'undefined' || armed) return;
+  armed = true;
+  document.addEventListener('pointerup', request, true);
+}

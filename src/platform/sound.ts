@@ -1,0 +1,169 @@
+// Sound: an asset sound player (preload a list, play fire-and-forget, overlapping plays) and a
+// long-lived player for local files. Web Audio with one shared context, resumed on the first touch.
+
+import { assets } from './assets';
+import { fileSystem } from './files';
+
+/** What actually makes noise; tests replace it. */
+export interface SoundEngine {
+  /** Decodes encoded audio bytes into something playable. */
+  decode(bytes: ArrayBuffer): Promise<unknown>;
+  /** Starts a decoded sound; returns a stop function. */
+  start(decoded: unknown, volume: number, onEnded?: () => void): () => void;
+}
+
+let ctx: AudioContext | undefined;
+function audioContext(): AudioContext {
+  ctx ??= new AudioContext();
+  return ctx;
+}
+
+/** Browsers keep audio suspended until a gesture: resume on the first touches. */
+export function unlockAudioOnGesture(): void {
+  if (typeof window === 'undefined') return;
+  const unlock = () => {
+    try {
+      const c = audioContext();
+      if (c.state !== 'running') void c.resume();
+      if (c.state === 'running') {
+        window.removeEventListener('pointerdown', unlock, true);
+        window.removeEventListener('touchend', unlock, true);
+        window.removeEventListener('keydown', unlock, true);
+      }
+    } catch {
+      // no audio output: the games run silent
+    }
+  };
+  window.addEventListener('pointerdown', unlock, true);
+  window.addEventListener('touchend', unlock, true);
+  window.addEventListener('keydown', unlock, true);
+}
+
+class WebAudioEngine implements SoundEngine {
+  decode(bytes: ArrayBuffer): Promise<unknown> {
+    return audioContext().decodeAudioData(bytes);
+  }
+  start(decoded: unknown, volume: number, onEnded?: () => void): () => void {
+    const c = audioContext();
+    if (c.state === 'suspended') void c.resume();
+    const src = c.createBufferSource();
+    src.buffer = decoded as AudioBuffer;
+    const gain = c.createGain();
+    gain.gain.value = volume;
+    src.connect(gain).connect(c.destination);
+    src.onended = () => {
+      src.disconnect();
+      gain.disconnect();
+      onEnded?.();
+    };
+    src.start();
+    return () => {
+      try {
+        src.stop();
+      } catch {
+        // already stopped
+      }
+    };
+  }
+}
+
+let engine: SoundEngine | undefined;
+function soundEngine(): SoundEngine {
+  engine ??= new WebAudioEngine();
+  return engine;
+}
+export function setSoundEngine(e: SoundEngine): void {
+  engine = e;
+}
+
+/** Names of the sounds started, newest last (kept short); browser tests read it. */
+export const soundLog: string[] = [];
+function logPlay(name: string): void {
+  soundLog.push(name);
+  if (soundLog.length > 200) soundLog.splice(0, soundLog.length - 200);
+}
+
+/**
+ * Plays short sounds from the assets. Names are relative to the prefix ("songs/winner.wav" under
+ * "assets/"). Every play is its own voice, so quick plays overlap.
+ */
+export class AudioCache {
+  private readonly cache = new Map<string, Promise<unknown>>();
+  constructor(readonly prefix = 'assets/') {}
+
+  /** Loads one sound into the cache; a failure is remembered as a silent sound. */
+  load(name: string): Promise<unknown> {
+    let p = this.cache.get(name);
+    if (!p) {
+      p = assets()
+        .loadBytes(this.prefix + name)
+        .then((b) => soundEngine().decode(b));
+      this.cache.set(name, p);
+    }
+    return p;
+  }
+
+  /** Preloads a list; completes when every one is loaded or has failed (failed ones play nothing). */
+  async loadAll(names: string[]): Promise<void> {
+    await Promise.all(names.map((n) => this.load(n).catch(() => undefined)));
+  }
+
+  /** Fire and forget. */
+  play(name: string, volume = 1.0): void {
+    logPlay(name);
+    this.load(name).then(
+      (d) => {
+        if (d !== undefined) soundEngine().start(d, volume);
+      },
+      () => undefined,
+    );
+  }
+}
+
+/** The shared asset sound player of the frame and the games. */
+export const assetSounds = new AudioCache();
+
+/** A long-lived player of local files: one sound at a time, each play cutting off the one before. */
+export class LocalFilePlayer {
+  private volume = 1.0;
+  private stopCurrent: (() => void) | undefined;
+  private readonly decoded = new Map<string, Promise<unknown>>();
+  private released = false;
+
+  setVolume(v: number): void {
+    this.volume = v;
+  }
+  getVolume(): number {
+    return this.volume;
+  }
+
+  async play(path: string): Promise<void> {
+    if (this.released) return;
+    this.stop();
+    logPlay(path);
+    if (this.volume <= 0) return;
+    let p = this.decoded.get(path);
+    if (!p) {
+      p = fileSystem()
+        .readBytes(path)
+        .then((b) => soundEngine().decode(b.slice().buffer as ArrayBuffer));
+      this.decoded.set(path, p);
+      p.catch(() => this.decoded.delete(path));
+    }
+    const d = await p;
+    if (this.released) return;
+    this.stop();
+    this.stopCurrent = soundEngine().start(d, this.volume, () => undefined);
+  }
+
+  stop(): void {
+    this.stopCurrent?.();
+    this.stopCurrent = undefined;
+  }
+
+  release(): void {
+    this.stop();
+    this.released = true;
+    this.decoded.clear();
+  }
+}

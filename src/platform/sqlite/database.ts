@@ -1,0 +1,103 @@
+// The SQLite access layer the progress database talks to: open by path with a schema version and a
+// creation step, queries, updates and atomic batches. The engine differs by place: a Worker with the
+// OPFS pool in the browser, an in-memory engine under Node.
+
+import type { Row, SqlValue, Statement } from './core';
+
+export type { Row, SqlValue, Statement } from './core';
+
+export interface SqlDatabase {
+  readonly path: string;
+  /** Rows of a SELECT. */
+  rawQuery(sql: string, params?: SqlValue[]): Promise<Row[]>;
+  /** An INSERT, UPDATE or DELETE; completes with the number of rows changed. */
+  rawUpdate(sql: string, params?: SqlValue[]): Promise<number>;
+  execute(sql: string, params?: SqlValue[]): Promise<void>;
+  /** A table query: all columns, an optional where clause with its arguments, an optional order. */
+  query(table: string, opts?: { where?: string; whereArgs?: SqlValue[]; orderBy?: string }): Promise<Row[]>;
+  /** Runs the statements in one transaction: either all of them take effect or none. */
+  batch(statements: Statement[]): Promise<void>;
+}
+
+/** Collects the statements of a creation step so that they run together with the version stamp. */
+export class StatementCollector {
+  readonly statements: string[] = [];
+  async execute(sql: string): Promise<void> {
+    this.statements.push(sql);
+  }
+}
+
+export interface OpenOptions {
+  version: number;
+  onCreate: (db: StatementCollector, version: number) => Promise<void>;
+}
+
+/** An engine that opens a database file and carries out the operations. */
+export interface SqlEngine {
+  open(path: string, version: number, createStatements: string[]): Promise<void>;
+  query(path: string, sql: string, params: SqlValue[]): Promise<Row[]>;
+  execute(path: string, sql: string, params: SqlValue[]): Promise<number>;
+  batch(path: string, statements: Statement[]): Promise<void>;
+}
+
+const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+class EngineDatabase implements SqlDatabase {
+  constructor(
+    private readonly engine: SqlEngine,
+    readonly path: string,
+  ) {}
+  rawQuery(sql: string, params: SqlValue[] = []): Promise<Row[]> {
+    return this.engine.query(this.path, sql, params);
+  }
+  rawUpdate(sql: string, params: SqlValue[] = []): Promise<number> {
+    return this.engine.execute(this.path, sql, params);
+  }
+  async execute(sql: string, params: SqlValue[] = []): Promise<void> {
+    await this.engine.execute(this.path, sql, params);
+  }
+  query(table: string, opts: { where?: string; whereArgs?: SqlValue[]; orderBy?: string } = {}): Promise<Row[]> {
+    if (!IDENT.test(table)) throw new Error(`bad table name: ${table}`);
+    let sql = `SELECT * FROM ${table}`;
+    if (opts.where) sql += ` WHERE ${opts.where}`;
+    if (opts.orderBy) sql += ` ORDER BY ${opts.orderBy}`;
+    return this.rawQuery(sql, opts.whereArgs ?? []);
+  }
+  batch(statements: Statement[]): Promise<void> {
+    return this.engine.batch(this.path, statements);
+  }
+}
+
+let engineFactory: (() => Promise<SqlEngine>) | undefined;
+let enginePromise: Promise<SqlEngine> | undefined;
+const open = new Map<string, Promise<SqlDatabase>>();
+
+/** Chooses the engine (the browser's Worker or Node's in-memory one); set once at start-up or by tests. */
+export function setSqlEngine(factory: () => Promise<SqlEngine>): void {
+  engineFactory = factory;
+  enginePromise = undefined;
+  open.clear();
+}
+
+function engine(): Promise<SqlEngine> {
+  if (!engineFactory) throw new Error('no SQL engine set');
+  enginePromise ??= engineFactory();
+  return enginePromise;
+}
+
+/** Opens a database in single-instance mode: the same path always yields the same open database. */
+export function openDatabase(path: string, opts: OpenOptions): Promise<SqlDatabase> {
+  let p = open.get(path);
+  if (!p) {
+    p = (async () => {
+      const e = await engine();
+      const collector = new StatementCollector();
+      await opts.onCreate(collector, opts.version);
+      await e.open(path, opts.version, collector.statements);
+      return new EngineDatabase(e, path);
+    })();
+    open.set(path, p);
+    p.catch(() => open.delete(path));
+  }
+  return p;
+}

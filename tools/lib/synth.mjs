@@ -1,0 +1,136 @@
+// Tiny synthesiser: notes with envelopes, mixed into Float32 buffers, written as WAV or MP3.
+import lamejs from '@breezystack/lamejs';
+
+export const RATE = 44100;
+
+/** Deterministic pseudo-random numbers (mulberry32), so re-runs give the same bytes. */
+export function rng(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function buffer(seconds) {
+  return new Float32Array(Math.ceil(seconds * RATE));
+}
+
+export const midi = (n) => 440 * Math.pow(2, (n - 69) / 12);
+
+/**
+ * Adds one note to buf. freq may be a function of time (s) for glides.
+ * harmonics: list of [multiple, amplitude]. Envelope: attack, then exponential decay,
+ * and a release fade at the end of dur so nothing clicks.
+ */
+export function note(buf, { start = 0, dur, freq, gain = 0.3, harmonics = [[1, 1]], attack = 0.004, decay = 4, release = 0.03, vibrato = 0 }) {
+  const s0 = Math.round(start * RATE);
+  const n = Math.round(dur * RATE);
+  const f = typeof freq === 'function' ? freq : () => freq;
+  let phase = 0;
+  for (let i = 0; i < n && s0 + i < buf.length; i++) {
+    const t = i / RATE;
+    const fr = f(t) * (1 + vibrato * Math.sin(2 * Math.PI * 5.5 * t));
+    phase += (2 * Math.PI * fr) / RATE;
+    let v = 0;
+    for (const [m, a] of harmonics) v += a * Math.sin(phase * m);
+    let env = Math.exp(-decay * t);
+    if (t < attack) env *= t / attack;
+    const left = dur - t;
+    if (left < release) env *= Math.max(0, left / release);
+    buf[s0 + i] += gain * env * v;
+  }
+}
+
+/** Filtered noise burst (one-pole low-pass), for soft puffs and booms. */
+export function noise(buf, { start = 0, dur, gain = 0.3, cutoff = 800, cutoffEnd = cutoff, decay = 6, attack = 0.003, seed = 1 }) {
+  const r = rng(seed);
+  const s0 = Math.round(start * RATE);
+  const n = Math.round(dur * RATE);
+  let y = 0;
+  for (let i = 0; i < n && s0 + i < buf.length; i++) {
+    const t = i / RATE;
+    const fc = cutoff + (cutoffEnd - cutoff) * (t / dur);
+    const k = 1 - Math.exp((-2 * Math.PI * fc) / RATE);
+    y += k * (r() * 2 - 1 - y);
+    let env = Math.exp(-decay * t);
+    if (t < attack) env *= t / attack;
+    const left = dur - t;
+    if (left < 0.02) env *= Math.max(0, left / 0.02);
+    buf[s0 + i] += gain * env * y;
+  }
+}
+
+/** Scales to a peak level (well below full scale: these sounds are for small ears). */
+export function normalize(buf, peak = 0.7) {
+  let m = 0;
+  for (const v of buf) m = Math.max(m, Math.abs(v));
+  if (m > 0) for (let i = 0; i < buf.length; i++) buf[i] *= peak / m;
+  return buf;
+}
+
+function toInt16(buf) {
+  const out = new Int16Array(buf.length);
+  for (let i = 0; i < buf.length; i++) out[i] = Math.max(-32768, Math.min(32767, Math.round(buf[i] * 32767)));
+  return out;
+}
+
+/** 16-bit PCM mono WAV. */
+export function wav(buf) {
+  const pcm = toInt16(buf);
+  const out = Buffer.alloc(44 + pcm.length * 2);
+  out.write('RIFF', 0);
+  out.writeUInt32LE(36 + pcm.length * 2, 4);
+  out.write('WAVE', 8);
+  out.write('fmt ', 12);
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20);
+  out.writeUInt16LE(1, 22);
+  out.writeUInt32LE(RATE, 24);
+  out.writeUInt32LE(RATE * 2, 28);
+  out.writeUInt16LE(2, 32);
+  out.writeUInt16LE(16, 34);
+  out.write('data', 36);
+  out.writeUInt32LE(pcm.length * 2, 40);
+  for (let i = 0; i < pcm.length; i++) out.writeInt16LE(pcm[i], 44 + i * 2);
+  return out;
+}
+
+const MPEG1_L3_KBPS = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+const MPEG1_RATES = [44100, 48000, 32000];
+
+/** Splits an MPEG-1 Layer III stream into frames by reading each frame header. */
+function mp3Frames(bytes) {
+  const frames = [];
+  let p = 0;
+  while (p + 4 <= bytes.length) {
+    if (bytes[p] !== 0xff || (bytes[p + 1] & 0xe0) !== 0xe0) throw new Error(`no MP3 frame sync at ${p}`);
+    const kbps = MPEG1_L3_KBPS[bytes[p + 2] >> 4];
+    const rate = MPEG1_RATES[(bytes[p + 2] >> 2) & 3];
+    const pad = (bytes[p + 2] >> 1) & 1;
+    const len = Math.floor((144000 * kbps) / rate) + pad;
+    frames.push(bytes.subarray(p, p + len));
+    p += len;
+  }
+  return frames;
+}
+
+/**
+ * MP3 through lamejs. LAME delays its output by 576 samples and a decoder adds 529 more, and
+ * lamejs writes no gapless header to undo that, so a tone would start ~25 ms late. The encoder
+ * runs without a bit reservoir (each frame is self-contained), so dropping the first 1152-sample
+ * frame is safe and leaves the sound starting ~1 ms into the file.
+ */
+export function mp3(buf, kbps = 128, { trimStart = true } = {}) {
+  const pcm = toInt16(buf);
+  const enc = new lamejs.Mp3Encoder(1, RATE, kbps);
+  const parts = [];
+  for (let i = 0; i < pcm.length; i += 1152) parts.push(enc.encodeBuffer(pcm.subarray(i, i + 1152)));
+  parts.push(enc.flush());
+  const all = Buffer.concat(parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.length)));
+  const frames = mp3Frames(all);
+  return Buffer.concat(trimStart ? frames.slice(1) : frames);
+}
