@@ -7,7 +7,7 @@ import { main } from './app/startup';
 import './app/register';
 import { Audio } from './match3/helpers/audio';
 import { hideSystemOverlays } from './platform/fullscreen';
-import { unlockAudioOnGesture } from './platform/sound';
+import { soundLog, unlockAudioOnGesture } from './platform/sound';
 import { setSqlEngine } from './platform/sqlite/database';
 import { createWorkerEngine } from './platform/sqlite/workerEngine';
 
@@ -27,3 +27,6 @@ void main({
   runApp: () => root.render(<App />),
   runBlocked: () => root.render(<SecondTab />),
 });
+
+// Browser tests read which sounds were started.
+(window as unknown as { __kestrova: unknown }).__kestrova = { soundLog };
