@@ -6,6 +6,7 @@ import { acquireSingleTabLock } from './app/singleTab';
 import { main } from './app/startup';
 import './app/register';
 import { Audio } from './match3/helpers/audio';
+import { baseDatos } from './database/BaseDatos';
 import { hideSystemOverlays } from './platform/fullscreen';
 import { soundLog, unlockAudioOnGesture } from './platform/sound';
 import { setSqlEngine } from './platform/sqlite/database';
@@ -28,5 +29,5 @@ void main({
   runBlocked: () => root.render(<SecondTab />),
 });
 
-// Browser tests read which sounds were started.
-(window as unknown as { __kestrova: unknown }).__kestrova = { soundLog };
+// Browser tests read which sounds were started, and may record results straight into the database.
+(window as unknown as { __kestrova: unknown }).__kestrova = { soundLog, db: baseDatos() };
