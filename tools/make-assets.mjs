@@ -1,0 +1,31 @@
+// Generates every picture and sound under public/assets/ (except the JSON files).
+// Deterministic: same sources, same bytes. Run with `npm run assets`.
+import { mkdirSync, writeFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { renderPng } from './lib/raster.mjs';
+import { sounds } from './sounds.mjs';
+import { pictures } from './pictures.mjs';
+
+const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+
+const only = process.argv[2]; // optional substring filter, handy while drawing
+const written = [];
+for (const [path, make] of Object.entries({ ...pictures, ...sounds })) {
+  if (only && !path.includes(only)) continue;
+  const out = make();
+  const bytes = Buffer.isBuffer(out) ? out : renderPng(out.svg, out.width);
+  const file = join(publicDir, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+  written.push(file);
+}
+
+// Every file must exist and be non-empty.
+let total = 0;
+for (const file of written) {
+  const size = statSync(file).size;
+  if (size === 0) throw new Error(`empty file: ${file}`);
+  total += size;
+}
+console.log(`${written.length} files, ${(total / 1024).toFixed(0)} KiB`);
