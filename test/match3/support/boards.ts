@@ -87,3 +87,17 @@ export class Recorder implements TileEventSink {
     return this.events.map((t) => TileType[t]);
   }
 }
+
+const FILLERS = ['g', 'b', 'o', 'p'];
+
+/** Replaces each "_" by a filler colour chosen so that fillers never form a pair, let alone a run. */
+export function fill(picture: string[]): string[] {
+  return picture.map((line, i) =>
+    [...line].map((ch, j) => (ch === '_' ? FILLERS[(picture.length - 1 - i + j) % 4] : ch)).join(''),
+  );
+}
+
+/** A level object from cell codes, one string of codes a row, top row first ("X11W"). */
+export function codesJson(rows: string[], objective: string[] = ['10;red'], moves = 10, level = 1) {
+  return { level, rows: rows.length, cols: rows[0].length, moves, grid: rows.map((r) => [...r].join(',')), objective };
+}
