@@ -1,0 +1,104 @@
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+type Row = Record<string, unknown>;
+
+/** Reads the progress tables through the page's own database. */
+async function tables(page: Page): Promise<{ menus: Row[]; niveles: Row[] }> {
+  return page.evaluate(async () => {
+    const db = (window as unknown as { __kestrova: { db: { database: Promise<{ rawQuery(sql: string): Promise<Row[]> }> } } }).__kestrova.db;
+    const sql = await db.database;
+    return { menus: await sql.rawQuery('select * from menus'), niveles: await sql.rawQuery('select * from niveles') };
+  });
+}
+
+async function waitForMenu(page: Page): Promise<void> {
+  await expect(page.getByText('Kestrova', { exact: true }).first()).toBeVisible();
+  await expect.poll(async () => (await tables(page)).menus.length).toBe(7);
+}
+
+async function recordWin(page: Page, id: number, menu: number, stars: number): Promise<void> {
+  await page.evaluate(
+    ([i, m, s]) => (window as unknown as { __kestrova: { db: { actualizaNivel(a: number, b: number, c: number): Promise<number> } } }).__kestrova.db.actualizaNivel(i, m, s),
+    [id, menu, stars],
+  );
+}
+
+test('the database is created and seeded once, and survives a reload and a browser relaunch', async ({ baseURL }, testInfo) => {
+  const profile = mkdtempSync(path.join(tmpdir(), 'kestrova-profile-'));
+  const launch = () =>
+    chromium.launchPersistentContext(profile, {
+      ...testInfo.project.use,
+      baseURL,
+    } as Parameters<typeof chromium.launchPersistentContext>[1]);
+  try {
+    let ctx = await launch();
+    let page = ctx.pages()[0] ?? (await ctx.newPage());
+    await page.goto('/');
+    await waitForMenu(page);
+    const seeded = await tables(page);
+    expect(seeded.niveles).toHaveLength(112);
+    await recordWin(page, 1, 1, 3);
+
+    await page.reload();
+    await waitForMenu(page);
+    const afterReload = await tables(page);
+    expect(afterReload.menus).toEqual(seeded.menus);
+    expect(afterReload.niveles).toHaveLength(112);
+    expect(afterReload.niveles.find((n) => n.idmenu === 1 && n.id === 1)!.point).toBe(3);
+
+    await ctx.close();
+    ctx = await launch();
+    page = ctx.pages()[0] ?? (await ctx.newPage());
+    await page.goto('/');
+    await waitForMenu(page);
+    expect(await tables(page)).toEqual(afterReload);
+    await ctx.close();
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('after one visit the game starts with no network', async ({ page, context }) => {
+  await page.goto('/');
+  await waitForMenu(page);
+  await page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    // Wait until the worker controls the page, so that every file is cached.
+    if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+    return reg.active?.state;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await waitForMenu(page);
+  // A picture and a sound are there too.
+  const ok = await page.evaluate(async () => {
+    const a = await fetch('assets/images/puntaje/3.png');
+    const b = await fetch('assets/audio/swap.wav');
+    return a.ok && b.ok;
+  });
+  expect(ok).toBe(true);
+});
+
+test('a second tab says the game is open elsewhere, loses nothing, and takes over when the first closes', async ({ page, context }) => {
+  await page.goto('/');
+  await waitForMenu(page);
+  await recordWin(page, 1, 2, 2);
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('alert')).toContainText('Kestrova ya está abierto en otra pestaña.');
+  await expect(second.getByRole('alert')).toContainText('Kestrova is already open in another tab.');
+
+  // The first tab still works.
+  await page.reload();
+  await waitForMenu(page);
+
+  await page.close();
+  await waitForMenu(second);
+  const t = await tables(second);
+  expect(t.niveles.find((n) => n.idmenu === 2 && n.id === 1)!.point).toBe(2);
+  expect(t.niveles.find((n) => n.idmenu === 2 && n.id === 2)!.estado).toBe(1);
+});

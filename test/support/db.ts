@@ -1,0 +1,16 @@
+import { BaseDatos } from '../../src/database/BaseDatos';
+import { setAssetStore, type AssetStore } from '../../src/platform/assets';
+import { MemoryFileSystem, setFileSystem } from '../../src/platform/files';
+import { setSqlEngine, type SqlEngine } from '../../src/platform/sqlite/database';
+import { createMemoryEngine } from '../../src/platform/sqlite/nodeEngine';
+import { NodeAssetStore } from './nodeAssets';
+
+/** A fresh in-memory progress database over the shipped seed files (or the given store). */
+export async function freshDatabase(store: AssetStore = new NodeAssetStore()): Promise<{ db: BaseDatos; engine: SqlEngine & { handle(path: string): unknown } }> {
+  const engine = await createMemoryEngine();
+  setSqlEngine(async () => engine);
+  setFileSystem(new MemoryFileSystem());
+  setAssetStore(store);
+  BaseDatos.resetForTests();
+  return { db: BaseDatos.instance(), engine };
+}
