@@ -17,6 +17,11 @@ function insertStatement(table: string, map: Record<string, unknown>): Statement
   };
 }
 
+/** Timing marks for the benchmarks; the first of each name is the one that counts. */
+function mark(name: string): void {
+  if (typeof performance !== 'undefined' && performance.getEntriesByName?.(name).length === 0) performance.mark(name);
+}
+
 function totalOf(rows: Row[]): number {
   const v = rows[0]?.total;
   if (v === undefined || v === null) return 0;
@@ -54,6 +59,7 @@ export class BaseDatos {
   }
 
   async initializeDatabase(): Promise<SqlDatabase> {
+    mark('kestrova:db-open-start');
     const dir = await getApplicationDocumentsDirectory();
     const path = dir.path + 'vorrimo.db';
     return openDatabase(path, { version: 2, onCreate: (db, version) => this._createDb(db, version) });
@@ -77,7 +83,9 @@ export class BaseDatos {
             ...(await this.seedStatements(NIVELES_FILE, 'niveles', (t) => this.parseJosnNiveles(t)))];
           await (await this.database).batch(statements);
         }
-        return await this.getLibrosList();
+        const list = await this.getLibrosList();
+        mark('kestrova:db-ready');
+        return list;
       } catch (e) {
         if (e instanceof TypeError) throw e;
         console.log('Error ' + String(e));

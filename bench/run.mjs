@@ -1,0 +1,125 @@
+// Benchmarks: prints medians. Run with `npm run bench` (builds first).
+// Start-up figures come from Debian's Chromium at 4x CPU slowdown; each run is a first visit.
+import { spawn, execSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dist = path.join(root, 'dist');
+const port = 4199;
+const base = `http://127.0.0.1:${port}`;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
+const fmt = (ms) => `${ms.toFixed(1)} ms`;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
+}
+
+function startupJsGzip() {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const files = new Set();
+  for (const m of html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+)"/g)) files.add(m[1]);
+  let total = 0;
+  for (const f of files) total += gzipSync(readFileSync(path.join(dist, f)), { level: 9 }).length;
+  return { files: [...files], total };
+}
+
+async function waitForServer() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      const r = await fetch(base);
+      if (r.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('preview server did not start');
+}
+
+const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist], {
+  cwd: root,
+  stdio: 'ignore',
+  detached: true,
+});
+const stop = () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+process.on('exit', stop);
+
+try {
+  await waitForServer();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const starts = [];
+  const seeds = [];
+  for (let i = 0; i < RUNS; i++) {
+    const ctx = await browser.newContext({ viewport: { width: 393, height: 727 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
+    const page = await ctx.newPage();
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(base + '/', { waitUntil: 'commit' });
+    // Interactive: the first game card is on screen and the main thread is free to take a tap.
+    await page.waitForFunction(() => document.body.innerText.includes('Memory'), null, { polling: 'raf', timeout: 30_000 });
+    const t = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0))));
+    starts.push(t);
+    const seed = await page.evaluate(() => {
+      const a = performance.getEntriesByName('kestrova:db-open-start')[0];
+      const b = performance.getEntriesByName('kestrova:db-ready')[0];
+      return a && b ? b.startTime - a.startTime : NaN;
+    });
+    seeds.push(seed);
+    await ctx.close();
+  }
+
+  // Recording a result, through the worker and the private file system, without slowdown.
+  const ctx = await browser.newContext({ serviceWorkers: 'block' });
+  const page = await ctx.newPage();
+  await page.goto(base + '/');
+  await page.waitForFunction(() => document.body.innerText.includes('Memory'), null, { timeout: 30_000 });
+  const updates = await page.evaluate(async () => {
+    const db = window.__kestrova.db;
+    const out = [];
+    for (let i = 0; i < 60; i++) {
+      const t0 = performance.now();
+      await db.actualizaNivel((i % 14) + 1, 1, (i % 3) + 1);
+      out.push(performance.now() - t0);
+    }
+    return out.slice(10);
+  });
+  await ctx.close();
+  await browser.close();
+
+  const js = startupJsGzip();
+  console.log('Kestrova benchmarks (median)');
+  console.log(`  cold start to interactive main menu, 4x CPU slowdown (${RUNS} runs): ${fmt(median(starts))}   target < 1000 ms`);
+  console.log(`  start-up JavaScript, gzip: ${(js.total / 1024).toFixed(1)} KB (${js.files.length} files)   target < 150 KB`);
+  console.log(`  database first open + seed, 4x CPU slowdown: ${fmt(median(seeds))}   target < 300 ms`);
+  console.log(`  actualizaNivel (worker + OPFS): ${fmt(median(updates))}   target < 10 ms`);
+} finally {
+  stop();
+}
+
+// The games' own benchmarks.
+for (const f of readdirSync(path.join(root, 'bench')).sort()) {
+  if (f === 'run.mjs' || !/\.(mjs|js)$/.test(f)) continue;
+  console.log(`\n# ${f}`);
+  execSync(`node ${JSON.stringify(path.join(root, 'bench', f))}`, { stdio: 'inherit', cwd: root });
+}
+process.exit(0);
