@@ -121,16 +121,20 @@ function mp3Frames(bytes) {
 /**
  * MP3 through lamejs. LAME delays its output by 576 samples and a decoder adds 529 more, and
  * lamejs writes no gapless header to undo that, so a tone would start ~25 ms late. The encoder
- * runs without a bit reservoir (each frame is self-contained), so dropping the first 1152-sample
- * frame is safe and leaves the sound starting ~1 ms into the file.
+ * runs without a bit reservoir (each frame is self-contained), so whole frames can be dropped:
+ * 800 samples of lead-in plus two dropped 1152-sample frames put the onset ~5 ms into the file
+ * (measured with Chromium's decoder; the first granule has no overlap partner, so it fades in).
  */
+const LEAD = 800;
 export function mp3(buf, kbps = 128, { trimStart = true } = {}) {
-  const pcm = toInt16(buf);
+  const src = toInt16(buf);
+  const pcm = trimStart ? new Int16Array(src.length + LEAD) : src;
+  if (trimStart) pcm.set(src, LEAD);
   const enc = new lamejs.Mp3Encoder(1, RATE, kbps);
   const parts = [];
   for (let i = 0; i < pcm.length; i += 1152) parts.push(enc.encodeBuffer(pcm.subarray(i, i + 1152)));
   parts.push(enc.flush());
   const all = Buffer.concat(parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.length)));
   const frames = mp3Frames(all);
-  return Buffer.concat(trimStart ? frames.slice(1) : frames);
+  return Buffer.concat(trimStart ? frames.slice(2) : frames);
 }
