@@ -102,3 +102,13 @@ test('a second tab says the game is open elsewhere, loses nothing, and takes ove
   expect(t.niveles.find((n) => n.idmenu === 2 && n.id === 1)!.point).toBe(2);
   expect(t.niveles.find((n) => n.idmenu === 2 && n.id === 2)!.estado).toBe(1);
 });
+
+test('the first tap takes the game full screen; the manifest asks for full screen, portrait', async ({ page }) => {
+  await page.goto('/');
+  await waitForMenu(page);
+  expect(await page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+  await page.touchscreen.tap(200, 400);
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement === document.documentElement)).toBe(true);
+  const manifest = await page.evaluate(async () => (await fetch('manifest.webmanifest')).json());
+  expect(manifest).toMatchObject({ name: 'Kestrova', display: 'fullscreen', orientation: 'portrait' });
+});
