@@ -61,9 +61,7 @@ export class NavigatorState {
   constructor(readonly parent?: NavigatorState) {}
 
   get root(): NavigatorState {
-    let n: NavigatorState = this;
-    while (n.parent) n = n.parent;
-    return n;
+    return this.parent ? this.parent.root : this;
   }
 
   subscribe(fn: Listener): () => void {
