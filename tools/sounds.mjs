@@ -9,7 +9,7 @@ function seq(buf, notes, opts) {
   for (const [t, n, dur, gain = 0.3] of notes) note(buf, { start: t, dur, freq: midi(n), gain, ...opts });
 }
 
-const C5 = 72, E5 = 76, G5 = 79, C6 = 84, E6 = 88, G4 = 67, A5 = 81, F5 = 77, D5 = 74, B5 = 83;
+const C5 = 72, E5 = 76, G5 = 79, C6 = 84, E6 = 88, G4 = 67, A5 = 81, D5 = 74, B5 = 83;
 
 export const sounds = {
   // match-3 effects
