@@ -1,0 +1,379 @@
+// The game-screen frame: countdown, settings, sounds, dialogs, grading and the ways back, shared
+// by the timed games. A game's state class extends GameFrame; the React view only draws it.
+
+import { ChangeNotifier } from '../../platform/changeNotifier';
+import { getPreferences } from '../../platform/preferences';
+import { assetSounds } from '../../platform/sound';
+import { baseDatos, type BaseDatos } from '../../database/BaseDatos';
+import type { FrameSound, GameSettings, GradeBands } from './GameSettings';
+
+export type FrameDialogKind = 'pausa' | 'result' | 'finish' | 'losse' | 'salir';
+
+/** A dialog that is showing. */
+export interface DialogHandle {
+  close(result?: unknown): void;
+  /** Completes with the value the dialog was closed with (absent when it was replaced). */
+  readonly closed: Promise<unknown>;
+}
+
+/** What the frame needs of the screen around it; the React view implements it, tests fake it. */
+export interface FrameHost {
+  /** Shows a frame dialog on the root navigator; `onBack` gets the system back key while it is on top. */
+  openDialog(kind: FrameDialogKind, onBack: () => void): DialogHandle;
+  /** Replaces the top route (the dialog) with a new screen of this game. */
+  replaceWithGame(nivel: number): void;
+  /** A new main menu as the only page. */
+  openMainMenuAlone(): void;
+  /** This game's level list as the only page. */
+  openLevelListAlone(): void;
+}
+
+export interface FrameTexts {
+  ganaste: string;
+  perdiste: string;
+  tiempo: string;
+  salir: string;
+  reiniciar: string;
+  siguiente: string;
+  si: string;
+  felicidades: string;
+  acabaste: string;
+  retornaMenu: string;
+  pausa: string;
+}
+
+const SPANISH: FrameTexts = {
+  ganaste: 'Ganaste!!!',
+  perdiste: 'Perdiste',
+  tiempo: 'Tiempo: ',
+  salir: 'Esta seguro que desea salir?',
+  reiniciar: 'Reiniciar',
+  siguiente: 'Siguiente',
+  si: 'Si',
+  felicidades: 'Felicidades!!!',
+  acabaste: 'Acabaste el juego',
+  retornaMenu: 'Retorna Menu',
+  pausa: 'Pausa',
+};
+
+const ENGLISH: FrameTexts = {
+  ganaste: 'You Win!!!',
+  perdiste: 'You Lost',
+  tiempo: 'Time: ',
+  salir: 'Are you sure you want to leave?',
+  reiniciar: 'Restart',
+  siguiente: 'Next',
+  si: 'Si',
+  felicidades: 'Congratulations!!!',
+  acabaste: 'You finished the game',
+  retornaMenu: 'Back Menu',
+  pausa: 'Pause',
+};
+
+const EMPTY_TEXTS: FrameTexts = {
+  ganaste: '',
+  perdiste: '',
+  tiempo: '',
+  salir: '',
+  reiniciar: '',
+  siguiente: '',
+  si: '',
+  felicidades: '',
+  acabaste: '',
+  retornaMenu: '',
+  pausa: '',
+};
+
+const SOUND_FILES: Record<FrameSound, string> = {
+  winner: 'songs/winner.wav',
+  finish: 'songs/finish.mp3',
+  losse: 'songs/error1.wav',
+  succes: 'songs/succes2.wav',
+  error: 'songs/error2.wav',
+};
+
+/** Stars for the time left: x = tiempo × 100 / tiempoTotal in percent; a limit of 0 gives 3 stars. */
+export function grade(tiempo: number, tiempoTotal: number, bands: GradeBands): number {
+  if (tiempoTotal === 0) return 3;
+  const x = (tiempo * 100) / tiempoTotal;
+  if (x <= bands.one) return 1;
+  if (x <= bands.two) return 2;
+  return 3;
+}
+
+export abstract class GameFrame extends ChangeNotifier {
+  nivel: number;
+  tiempo = 30;
+  tiempoTotal = 30;
+  estrellas = 0;
+  dialogoSalir = false;
+  /** Sound on. */
+  volume = true;
+  /** Texts in Spanish. */
+  idioma = false;
+  texts: FrameTexts = { ...EMPTY_TEXTS };
+  readonly db: BaseDatos;
+
+  private countdown: ReturnType<typeof setInterval> | undefined;
+  /** The frame dialog on top, if any. */
+  protected dialog: DialogHandle | undefined;
+  /** Which frame dialog is showing (views and tests read it). */
+  dialogKind: FrameDialogKind | undefined;
+
+  protected constructor(
+    nivel: number,
+    readonly settings: GameSettings,
+    readonly host: FrameHost,
+    db: BaseDatos = baseDatos(),
+  ) {
+    super();
+    this.nivel = nivel;
+    this.db = db;
+  }
+
+  /** The game's own set-up of a round; games whose "Next" works in place override it. */
+  initGame(): void {}
+
+  /** The game's own texts, set with the frame's when the language is read. */
+  protected setGameTexts(_spanish: boolean): void {}
+
+  /** The time text of the top bar. */
+  get timeText(): string {
+    const label = this.settings.timeLabel === 'translated' ? this.texts.tiempo : 'Time: ';
+    return `${label}${this.tiempo}`;
+  }
+
+  get timerRunning(): boolean {
+    return this.countdown !== undefined;
+  }
+
+  /** The common start: time limit, settings reads, and the countdown where it starts with the screen. */
+  protected startFrame(): void {
+    this.tiempoTotal = this.settings.timeLimit(this.nivel);
+    this.tiempo = this.tiempoTotal;
+    void this.getIdioma();
+    void this.getVolume();
+    if (this.settings.countdownStart !== 'playerStart') this.startTimer();
+  }
+
+  /** One-second countdown; the loss comes one tick after 0 has been shown. */
+  startTimer(): void {
+    // A countdown still running would tick on beside the new one.
+    this.cancelTimer();
+    if (!(this.tiempo > 0) || !this.mounted) return;
+    this.countdown = setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    if (this.tiempo > 0) {
+      this.setState(() => {
+        this.tiempo -= 1;
+      });
+    } else {
+      this.cancelTimer();
+      this.setState();
+      this.showLosse();
+    }
+  }
+
+  protected cancelTimer(): void {
+    if (this.countdown !== undefined) clearInterval(this.countdown);
+    this.countdown = undefined;
+  }
+
+  async getIdioma(): Promise<boolean> {
+    try {
+      const prefs = await getPreferences();
+      const spanish = prefs.getBool('idiomaTuv') ?? false;
+      this.setState(() => {
+        this.idioma = spanish;
+        this.texts = { ...(spanish ? SPANISH : ENGLISH) };
+        this.setGameTexts(spanish);
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async getVolume(): Promise<boolean> {
+    try {
+      const prefs = await getPreferences();
+      const v = prefs.getBool('volumeTuv') ?? true;
+      this.setState(() => {
+        this.volume = v;
+      });
+      return v;
+    } catch {
+      return this.volume;
+    }
+  }
+
+  _setVolume(value: boolean): void {
+    void getPreferences()
+      .then((p) => p.setBool('volumeTuv', value))
+      .catch(() => undefined);
+  }
+
+  /** The top bar's sound button. */
+  toggleVolume(): void {
+    this.setState(() => {
+      this.volume = !this.volume;
+    });
+    this._setVolume(this.volume);
+  }
+
+  private play(sound: FrameSound): void {
+    if (!this.volume || !this.settings.sounds.includes(sound)) return;
+    try {
+      assetSounds.play(SOUND_FILES[sound]);
+    } catch {
+      // a sound that cannot play is not reported
+    }
+  }
+  _playSoundWinner(): void {
+    this.play('winner');
+  }
+  _playSoundFinish(): void {
+    this.play('finish');
+  }
+  _playSoundLosse(): void {
+    this.play('losse');
+  }
+  _playSoundSucces(): void {
+    this.play('succes');
+  }
+  _playSoundError(): void {
+    this.play('error');
+  }
+
+  private open(kind: FrameDialogKind, onBack: () => void = () => undefined): DialogHandle {
+    const handle = this.host.openDialog(kind, onBack);
+    this.dialog = handle;
+    this.dialogKind = kind;
+    void handle.closed.then(() => {
+      if (this.dialog === handle) {
+        this.dialog = undefined;
+        this.dialogKind = undefined;
+      }
+    });
+    return handle;
+  }
+
+  private closeDialog(result?: unknown): void {
+    const d = this.dialog;
+    this.dialog = undefined;
+    this.dialogKind = undefined;
+    d?.close(result);
+  }
+
+  /** Grades the time left with the given bands and records it, not waiting for the write. */
+  private record(bands: GradeBands): void {
+    this.estrellas = grade(this.tiempo, this.tiempoTotal, bands);
+    void this.db.actualizaNivel(this.nivel, this.settings.menuId, this.estrellas).catch(() => undefined);
+  }
+
+  showPausa(): void {
+    this.setState();
+    this.cancelTimer();
+    this.open('pausa');
+  }
+
+  /** The pause dialog's button. */
+  resumeFromPausa(): void {
+    this.closeDialog();
+    this.startTimer();
+  }
+
+  showResult(): void {
+    if (this.settings.resultChecksLastLevel && this.settings.isLastLevel(this.nivel)) {
+      this.showFinish();
+      return;
+    }
+    this._playSoundWinner();
+    this.record(this.settings.wonBands);
+    this.cancelTimer();
+    this.setState();
+    this.open('result', () => {
+      if (this.settings.winBackKey === 'closes') this.closeDialog();
+    });
+  }
+
+  /** The win dialog's "Next". */
+  nextLevel(): void {
+    if (this.settings.next === 'newScreen') {
+      this.dialog = undefined;
+      this.dialogKind = undefined;
+      this.host.replaceWithGame(this.nivel + 1);
+      return;
+    }
+    this.setState(() => {
+      this.nivel += 1;
+    });
+    this.initGame();
+    this.closeDialog(true);
+  }
+
+  showFinish(): void {
+    this.cancelTimer();
+    this._playSoundFinish();
+    this.record(this.settings.finishBands);
+    this.setState();
+    this.open('finish');
+  }
+
+  /** The end-of-game dialog's "Back Menu". */
+  backToMenu(): void {
+    this.dialog = undefined;
+    this.dialogKind = undefined;
+    this.host.openMainMenuAlone();
+  }
+
+  showLosse(): void {
+    this._playSoundLosse();
+    this.open('losse');
+  }
+
+  /** The loss dialog's "Restart". */
+  restartLevel(): void {
+    this.dialog = undefined;
+    this.dialogKind = undefined;
+    this.host.replaceWithGame(this.nivel);
+  }
+
+  /** The leave confirmation; completes with the dialog's result (false after "No" or the back key). */
+  _willPopCallback2(): Promise<boolean | undefined> {
+    this.cancelTimer();
+    this.setState(() => {
+      this.dialogoSalir = true;
+    });
+    const handle = this.open('salir', () => {
+      if (!this.dialogoSalir) return;
+      this.setState(() => {
+        this.dialogoSalir = false;
+      });
+      this.closeDialog(false);
+      this.startTimer();
+    });
+    return handle.closed as Promise<boolean | undefined>;
+  }
+
+  /** "No" in the leave confirmation. */
+  salirNo(): void {
+    this.setState();
+    this.startTimer();
+    this.closeDialog(false);
+  }
+
+  /** "Si" in the leave confirmation: the level list becomes the only page. */
+  salirSi(): void {
+    this.dialog = undefined;
+    this.dialogKind = undefined;
+    this.host.openLevelListAlone();
+  }
+
+  override dispose(): void {
+    this.cancelTimer();
+    super.dispose();
+  }
+}

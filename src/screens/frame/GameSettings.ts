@@ -1,0 +1,80 @@
+// The per-game differences of the game-screen frame: one record per timed game.
+
+/**
+ * Grade bands "a / b" on x, the share of time left in percent: 1 star for x ≤ a, 2 stars for
+ * a < x ≤ b, 3 stars above b.
+ */
+export interface GradeBands {
+  one: number;
+  two: number;
+}
+
+export type FrameSound = 'winner' | 'finish' | 'losse' | 'succes' | 'error';
+
+export interface FrameColors {
+  /** Pause and win dialogs. */
+  pausaWin: string;
+  /** End-of-game dialog. */
+  finish: string;
+  /** Top-bar buttons. */
+  button: string;
+  /** Screen background, top to bottom. */
+  background: [string, string];
+  /** Top bar background, top to bottom. */
+  topBar: [string, string];
+}
+
+export interface GameSettings {
+  /** Menu id: target of the result write and of the leave confirmation. */
+  menuId: number;
+  /** Whether winning this level ends the game (end-of-game dialog instead of the win dialog). */
+  isLastLevel(nivel: number): boolean;
+  /** The level's time limit in seconds. */
+  timeLimit(nivel: number): number;
+  /** When the countdown first runs: at the screen's start, at each round's set-up, or when the player starts. */
+  countdownStart: 'screenStart' | 'initGame' | 'playerStart';
+  /** Bands of a won level and of the last level. */
+  wonBands: GradeBands;
+  finishBands: GradeBands;
+  /** "Next" opens a new screen for level + 1, or sets up the next round on the same screen. */
+  next: 'newScreen' | 'inPlace';
+  /** `showResult` itself turns into `showFinish` on the last level (the game then always calls `showResult`). */
+  resultChecksLastLevel: boolean;
+  /** The system back key in the win dialog. */
+  winBackKey: 'ignored' | 'closes';
+  /** Time label: translated ("Tiempo: " / "Time: ") or "Time: " in both languages. */
+  timeLabel: 'translated' | 'english';
+  /** Font size of the time text. */
+  timeTextSize: number;
+  colors: FrameColors;
+  /** The short sounds this game plays. */
+  sounds: readonly FrameSound[];
+}
+
+/** Loss and leave dialogs are the same in every game. */
+export const LOSS_COLOR = '#E57373';
+export const LEAVE_COLOR = '#EF9A9A';
+
+/** The memory game (menu 1). */
+export const memoriaSettings: GameSettings = {
+  menuId: 1,
+  isLastLevel: (nivel) => nivel >= 15,
+  timeLimit: (nivel) => 30 + (nivel >= 7 ? 7 : 5) * nivel,
+  countdownStart: 'screenStart',
+  wonBands: { one: 20, two: 71 },
+  // The gap 35 < x ≤ 36 between the 1-star and the 2-star band gets 2 stars.
+  finishBands: { one: 35, two: 71 },
+  next: 'newScreen',
+  resultChecksLastLevel: false,
+  winBackKey: 'ignored',
+  timeLabel: 'translated',
+  timeTextSize: 19,
+  colors: {
+    pausaWin: '#64B5F6',
+    finish: '#81C784',
+    button: '#42A5F5',
+    background: ['#E3F2FD', '#90CAF9'],
+    topBar: ['#BBDEFB', '#42A5F5'],
+  },
+  sounds: ['winner', 'finish', 'losse', 'succes', 'error'],
+};
