@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { act, memo, StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it } from 'vitest';
+import { BlocProvider, useGameBloc } from '../../src/match3/bloc/bloc_provider';
+import type { BlocBase } from '../../src/match3/bloc/bloc_base';
+import type { GameBloc } from '../../src/match3/bloc/game_bloc';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+class FakeBloc implements BlocBase {
+  disposed = 0;
+  constructor(readonly name: string) {}
+  dispose(): void {
+    this.disposed++;
+  }
+}
+
+describe('BlocProvider', () => {
+  it('hands down the latest bloc without re-rendering lookups, and disposes the latest on unmount', async () => {
+    const seen: string[] = [];
+    const Reader = memo(function Reader() {
+      seen.push((useGameBloc() as unknown as FakeBloc).name);
+      return null;
+    });
+    const Other = () => {
+      const bloc = BlocProvider.of<FakeBloc>();
+      seen.push('other:' + (bloc?.name ?? 'none'));
+      return null;
+    };
+    const a = new FakeBloc('a');
+    const b = new FakeBloc('b');
+    const root = createRoot(document.createElement('div'));
+    await act(async () => root.render(<BlocProvider bloc={a}><Reader /></BlocProvider>));
+    await act(async () => root.render(<BlocProvider bloc={b}><Reader /></BlocProvider>));
+    expect(seen).toEqual(['a']); // the memoised reader was not rebuilt by the change
+    await act(async () => root.render(<BlocProvider bloc={b}><Reader /><Other /></BlocProvider>));
+    expect(seen).toEqual(['a', 'other:b']);
+    await act(async () => root.unmount());
+    expect([a.disposed, b.disposed]).toEqual([0, 1]);
+  });
+
+  it('survives a development double mount, and gives null without a provider', async () => {
+    const bloc = new FakeBloc('s');
+    let found: unknown = 'unset';
+    const Probe = () => {
+      found = BlocProvider.of<GameBloc>();
+      return null;
+    };
+    const root = createRoot(document.createElement('div'));
+    await act(async () => root.render(<StrictMode><BlocProvider bloc={bloc}><Probe /></BlocProvider></StrictMode>));
+    expect(bloc.disposed).toBe(0);
+    expect(found).toBe(bloc);
+    await act(async () => root.render(<Probe />));
+    expect(found).toBeNull();
+    expect(bloc.disposed).toBe(1);
+    await act(async () => root.unmount());
+  });
+});
