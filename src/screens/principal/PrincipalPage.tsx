@@ -1,37 +1,63 @@
 import { useEffect, useState } from 'react';
-import { baseDatos } from '../../database/BaseDatos';
-import type { Menus } from '../../models/Menus';
+import { GameBloc } from '../../match3/bloc/game_bloc';
+import { BlocProvider } from '../../match3/bloc/bloc_provider';
+import { Navigator, useNavigator } from '../../platform/navigation';
+import { useChangeNotifier } from '../../platform/useAnimation';
+import { AppBar } from '../widgets/AppBar';
+import { IconButton } from '../widgets/IconButton';
+import { MenuCard } from './MenuCard';
+import { PrincipalDrawer } from './PrincipalDrawer';
+import { _PrincipalPageState } from './PrincipalPageState';
 
-/** Home page: the game cards from the progress database. */
-export function PrincipalPage() {
-  const [cards, setCards] = useState<Menus[]>([]);
-  useEffect(() => {
-    let live = true;
-    const db = baseDatos();
-    void db
-      .initializeDatabase()
-      .then(() => db.verificaCargaLeyes2())
-      .then((list) => {
-        if (live && list) setCards(list);
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
+/** The home page inside the main menu's own navigator: app bar, cards and drawer. */
+function MenuHome({ state }: { state: _PrincipalPageState }) {
+  useChangeNotifier(state);
+  const nav = useNavigator();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const es = state.espanol;
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'auto', background: '#fafafa' }}>
-      <header style={{ background: '#2196F3', color: 'white', padding: '16px', fontSize: 20, fontWeight: 500 }}>Kestrova</header>
-      {cards.length === 0 ? (
-        <div role="progressbar" style={{ padding: 32, textAlign: 'center' }}>…</div>
-      ) : (
-        <ul data-testid="cards" style={{ listStyle: 'none', padding: 16, margin: 0 }}>
-          {cards.map((m) => (
-            <li key={m.id} data-estado={m.estado} style={{ padding: 12, fontFamily: 'Avenir', fontSize: 24, fontWeight: 900 }}>
-              {m.ingles}
-            </li>
-          ))}
-        </ul>
-      )}
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FAFAFA', isolation: 'isolate' }} lang={es ? 'es' : 'en'}>
+      <AppBar title="Kestrova" leading={<IconButton icon="menu" label={es ? 'Abrir menú' : 'Open menu'} onPressed={() => setDrawerOpen(true)} />} />
+      <main style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        {state.listaMenus.length === 0 ? (
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Spinner label={es ? 'Cargando' : 'Loading'} />
+          </div>
+        ) : (
+          <div data-testid="cards" style={{ paddingBottom: 8 }}>
+            {state.listaMenus.slice(0, state.cantidad).map((m, i) => (
+              <MenuCard key={m.id ?? `i${i}`} menu={m} espanol={es} onTap={() => state.onCardTap(nav, m)} />
+            ))}
+          </div>
+        )}
+      </main>
+      <PrincipalDrawer state={state} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </div>
+  );
+}
+
+/** A circular progress indicator, stroke width 4. */
+function Spinner({ label }: { label: string }) {
+  return (
+    <svg role="progressbar" aria-label={label} width={40} height={40} viewBox="0 0 40 40" style={{ animation: 'k-spin 1s linear infinite' }}>
+      <style>{'@keyframes k-spin { to { transform: rotate(360deg); } }'}</style>
+      <circle cx="20" cy="20" r="17" fill="none" stroke="#2196F3" strokeWidth="4" strokeDasharray="80 200" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The main menu: game cards, the drawer, and an inner navigator for the pages opened from the cards. */
+export function PrincipalPage() {
+  const [state] = useState(() => new _PrincipalPageState());
+  // One match-3 state holder per main menu; the provider disposes it with the page.
+  const [bloc] = useState(() => new GameBloc());
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <BlocProvider bloc={bloc}>
+      <Navigator home={() => <MenuHome state={state} />} />
+    </BlocProvider>
   );
 }

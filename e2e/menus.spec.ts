@@ -1,0 +1,140 @@
+import { expect, test, type Page } from '@playwright/test';
+import { pressBack, tap } from './support';
+
+const cards = (page: Page) => page.getByTestId('menu-card');
+
+async function openDrawer(page: Page) {
+  await tap(page, page.getByRole('button', { name: /^(Open menu|Abrir menú)$/ }));
+  await expect(page.getByRole('navigation')).toBeVisible();
+  await page.waitForTimeout(300);
+}
+
+test('a fresh start shows seven cards, the first two in colour', async ({ page }) => {
+  await page.goto('/');
+  await expect(cards(page)).toHaveCount(7);
+  await expect(page.getByRole('banner')).toHaveText('Kestrova');
+  const states = await cards(page).evaluateAll((els) => els.map((e) => [e.getAttribute('data-id'), e.getAttribute('data-estado')]));
+  expect(states).toEqual([['1', '1'], ['2', '1'], ['3', '0'], ['4', '0'], ['5', '0'], ['6', '0'], ['7', '0']]);
+  const faces = await page.getByTestId('card-face').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundImage));
+  expect(faces[0]).toContain('rgb(66, 165, 245)');
+  expect(faces[1]).toContain('rgb(102, 187, 106)');
+  for (const f of faces.slice(2)) expect(f).toContain('rgb(186, 186, 186)');
+  await expect(page.getByTestId('card-name')).toHaveText(['Memory', 'Maze', 'Shadows', 'Puzzle', 'Slide', 'Simon', 'Gems']);
+  await page.screenshot({ path: '/tmp/menus-main.png' });
+});
+
+test('a locked card shows the points needed and held, in both languages', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    const db = (window as unknown as { __kestrova: { db: { initializeDatabase(): Promise<unknown>; verificaCargaLeyes2(): Promise<unknown>; actualizaNivel(a: number, b: number, c: number): Promise<number> } } }).__kestrova.db;
+    await db.initializeDatabase();
+    await db.verificaCargaLeyes2();
+    await db.actualizaNivel(1, 1, 3);
+    await db.actualizaNivel(1, 2, 2);
+  });
+  await page.reload();
+  const puzzle = cards(page).nth(3);
+  // A double tap opens one dialog.
+  await puzzle.scrollIntoViewIfNeeded();
+  const box = (await puzzle.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toHaveCount(1);
+  await expect(dialog.getByText('To enable')).toBeVisible();
+  await expect(dialog.getByTestId('needed')).toHaveText('Needs to: 12 ');
+  await expect(dialog.getByTestId('held')).toHaveText('You have: 5 ');
+  await expect(dialog.locator('img[src$="assets/images/puntaje/1.png"]')).toHaveCount(2);
+  await page.waitForTimeout(250);
+  await page.screenshot({ path: '/tmp/menus-points.png' });
+  await tap(page, dialog.getByRole('button', { name: 'Closed' }));
+  await expect(dialog).toHaveCount(0);
+
+  await openDrawer(page);
+  await tap(page, page.getByRole('switch', { name: 'English' }));
+  await page.touchscreen.tap(380, 400);
+  await tap(page, cards(page).nth(3));
+  await expect(dialog.getByText('Para habilitar')).toBeVisible();
+  await expect(dialog.getByTestId('needed')).toHaveText('Necesita: 12 ');
+  await expect(dialog.getByTestId('held')).toHaveText('Tiene: 5 ');
+  await expect(dialog.getByRole('button', { name: 'Cerrar' })).toBeVisible();
+  // A tap outside closes it too.
+  await page.touchscreen.tap(10, 10);
+  await expect(dialog).toHaveCount(0);
+});
+
+test('the language switch changes the menu and drawer texts and survives a reload', async ({ page }) => {
+  await page.goto('/');
+  await expect(cards(page)).toHaveCount(7);
+  await openDrawer(page);
+  const drawer = page.getByRole('navigation');
+  await expect(drawer.getByText('KESTROVA')).toBeVisible();
+  await expect(drawer.getByRole('switch', { name: 'English' })).toHaveAttribute('aria-checked', 'false');
+  await expect(drawer.getByTestId('language-badge')).toHaveAttribute('src', /ingles\.png$/);
+  await expect(drawer.getByText('Idioma')).toBeVisible();
+  for (const t of ['Sound', 'About Developer', 'Shared App', 'Rate the app']) await expect(drawer.getByText(t, { exact: true })).toBeVisible();
+  await page.screenshot({ path: '/tmp/menus-drawer.png' });
+
+  await tap(page, drawer.getByRole('switch', { name: 'English' }));
+  await expect(drawer.getByRole('switch', { name: 'Español' })).toHaveAttribute('aria-checked', 'true');
+  await expect(drawer.getByTestId('language-badge')).toHaveAttribute('src', /spanish\.png$/);
+  for (const t of ['Sonido', 'Acerca del desarrollador', 'Compartir la aplicación', 'Califica la aplicación', 'Idioma']) await expect(drawer.getByText(t, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('card-name')).toHaveText(['Memoria', 'Laberinto', 'Sombras', 'Puzzle', 'Deslizar', 'Simón', 'Gemas']);
+  await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeAttached();
+
+  await page.reload();
+  await expect(page.getByTestId('card-name')).toHaveText(['Memoria', 'Laberinto', 'Sombras', 'Puzzle', 'Deslizar', 'Simón', 'Gemas']);
+  await openDrawer(page);
+  await expect(page.getByRole('switch', { name: 'Español' })).toHaveAttribute('aria-checked', 'true');
+});
+
+test('the sound switch survives a reload; its icon button does nothing', async ({ page }) => {
+  await page.goto('/');
+  await openDrawer(page);
+  const drawer = page.getByRole('navigation');
+  const sound = drawer.getByRole('switch', { name: 'Sound' });
+  await expect(sound).toHaveAttribute('aria-checked', 'true');
+  await expect(drawer.locator('[data-icon="volumeDown"]')).toBeVisible();
+  await tap(page, sound);
+  const mute = drawer.getByRole('switch', { name: 'Mute' });
+  await expect(mute).toHaveAttribute('aria-checked', 'false');
+  await expect(drawer.locator('[data-icon="volumeOff"]')).toBeVisible();
+  await tap(page, drawer.getByRole('button', { name: 'Mute' }));
+  await expect(mute).toHaveAttribute('aria-checked', 'false');
+  await page.reload();
+  await openDrawer(page);
+  await expect(page.getByRole('switch', { name: 'Mute' })).toHaveAttribute('aria-checked', 'false');
+});
+
+test('About is in Spanish; share and rate reach the platform', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: unknown[]; __opened: unknown[] };
+    w.__shared = [];
+    w.__opened = [];
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: unknown) => void w.__shared.push(data) });
+    window.open = ((...args: unknown[]) => (w.__opened.push(args), null)) as typeof window.open;
+  });
+  await page.goto('/');
+  await openDrawer(page);
+  const drawer = page.getByRole('navigation');
+  await tap(page, drawer.getByText('About Developer'));
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText(/2022/)).toBeVisible();
+  await expect(dialog.locator('img[src$="assets/images/escudo.png"]')).toBeVisible();
+  await tap(page, dialog.getByRole('button', { name: 'Cerrar' }));
+  await expect(dialog).toHaveCount(0);
+  // The drawer stays open.
+  await tap(page, drawer.getByText('Shared App'));
+  await tap(page, drawer.getByText('Rate the app'));
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { __shared: unknown[]; __opened: unknown[] };
+    return { shared: w.__shared, opened: w.__opened };
+  });
+  expect(seen.shared).toEqual([{ title: 'Kestrova', text: 'Play fun animal games in: ', url: expect.stringContaining('app.kestrova.games') }]);
+  expect(seen.opened).toHaveLength(1);
+  expect(String((seen.opened[0] as unknown[])[0])).toContain('app.kestrova.games');
+  await tap(page, drawer.getByRole('switch', { name: 'English' }));
+  await tap(page, drawer.getByText('Compartir la aplicación'));
+  const texts = await page.evaluate(() => (window as unknown as { __shared: { text: string }[] }).__shared.map((s) => s.text));
+  expect(texts[1]).toBe('Juega a divertidos juegos de animales en: ');
+});

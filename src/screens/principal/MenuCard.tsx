@@ -1,0 +1,92 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { Menus } from '../../models/Menus';
+import { parseColor, colorTextToCss } from '../../models/color';
+import { assetUrl } from '../../platform/assets';
+import { InkWell } from '../widgets/InkWell';
+import { CustomCardShapePainter } from './CustomCardShapePainter';
+
+export const GREY = '0xFFBABABA';
+
+function safeColor(text: string | undefined, fallback: string): string {
+  try {
+    return text ? (parseColor(text), text) : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/** The shape at the card's right end, painted on a canvas at the screen's pixel density. */
+function CardShape({ startColor, endColor }: { startColor: string; endColor: string }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const w = 100;
+  const h = 150;
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return;
+    const dpr = window.devicePixelRatio || 1;
+    canvas.width = Math.round(w * dpr);
+    canvas.height = Math.round(h * dpr);
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.clearRect(0, 0, w, h);
+    new CustomCardShapePainter(parseColor(startColor), parseColor(endColor)).paint(ctx, { width: w, height: h });
+  }, [startColor, endColor]);
+  return <canvas ref={ref} aria-hidden="true" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: w, height: h }} />;
+}
+
+/** One game card: coloured when unlocked, grey with a colourless picture when locked. */
+export function MenuCard({ menu, espanol, onTap }: { menu: Menus; espanol: boolean; onTap: () => void }) {
+  const unlocked = menu.estado === 1;
+  const endColor = safeColor(menu.endColor, GREY);
+  const start = unlocked ? safeColor(menu.startColor, GREY) : GREY;
+  const end = unlocked ? endColor : GREY;
+  const [pictureOk, setPictureOk] = useState(true);
+  const name = (espanol ? menu.name : menu.ingles) ?? '';
+  return (
+    <InkWell
+      onTap={onTap}
+      label={name}
+      testId="menu-card"
+      data={{ id: menu.id ?? 0, estado: menu.estado ?? 0 }}
+      style={{ padding: 16, color: 'rgba(0,0,0,0.6)' }}
+    >
+      <div style={{ position: 'relative', height: 150 }}>
+        <div
+          data-testid="card-face"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: 24,
+            background: `linear-gradient(to bottom right, ${colorTextToCss(start)}, ${colorTextToCss(start)})`,
+            boxShadow: `0 6px 12px 0 ${colorTextToCss(endColor)}`,
+          }}
+        />
+        <div style={{ position: 'absolute', inset: 0, borderRadius: 24, overflow: 'hidden' }}>
+          <CardShape startColor={start} endColor={end} />
+        </div>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+          <div style={{ flex: 6, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {menu.imagen && pictureOk && (
+              <img
+                src={assetUrl(menu.imagen)}
+                alt=""
+                draggable={false}
+                onError={() => setPictureOk(false)}
+                style={{ width: 100, height: 140, objectFit: 'contain', filter: unlocked ? undefined : 'grayscale(1)' }}
+              />
+            )}
+          </div>
+          <div style={{ flex: 4, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start', minWidth: 0 }}>
+            <span
+              data-testid="card-name"
+              style={{ color: 'white', fontSize: 24, fontWeight: 900, fontFamily: 'Avenir', lineHeight: 1.2, textShadow: '0 1px 2px rgba(0,0,0,0.25)', overflowWrap: 'anywhere' }}
+            >
+              {name}
+            </span>
+            <div style={{ height: 16 }} />
+          </div>
+        </div>
+      </div>
+    </InkWell>
+  );
+}

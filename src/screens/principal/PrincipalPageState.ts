@@ -1,0 +1,154 @@
+import { createElement, type ReactNode } from 'react';
+import { appConfig } from '../../config';
+import { BaseDatos, baseDatos } from '../../database/BaseDatos';
+import type { Menus } from '../../models/Menus';
+import { ChangeNotifier } from '../../platform/changeNotifier';
+import type { NavigatorState } from '../../platform/navigation';
+import { getPreferences } from '../../platform/preferences';
+import { openStorePage, share } from '../../platform/share';
+import { routes } from '../../app/routes';
+import { AboutDialog, PuntajeDialog } from './dialogs';
+
+export const IDIOMA_KEY = 'idiomaTuv';
+export const VOLUME_KEY = 'volumeTuv';
+
+/** State of the main menu: settings, cards and the points total. */
+export class _PrincipalPageState extends ChangeNotifier {
+  baseDatos: BaseDatos = baseDatos();
+  listaMenus: Menus[] = [];
+  espanol = false;
+  sonido = true;
+  cantidad = 0;
+  puntos = 0;
+  /** A page or dialog opened from a card is on its way: a second tap opens nothing. */
+  private opening = false;
+
+  /** The three start-up loads, none awaited. */
+  initState(): void {
+    void this.getVolume();
+    void this.getIdioma();
+    void this.updateListView2();
+  }
+
+  async getVolume(): Promise<boolean> {
+    try {
+      const prefs = await getPreferences();
+      this.setState(() => (this.sonido = prefs.getBool(VOLUME_KEY) ?? true));
+    } catch {
+      // An unreadable store leaves the default.
+    }
+    return true;
+  }
+
+  async getIdioma(): Promise<boolean> {
+    try {
+      const prefs = await getPreferences();
+      this.setState(() => (this.espanol = prefs.getBool(IDIOMA_KEY) ?? false));
+    } catch {
+      // An unreadable store leaves the default.
+    }
+    return true;
+  }
+
+  async updateListView2(): Promise<void> {
+    try {
+      await this.baseDatos.initializeDatabase();
+      const list = await this.baseDatos.verificaCargaLeyes2();
+      if (!list) return;
+      this.setState(() => {
+        this.listaMenus = list;
+        this.cantidad = list.length;
+      });
+    } catch {
+      // The progress indicator stays.
+    }
+  }
+
+  async getPuntos(_idMenu: number): Promise<boolean> {
+    await this.baseDatos.initializeDatabase();
+    const total = await this.baseDatos.maximoPuntaje(_idMenu);
+    this.setState(() => (this.puntos = total));
+    return true;
+  }
+
+  /** A card was tapped: the points dialog when locked, else its page on the inner navigator. */
+  onCardTap(nav: NavigatorState, m: Menus): void {
+    if (this.opening || !this.mounted) return;
+    if (m.estado === 0) {
+      this.opening = true;
+      void this.mostrarPuntaje(nav, m.point ?? 0, m.id ?? 0).finally(() => (this.opening = false));
+      return;
+    }
+    let build: (() => ReactNode) | undefined;
+    if (m.id === 6) {
+      const simon = routes.simon;
+      if (simon) build = () => simon();
+    } else {
+      const id = m.id ?? 0;
+      build = () => routes.puzzleList(id);
+    }
+    if (!build) return;
+    this.opening = true;
+    void nav.push(build).finally(() => (this.opening = false));
+  }
+
+  /** The points dialog of a locked card: points needed and points held. */
+  async mostrarPuntaje(nav: NavigatorState, needed: number, idMenu: number): Promise<void> {
+    try {
+      await this.getPuntos(idMenu);
+    } catch {
+      // Show the total as last read.
+    }
+    if (!this.mounted) return;
+    const espanol = this.espanol;
+    const puntos = this.puntos;
+    await nav.showDialog((): ReactNode => createElement(PuntajeDialog, { espanol, needed, puntos }), {
+      label: espanol ? 'Para habilitar' : 'To enable',
+    });
+  }
+
+  setEspanol(v: boolean): void {
+    this.setState(() => (this.espanol = v));
+    void this._setIdiome(v);
+  }
+
+  setSonido(v: boolean): void {
+    this.setState(() => (this.sonido = v));
+    void this._setVolume(v);
+  }
+
+  async _setIdiome(value: boolean): Promise<void> {
+    try {
+      const prefs = await getPreferences();
+      void prefs.setBool(IDIOMA_KEY, value).catch(() => undefined);
+    } catch {
+      // The switch keeps showing the new value.
+    }
+  }
+
+  async _setVolume(value: boolean): Promise<void> {
+    try {
+      const prefs = await getPreferences();
+      void prefs.setBool(VOLUME_KEY, value).catch(() => undefined);
+    } catch {
+      // The switch keeps showing the new value.
+    }
+  }
+
+  /** The About dialog, always in Spanish. */
+  createAlertDialog(nav: NavigatorState): void {
+    void nav.showDialog(() => createElement(AboutDialog), { label: 'Acerca del desarrollador' });
+  }
+
+  async share(): Promise<void> {
+    await share({
+      title: appConfig.title,
+      text: this.espanol ? 'Juega a divertidos juegos de animales en: ' : 'Play fun animal games in: ',
+      url: appConfig.storePageUrl,
+    });
+  }
+
+  rate(): void {
+    openStorePage(appConfig.storePageUrl);
+  }
+}

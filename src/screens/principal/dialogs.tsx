@@ -1,0 +1,71 @@
+import { assetUrl } from '../../platform/assets';
+import { useRootNavigator, useRoute } from '../../platform/navigation';
+import { AlertDialog, TextButton } from '../widgets/AlertDialog';
+
+const STAR = 'assets/images/puntaje/1.png';
+
+/** Closes the dialog this element is drawn in. */
+function useCloseDialog(): () => void {
+  const root = useRootNavigator();
+  const route = useRoute();
+  return () => {
+    if (route) root.removeRoute(route);
+  };
+}
+
+function Star() {
+  return (
+    <span style={{ width: 40, height: 40, display: 'inline-flex', flex: 'none' }}>
+      <img src={assetUrl(STAR)} alt="" data-star="1" style={{ width: 40, height: 40, objectFit: 'contain' }} />
+    </span>
+  );
+}
+
+/** Points dialog of a locked card: the points it needs and the points the player has. */
+export function PuntajeDialog({ espanol, needed, puntos }: { espanol: boolean; needed: number; puntos: number }) {
+  const close = useCloseDialog();
+  const row = { display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'white', fontSize: 30, whiteSpace: 'pre' } as const;
+  return (
+    <AlertDialog
+      background="#F57C00"
+      title={<div style={{ textAlign: 'center', color: 'white', fontSize: 40, fontWeight: 700, lineHeight: 1.15 }}>{espanol ? 'Para habilitar' : 'To enable'}</div>}
+      content={
+        <div style={{ height: 140, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={row} data-testid="needed">
+            <span>{`${espanol ? 'Necesita: ' : 'Needs to: '}${needed} `}</span>
+            <Star />
+          </div>
+          <div style={{ ...row, padding: 30, fontWeight: 400 }} data-testid="held">
+            <span>{`${espanol ? 'Tiene: ' : 'You have: '}${puntos} `}</span>
+            <Star />
+          </div>
+        </div>
+      }
+      actions={
+        <TextButton onPressed={close} style={{ color: 'white', fontSize: 15, fontWeight: 700 }}>
+          {espanol ? 'Cerrar' : 'Closed'}
+        </TextButton>
+      }
+    />
+  );
+}
+
+/** About the maker: always in Spanish. */
+export function AboutDialog() {
+  const close = useCloseDialog();
+  return (
+    <AlertDialog
+      title={
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <img src={assetUrl('assets/images/escudo.png')} alt="" style={{ width: 100, height: 100, objectFit: 'contain' }} />
+        </div>
+      }
+      content={<p style={{ margin: 0, textAlign: 'center', fontSize: 16, color: '#424242' }}>© 2022 Equipo Kestrova. Todos los derechos reservados.</p>}
+      actions={
+        <TextButton onPressed={close} style={{ color: '#2196F3', fontSize: 15, fontWeight: 700 }}>
+          Cerrar
+        </TextButton>
+      }
+    />
+  );
+}

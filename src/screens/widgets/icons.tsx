@@ -1,0 +1,65 @@
+// Small icons drawn on a 24-unit grid, so the screens need no icon font.
+
+import type { CSSProperties } from 'react';
+
+export type IconName = 'menu' | 'arrowBack' | 'volumeDown' | 'volumeOff' | 'bookmark' | 'share' | 'star';
+
+function starPoints(cx: number, cy: number, outer: number, inner: number): string {
+  const pts: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 === 0 ? outer : inner;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    pts.push(`${(cx + r * Math.cos(a)).toFixed(2)},${(cy + r * Math.sin(a)).toFixed(2)}`);
+  }
+  return pts.join(' ');
+}
+
+const speaker = <polygon points="4,9 8,9 13,4.5 13,19.5 8,15 4,15" />;
+
+const shapes: Record<IconName, React.ReactNode> = {
+  menu: (
+    <>
+      <rect x="3" y="5.5" width="18" height="2.2" rx="1.1" />
+      <rect x="3" y="10.9" width="18" height="2.2" rx="1.1" />
+      <rect x="3" y="16.3" width="18" height="2.2" rx="1.1" />
+    </>
+  ),
+  arrowBack: (
+    <>
+      <rect x="5.5" y="10.9" width="14.5" height="2.2" rx="1.1" />
+      <polyline points="12,4.8 4.8,12 12,19.2" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+    </>
+  ),
+  volumeDown: (
+    <>
+      {speaker}
+      <path d="M15.5 8.6a4.4 4.4 0 0 1 0 6.8" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </>
+  ),
+  volumeOff: (
+    <>
+      {speaker}
+      <line x1="15.5" y1="9" x2="21" y2="15" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+      <line x1="21" y1="9" x2="15.5" y2="15" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </>
+  ),
+  bookmark: <path d="M7 3h10a2 2 0 0 1 2 2v16l-7-3.2L5 21V5a2 2 0 0 1 2-2z" />,
+  share: (
+    <>
+      <circle cx="18" cy="5.5" r="3" />
+      <circle cx="6" cy="12" r="3" />
+      <circle cx="18" cy="18.5" r="3" />
+      <line x1="6" y1="12" x2="18" y2="5.5" stroke="currentColor" strokeWidth="1.8" />
+      <line x1="6" y1="12" x2="18" y2="18.5" stroke="currentColor" strokeWidth="1.8" />
+    </>
+  ),
+  star: <polygon points={starPoints(12, 12.6, 10, 4.2)} strokeLinejoin="round" />,
+};
+
+export function Icon({ name, size = 24, color = 'currentColor', style }: { name: IconName; size?: number; color?: string; style?: CSSProperties }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" data-icon={name} style={{ color, display: 'block', flex: 'none', ...style }}>
+      {shapes[name]}
+    </svg>
+  );
+}
