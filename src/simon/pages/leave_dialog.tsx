@@ -1,0 +1,34 @@
+import { routes } from '../../app/routes';
+import { useNavigator, useRoute } from '../../platform/navigation';
+import { useChangeNotifier } from '../../platform/useAnimation';
+import type { HomePage } from './home_page_state';
+
+/** "Are you sure you want to leave?": "No" closes it, "Si" makes a new main menu the only page. */
+export function LeaveDialog({ page }: { page: HomePage }) {
+  useChangeNotifier(page);
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <div
+      style={{
+        fontFamily: 'Lalezar, Nunito, system-ui, sans-serif',
+        background: '#EF9A9A',
+        borderRadius: 18,
+        padding: '22px 20px 20px',
+        margin: '0 28px',
+        minWidth: 260,
+        boxShadow: '0 11px 15px rgba(0,0,0,0.2), 0 24px 38px rgba(0,0,0,0.14)',
+      }}
+    >
+      <div style={{ color: '#fff', fontSize: 24, lineHeight: 1.25, marginBottom: 22, minHeight: 30 }}>{page.leaveQuestion}</div>
+      <div style={{ display: 'flex', justifyContent: 'space-around' }}>
+        <button type="button" className="simon-outline-button" onClick={() => route && navigator.removeRoute(route, false)}>
+          No
+        </button>
+        <button type="button" className="simon-outline-button" onClick={() => void navigator.pushAndRemoveAll(() => routes.principal())}>
+          {page.yesText}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import { useSimonBloc } from '../bloc/bloc_provider';
+import { GameColor } from '../models/constants';
+import { NoGameInfoOverlay } from './no_game_info_overlay';
+import { CircularProgressIndicator } from './progress_indicator';
+import { RoundScore } from './round_score';
+import { SimonButton } from './simon_button';
+import { useStream } from './use_stream';
+
+/** The four pads on black, the round badge at the centre, and the game-info overlay while no game is in play. */
+export function SimonBoard() {
+  const { gameBloc } = useSimonBloc();
+  const state = useStream(() => gameBloc.state$);
+  if (!state) return <CircularProgressIndicator />;
+  return (
+    <div data-testid="simon-board" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+      {_buildButtons()}
+      <RoundScore />
+      {!state.isPlayState && <NoGameInfoOverlay gameState={state} />}
+    </div>
+  );
+}
+
+function _buildButtons() {
+  return (
+    <div style={{ position: 'absolute', inset: 0, padding: '12px 12px 4px 12px', display: 'flex', flexDirection: 'column' }}>
+      {_buildRow(GameColor.green, GameColor.red)}
+      {_buildRow(GameColor.yellow, GameColor.blue)}
+    </div>
+  );
+}
+
+function _buildRow(left: GameColor, right: GameColor) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <SimonButton gameColor={left} />
+      <SimonButton gameColor={right} />
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { useEffect, useState, type PointerEvent } from 'react';
+import { assetUrl } from '../../platform/assets';
+import { argbToCss } from '../../models/color';
+import { useAnimationValue, useChangeNotifier } from '../../platform/useAnimation';
+import { useSimonBloc } from '../bloc/bloc_provider';
+import type { GameColor } from '../models/constants';
+import { SimonButtonState } from './simon_button_state';
+
+/** One pad: its colour with an animal picture, pressed in when Simon shows it or the player presses it. */
+export function SimonButton({ gameColor }: { gameColor: GameColor }) {
+  const { gameBloc } = useSimonBloc();
+  const [state] = useState(() => new SimonButtonState(gameColor));
+  useChangeNotifier(state);
+  useAnimationValue(state._controller);
+  useEffect(() => {
+    state.attach(gameBloc);
+    return () => state.dispose();
+  }, [state, gameBloc]);
+
+  const w = state.frameWidth;
+  const lit = state.isLit;
+  const onMove = (e: PointerEvent<HTMLDivElement>) => {
+    const r = e.currentTarget.getBoundingClientRect();
+    if (e.clientX < r.left || e.clientX > r.right || e.clientY < r.top || e.clientY > r.bottom) state.pointerCancel(e.pointerId);
+  };
+  return (
+    <div style={{ flex: 1, minWidth: 0, minHeight: 0, background: '#000', padding: w, display: 'flex' }}>
+      <div
+        className="simon-pad"
+        role="button"
+        aria-label={gameColor}
+        data-color={gameColor}
+        data-lit={lit ? 'true' : 'false'}
+        data-failed={state._isFailedPlay ? 'true' : 'false'}
+        onPointerDown={(e) => state.pointerDown(e.pointerId)}
+        onPointerUp={(e) => state.pointerUp(e.pointerId)}
+        onPointerCancel={(e) => state.pointerCancel(e.pointerId)}
+        onPointerMove={onMove}
+        onContextMenu={(e) => e.preventDefault()}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          minHeight: 0,
+          borderRadius: 10,
+          background: argbToCss(state.displayedColor),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 6,
+          boxShadow: lit ? `0 0 22px 4px ${argbToCss(state._getAccentColor())}` : 'inset 0 -6px 0 rgba(0,0,0,0.18)',
+          overflow: 'hidden',
+        }}
+      >
+        <img
+          src={assetUrl(state.picture)}
+          alt=""
+          draggable={false}
+          style={{ width: '100%', height: '100%', objectFit: 'scale-down', pointerEvents: 'none', filter: 'drop-shadow(0 3px 2px rgba(0,0,0,0.25))' }}
+        />
+      </div>
+    </div>
+  );
+}
