@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { GameBloc, LEVELS_PATH } from '../../src/match3/bloc/game_bloc';
 import { ObjectiveBloc } from '../../src/match3/bloc/objective_bloc';
@@ -167,7 +168,8 @@ describe('GameBloc streams', () => {
   it('closes its streams on dispose', async () => {
     const bloc = blocWith(levelsFile(three));
     let closed = 0;
-    for (const s of [bloc.outReadyToDisplayTiles, bloc.outObjectiveEvents, bloc.gameIsOver, bloc.movesLeftCount]) {
+    const streams: Observable<unknown>[] = [bloc.outReadyToDisplayTiles, bloc.outObjectiveEvents, bloc.gameIsOver, bloc.movesLeftCount];
+    for (const s of streams) {
       s.subscribe({ complete: () => closed++ });
     }
     bloc.dispose();
