@@ -1,0 +1,169 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { pressBack, soundsPlayed, tap } from './support';
+
+interface Db {
+  initializeDatabase(): Promise<unknown>;
+  verificaCargaLeyes2(): Promise<unknown>;
+  actualizaNivel(id: number, idmenu: number, point: number): Promise<number>;
+}
+
+/** Ten three-star memory wins reach the Simon card's 30 points. */
+async function unlockSimon(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await page.evaluate(async () => {
+    const db = (window as unknown as { __kestrova: { db: Db } }).__kestrova.db;
+    await db.initializeDatabase();
+    await db.verificaCargaLeyes2();
+    for (let i = 1; i <= 10; i++) await db.actualizaNivel(i, 1, 3);
+  });
+  await page.reload();
+}
+
+async function openSimon(page: Page): Promise<void> {
+  const card = page.locator('[data-testid="menu-card"][data-id="6"]');
+  await expect(card).toHaveAttribute('data-estado', '1');
+  await tap(page, card);
+  await expect(page.getByTestId('simon-overlay')).toBeVisible();
+}
+
+const pad = (page: Page, color: string): Locator => page.locator(`.simon-pad[data-color="${color}"]`);
+const status = (page: Page) => page.getByTestId('simon-status');
+
+/** Records each pad that lights while Simon is showing the sequence. */
+async function recordFlashes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __flashes: string[] };
+    w.__flashes = [];
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target as HTMLElement;
+        const turn = document.querySelector('[data-testid="simon-status"]')?.textContent ?? '';
+        if (el.dataset.lit === 'true' && r.oldValue !== 'true' && turn.startsWith("Simon's turn")) w.__flashes.push(el.dataset.color!);
+      }
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-lit'], attributeOldValue: true });
+  });
+}
+
+async function flashes(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __flashes: string[] }).__flashes.splice(0));
+}
+
+async function waitForTurn(page: Page, round: number): Promise<void> {
+  await expect(page.getByTestId('simon-round')).toHaveText(String(round), { timeout: 15_000 });
+  await expect(status(page)).toHaveText('Your turn', { timeout: 15_000 });
+}
+
+test('the Simon card opens the game, two rounds are repeated, and a wrong pad ends it with a best score', async ({ page }) => {
+  await unlockSimon(page);
+  await openSimon(page);
+  await expect(page.getByRole('heading')).toHaveText('Simon says');
+  const overlay = page.getByTestId('simon-overlay');
+  await expect(overlay).toHaveAttribute('data-state', 'Intro');
+  await expect(overlay.getByText('Simon says')).toBeVisible();
+  await expect(page.getByTestId('simon-score')).toHaveCount(0);
+  await expect(status(page)).toHaveText('');
+  await expect(page.locator('.simon-pad img')).toHaveCount(4);
+  expect(await page.evaluate(() => document.title)).toBe('Simon Says');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/simon-idle.png' });
+
+  await recordFlashes(page);
+  await tap(page, overlay.getByRole('button', { name: 'Play' }));
+  await expect(overlay).toHaveCount(0);
+  await expect(status(page)).toHaveText("Simon's turn, pay attention");
+  await page.locator('.simon-pad[data-lit="true"]').waitFor();
+  await page.screenshot({ path: '/tmp/simon-lit.png' });
+
+  for (const round of [1, 2]) {
+    await waitForTurn(page, round);
+    const shown = await flashes(page);
+    expect(shown).toHaveLength(round);
+    for (const c of shown) await tap(page, pad(page, c));
+  }
+  await waitForTurn(page, 3);
+  const shown = await flashes(page);
+  expect(shown).toHaveLength(3);
+  // The Simon colour sounds were played from the copied files.
+  expect((await soundsPlayed(page)).some((s) => s.startsWith('/documents/'))).toBe(true);
+
+  const wrong = ['green', 'red', 'yellow', 'blue'].find((c) => c !== shown[0])!;
+  await tap(page, pad(page, wrong));
+  await expect(overlay).toHaveAttribute('data-state', 'GameOver');
+  await expect(overlay.getByText('Game over')).toBeVisible();
+  await expect(overlay.getByText('Round: 3')).toBeVisible();
+  await expect(overlay.getByText(/^Time: \d+ secs$/)).toBeVisible();
+  await expect(overlay.getByText('Best score!')).toBeVisible();
+  await expect(page.getByTestId('simon-round')).toHaveText('');
+  // The pad that should have been pressed flashes in grey with the shield.
+  await expect(pad(page, shown[0])).toHaveAttribute('data-failed', 'true');
+  await expect(pad(page, shown[0]).locator('img')).toHaveAttribute('src', /escudo\.png$/);
+  await page.waitForTimeout(3100);
+  await page.screenshot({ path: '/tmp/simon-gameover.png' });
+  const stored = await page.evaluate(() => [localStorage.getItem('simonsays.max_round'), localStorage.getItem('simonsays.best_time')]);
+  expect(stored[0]).toBe('3');
+
+  // After a reload the stored best holds: a one-round game is not a best.
+  await page.reload();
+  await openSimon(page);
+  await tap(page, page.getByTestId('simon-overlay').getByRole('button', { name: 'Play' }));
+  await recordFlashes(page);
+  await waitForTurn(page, 1);
+  const first = (await flashes(page))[0] ?? 'green';
+  await tap(page, pad(page, first === 'red' ? 'blue' : 'red'));
+  await expect(page.getByTestId('simon-overlay').getByText('Round: 1')).toBeVisible();
+  await expect(page.getByText('Best score!')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('simonsays.max_round'))).toBe('3');
+});
+
+test('the sound button stores the setting and the leave confirmation makes the main menu the only page', async ({ page }) => {
+  await unlockSimon(page);
+  await openSimon(page);
+  const sound = page.getByRole('button', { name: 'Sound on' });
+  await tap(page, sound);
+  await expect(page.getByRole('button', { name: 'Sound off' })).toBeVisible();
+  await expect(page.locator('[data-icon="volumeOff"]')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('volumeTuv'))).toBe('false');
+  await tap(page, page.getByRole('button', { name: 'Sound off' }));
+  expect(await page.evaluate(() => localStorage.getItem('volumeTuv'))).toBe('true');
+
+  // The system back key on the Simon page goes straight back to the main menu.
+  await pressBack(page);
+  await expect(page.getByTestId('simon-app')).toHaveCount(0);
+  await expect(page.getByTestId('menu-card').first()).toBeVisible();
+  await openSimon(page);
+
+  await tap(page, page.getByRole('button', { name: 'Back' }));
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Are you sure you want to leave?')).toBeVisible();
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: '/tmp/simon-leave.png' });
+  // Neither the back key nor a tap outside closes it; "No" does, and the game is as it was.
+  await pressBack(page);
+  await page.touchscreen.tap(20, 700);
+  await expect(dialog).toHaveCount(1);
+  await tap(page, dialog.getByRole('button', { name: 'No' }));
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('simon-overlay')).toHaveAttribute('data-state', 'Intro');
+
+  await tap(page, page.getByRole('button', { name: 'Back' }));
+  await tap(page, dialog.getByRole('button', { name: 'Si' }));
+  await expect(page.getByTestId('simon-app')).toHaveCount(0);
+  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await expect(page.locator('[data-navigator="root"] > [data-route]')).toHaveCount(1);
+  // With nothing beneath it, the back key leaves the new main menu where it is.
+  await pressBack(page);
+  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+});
+
+test('in Spanish the page, the status line and the overlay speak Spanish', async ({ page }) => {
+  await unlockSimon(page);
+  await page.evaluate(() => localStorage.setItem('idiomaTuv', 'true'));
+  await page.reload();
+  await openSimon(page);
+  await expect(page.getByRole('heading')).toHaveText('Simon dice');
+  await expect(page.getByTestId('simon-overlay').getByText('Jugar')).toBeVisible();
+  await tap(page, page.getByTestId('simon-overlay').getByRole('button', { name: 'Jugar' }));
+  await expect(status(page)).toHaveText('El turno de Simon, presta atención');
+  await expect(status(page)).toHaveText('Tú turno', { timeout: 10_000 });
+});
