@@ -179,6 +179,18 @@ describe('identifySwaps', () => {
     expect(swapsOf(boardFrom(['r.', 'gb', 'bg']))).toEqual([]);
   });
 
+  it('tells whether the player can make a swap: never by picking or dropping onto ice', () => {
+    const iced = boardFrom(['rrgR']);
+    expect(swapsOf(iced)).toEqual(['02>03', '03>02']);
+    expect(iced.hasPlayableSwap()).toBe(false);
+    const open = boardFrom(['rrgr']);
+    open.identifySwaps();
+    expect(open.hasPlayableSwap()).toBe(true);
+    const wall = boardFrom(['fW']);
+    wall.identifySwaps();
+    expect(wall.hasPlayableSwap()).toBe(false);
+  });
+
   it('swapTiles exchanges cells and coordinates', () => {
     const gc = boardFrom(['rg']);
     const [a, b] = gc.grid[0];

@@ -68,7 +68,7 @@ export class GameController {
     for (let fills = 1; ; fills++) {
       this._fill();
       this.identifySwaps();
-      if (this.swaps.size > 0 || fills >= MAX_FILLS) break;
+      if (this.hasPlayableSwap() || fills >= MAX_FILLS) break;
       this.grid = kept.clone();
     }
     for (const inner of this.grid) for (const tile of inner) if (tile.type !== TileType.forbidden) tile.build();
@@ -80,10 +80,23 @@ export class GameController {
     this.shuffle();
   }
 
-  /** After a move: when no swap is left, the board is filled again. Returns whether it was. */
+  /**
+   * Whether the player can make one of the swaps: the screen lets a finger pick only a tile
+   * without ice, and drop it onto a tile without ice that is not a wall, or onto an empty cell.
+   */
+  hasPlayableSwap(): boolean {
+    for (const swap of this.swaps.values()) {
+      const { from, to } = swap;
+      if (from.depth !== 0) continue;
+      if (to.type === TileType.empty || (to.depth === 0 && to.type !== TileType.wall)) return true;
+    }
+    return false;
+  }
+
+  /** After a move: when the player has no swap left, the board is filled again. Returns whether it was. */
   refillWhenStuck(): boolean {
     this.identifySwaps();
-    if (this.swaps.size > 0) return false;
+    if (this.hasPlayableSwap()) return false;
     this.refill();
     return true;
   }

@@ -14,7 +14,11 @@ export interface Choice {
 
 export function choices(gc: GameController): Choice[] {
   const out: Choice[] = [];
-  for (const swap of gc.swaps.values()) out.push({ from: swap.from, to: swap.to });
+  // The screen lets a finger pick only unfrozen tiles, and drop onto unfrozen ones or an empty cell.
+  const pickable = (t: Tile) => t.depth === 0 && t.type !== TileType.wall && t.type !== TileType.forbidden;
+  for (const swap of gc.swaps.values()) {
+    if (pickable(swap.from) && (pickable(swap.to) || swap.to.type === TileType.empty)) out.push({ from: swap.from, to: swap.to });
+  }
   for (const inner of gc.grid) for (const tile of inner) if (Tile.isBomb(tile.type) && tile.depth === 0) out.push({ from: tile, to: null });
   return out;
 }

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { GameBloc } from '../../src/match3/bloc/game_bloc';
+import { Tile } from '../../src/match3/model/tile';
+import { TileType } from '../../src/match3/model/tile_type';
+import { NodeAssetStore } from '../support/nodeAssets';
+import { playSwap, playTap } from './support/moves';
+import { choices, isWon } from './support/players';
+import { seededRandom } from './support/random';
+
+const SEEDS = [11, 22, 33, 44];
+const MOVES = 20_000;
+
+function checkBoard(bloc: GameBloc): void {
+  const gc = bloc.gameController!;
+  const { level } = gc;
+  const seen = new Set<Tile>();
+  for (let r = 0; r < level.rows; r++) {
+    for (let c = 0; c < level.cols; c++) {
+      const tile = gc.grid[r][c];
+      if (!(tile instanceof Tile) || seen.has(tile)) throw new Error(`cell [${r}][${c}] holds no tile or a tile twice`);
+      seen.add(tile);
+      if (!(tile.type >= TileType.forbidden && tile.type < TileType.last) || TileType[tile.type] === undefined) {
+        throw new Error(`cell [${r}][${c}] holds type ${tile.type}`);
+      }
+      if (tile.row !== r || tile.col !== c) throw new Error(`tile of [${r}][${c}] says ${tile}`);
+      const code = level.grid[r][c];
+      if ((code === 'X') !== (tile.type === TileType.forbidden)) throw new Error(`cell [${r}][${c}] "${code}" holds ${tile}`);
+      if ((code === 'W') !== (tile.type === TileType.wall)) throw new Error(`cell [${r}][${c}] "${code}" holds ${tile}`);
+      if (code === '1' && tile.depth > 0) throw new Error(`ice on a "1" cell at [${r}][${c}]`);
+    }
+  }
+  if (level.objectives.some((o) => o.count < 0)) throw new Error('objective below 0');
+  if (level.movesLeft > level.maxMoves) throw new Error('more moves left than allowed');
+}
+
+describe('soak', () => {
+  it(`plays ${MOVES} random legal moves over every level without a fault`, async () => {
+    const store = new NodeAssetStore();
+    let moves = 0;
+    let stuck = 0;
+    for (const seed of SEEDS) {
+      const random = seededRandom(seed);
+      const bloc = new GameBloc({ assets: store, random });
+      let n = 0;
+      while (moves < (MOVES * (SEEDS.indexOf(seed) + 1)) / SEEDS.length) {
+        const level = await bloc.setLevel((n++ % 20) + 1);
+        bloc.reset();
+        checkBoard(bloc);
+        while (level.movesLeft > 0 && !isWon(level)) {
+          const all = choices(bloc.gameController!);
+          if (all.length === 0) {
+            stuck++;
+            break;
+          }
+          const choice = all[Math.floor(random() * all.length)];
+          if (choice.to) {
+            const result = playSwap(bloc, choice.from, choice.to);
+            expect(result).not.toBeNull();
+            for (const seq of result!.sequences) {
+              expect(seq.animations[0].tile).not.toBeNull();
+              expect(seq.endDelay).toBe(seq.animations[seq.animations.length - 1].delay);
+            }
+          } else {
+            playTap(bloc, choice.from);
+          }
+          moves++;
+          checkBoard(bloc);
+        }
+      }
+      bloc.dispose();
+    }
+    expect(moves).toBeGreaterThanOrEqual(MOVES);
+    // A board is filled again whenever a move leaves no swap.
+    expect(stuck).toBe(0);
+  });
+});
