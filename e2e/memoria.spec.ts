@@ -1,0 +1,186 @@
+import { expect, test, type Page } from '@playwright/test';
+import { pressBack, soundsPlayed, tap } from './support';
+
+const game = (page: Page) => page.getByTestId('memoria').last();
+const cards = (page: Page) => game(page).getByTestId('card');
+const timeText = (page: Page) => game(page).getByTestId('tiempo');
+
+/** From the main menu: the memory card, then a level tile of its list. */
+async function openLevel(page: Page, nivel: number): Promise<void> {
+  await tap(page, page.getByTestId('menu-card').filter({ hasText: 'Memory' }));
+  await openLevelFromList(page, nivel);
+}
+
+async function openLevelFromList(page: Page, nivel: number): Promise<void> {
+  await tap(page, page.getByTestId('level-tile').filter({ hasText: new RegExp(`^\\s*${nivel}\\s*$`) }));
+  await expect(game(page)).toHaveAttribute('data-nivel', String(nivel));
+}
+
+/** The card indices of each picture, read from the cards' faces in the page. */
+async function pairsOnBoard(page: Page): Promise<number[][]> {
+  const pictures = await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-picture')!));
+  const at = new Map<string, number[]>();
+  pictures.forEach((p, i) => at.set(p, [...(at.get(p) ?? []), i]));
+  return [...at.values()];
+}
+
+async function tapCard(page: Page, i: number): Promise<void> {
+  await tap(page, cards(page).nth(i));
+}
+
+async function findAllPairs(page: Page, pairs: number[][]): Promise<void> {
+  for (const [a, b] of pairs) {
+    await tapCard(page, a);
+    await tapCard(page, b);
+  }
+}
+
+test('a child plays level 1 to the end, goes on to level 2, and the stars stay after a reload', async ({ page }) => {
+  await page.goto('/');
+  await openLevel(page, 1);
+  await expect(cards(page)).toHaveCount(6);
+  await expect(timeText(page)).toHaveText(/^Time: 3[45]$/);
+  await expect(game(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(game(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(game(page).getByRole('button', { name: 'Sound' })).toBeVisible();
+
+  const [p, q, r] = await pairsOnBoard(page);
+  expect([p, q, r].map((x) => x.length)).toEqual([2, 2, 2]);
+  // A wrong guess: the first card turns back, the second stays up and opens the next attempt.
+  await tapCard(page, p[0]);
+  await tapCard(page, q[0]);
+  await expect(cards(page).nth(p[0])).toHaveAttribute('data-face', 'down');
+  await expect(cards(page).nth(q[0])).toHaveAttribute('data-face', 'up');
+  await tapCard(page, q[1]);
+  await expect(cards(page).nth(q[1])).toHaveAttribute('data-face', 'up');
+  // A found pair stays up whatever is tapped.
+  await tapCard(page, q[0]);
+  await expect(cards(page).nth(q[0])).toHaveAttribute('data-face', 'up');
+  await tapCard(page, p[0]);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/memoria-turned.png' });
+  await tapCard(page, p[1]);
+  await tapCard(page, r[0]);
+  await tapCard(page, r[1]);
+
+  const win = page.getByRole('dialog', { name: 'You Win!!!' });
+  await expect(win).toBeVisible();
+  await expect(win.getByText('You Win!!!')).toBeVisible();
+  await expect(win.locator('img[src$="assets/images/puntaje/3.png"]')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/memoria-win.png' });
+  expect(await soundsPlayed(page)).toEqual(expect.arrayContaining(['songs/error2.wav', 'songs/succes2.wav', 'songs/winner.wav']));
+
+  await tap(page, win.getByRole('button', { name: 'Next' }));
+  await expect(win).toHaveCount(0);
+  await expect(game(page)).toHaveAttribute('data-nivel', '2');
+  await expect(cards(page)).toHaveCount(8);
+  await expect(timeText(page)).toHaveText(/^Time: (40|39)$/);
+
+  await page.reload();
+  await tap(page, page.getByTestId('menu-card').filter({ hasText: 'Memory' }));
+  const tiles = page.getByTestId('level-tile');
+  await expect(tiles).toHaveCount(2);
+  await expect(tiles.nth(0)).toContainText('1');
+  await expect(tiles.nth(1)).toContainText('2');
+  await expect(tiles.nth(0).locator('img[src$="assets/images/puntaje/3.png"]')).toBeVisible();
+  await expect(tiles.nth(1).locator('img')).toHaveCount(0);
+});
+
+test('time runs out: 0 shows for a second, the loss dialog drops in, and "Restart" replays the level', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await openLevel(page, 1);
+  await page.clock.pauseAt(Date.now() + 500);
+  const shown = Number((await timeText(page).textContent())!.replace(/\D/g, ''));
+  await page.clock.runFor(shown * 1000);
+  await expect(timeText(page)).toHaveText('Time: 0');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.clock.runFor(1000);
+  const loss = page.getByRole('dialog', { name: 'You Lost' });
+  await expect(loss).toBeVisible();
+  await page.clock.runFor(250);
+  await page.screenshot({ path: '/tmp/memoria-loss-falling.png' });
+  await page.clock.runFor(400);
+  await page.screenshot({ path: '/tmp/memoria-loss.png' });
+  expect(await soundsPlayed(page)).toContain('songs/error1.wav');
+  // The back key does not close it.
+  await pressBack(page);
+  await page.clock.runFor(500);
+  await expect(loss).toBeVisible();
+
+  await tap(page, loss.getByRole('button', { name: 'Restart' }));
+  await expect(loss).toHaveCount(0);
+  await expect(game(page)).toHaveAttribute('data-nivel', '1');
+  await expect(timeText(page)).toHaveText('Time: 35');
+  await page.clock.runFor(1000);
+  await expect(timeText(page)).toHaveText('Time: 34');
+});
+
+test('the back key asks to leave: "No" resumes where it stopped, "Si" leaves the level list as the only page', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await openLevel(page, 1);
+  await page.clock.pauseAt(Date.now() + 500);
+  await page.clock.runFor(3000);
+  const before = await timeText(page).textContent();
+
+  await pressBack(page);
+  const leave = page.getByRole('dialog', { name: 'Are you sure you want to leave?' });
+  await expect(leave).toBeVisible();
+  await page.clock.runFor(5000);
+  await expect(timeText(page)).toHaveText(before!);
+  await tap(page, leave.getByRole('button', { name: 'No' }));
+  // The page's clock is stopped: let the dialog's exit play.
+  await page.clock.runFor(200);
+  await expect(leave).toHaveCount(0);
+  await expect(timeText(page)).toHaveText(before!);
+  await page.clock.runFor(1000);
+  const left = Number(before!.replace(/\D/g, '')) - 1;
+  await expect(timeText(page)).toHaveText(`Time: ${left}`);
+  await page.clock.runFor(200);
+
+  // A second back key closes the confirmation, like "No".
+  await pressBack(page);
+  await expect(leave).toBeVisible();
+  await pressBack(page);
+  await page.clock.runFor(200);
+  await expect(leave).toHaveCount(0);
+  await page.clock.runFor(800);
+  await expect(timeText(page)).toHaveText(`Time: ${left - 1}`);
+
+  await tap(page, game(page).getByRole('button', { name: 'Back' }));
+  await expect(leave).toBeVisible();
+  await tap(page, leave.getByRole('button', { name: 'Si' }));
+  await expect(page.getByTestId('level-tile').first()).toBeVisible();
+  await expect(page.getByTestId('memoria')).toHaveCount(0);
+  await expect(page.getByTestId('menu-card')).toHaveCount(0);
+  await expect(page.locator('[data-navigator="root"] > [data-route]')).toHaveCount(1);
+});
+
+test('the last level ends the game, and "Back Menu" leaves a new main menu as the only page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('menu-card').first()).toBeVisible();
+  await page.evaluate(async () => {
+    const db = (window as unknown as { __kestrova: { db: { actualizaNivel(a: number, b: number, c: number): Promise<number> } } }).__kestrova.db;
+    for (let i = 1; i <= 14; i++) await db.actualizaNivel(i, 1, 3);
+  });
+  await page.reload();
+  await openLevel(page, 15);
+  await expect(cards(page)).toHaveCount(34);
+  await expect(timeText(page)).toHaveText(/^Time: 13[45]$/);
+  await findAllPairs(page, await pairsOnBoard(page));
+
+  const end = page.getByRole('dialog', { name: 'Congratulations!!!' });
+  await expect(end).toBeVisible();
+  await expect(end.getByText('You finished the game')).toBeVisible();
+  await expect(end.locator('img')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/memoria-finish.png' });
+  expect(await soundsPlayed(page)).toContain('songs/finish.mp3');
+
+  await tap(page, end.getByRole('button', { name: 'Back Menu' }));
+  await expect(page.getByTestId('menu-card').first()).toBeVisible();
+  await expect(page.getByTestId('memoria')).toHaveCount(0);
+  await expect(page.locator('[data-navigator="root"] > [data-route]')).toHaveCount(1);
+});
