@@ -34,12 +34,22 @@ test('a locked card shows the points needed and held, in both languages', async 
   });
   await page.reload();
   const puzzle = cards(page).nth(3);
-  // A double tap opens one dialog.
+  // A double tap never shows two dialogs (the second tap may land on the first one's barrier).
+  await page.evaluate(() => {
+    const w = window as unknown as { __maxDialogs: number };
+    w.__maxDialogs = 0;
+    new MutationObserver(() => {
+      w.__maxDialogs = Math.max(w.__maxDialogs, document.querySelectorAll('[role="dialog"]').length);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await puzzle.scrollIntoViewIfNeeded();
   const box = (await puzzle.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(600);
+  expect(await page.evaluate(() => (window as unknown as { __maxDialogs: number }).__maxDialogs)).toBe(1);
   const dialog = page.getByRole('dialog');
+  if ((await dialog.count()) === 0) await tap(page, puzzle);
   await expect(dialog).toHaveCount(1);
   await expect(dialog.getByText('To enable')).toBeVisible();
   await expect(dialog.getByTestId('needed')).toHaveText('Needs to: 12 ');
@@ -137,4 +147,96 @@ test('About is in Spanish; share and rate reach the platform', async ({ page }) 
   await tap(page, drawer.getByText('Compartir la aplicación'));
   const texts = await page.evaluate(() => (window as unknown as { __shared: { text: string }[] }).__shared.map((s) => s.text));
   expect(texts[1]).toBe('Juega a divertidos juegos de animales en: ');
+});
+
+type Db = { initializeDatabase(): Promise<unknown>; verificaCargaLeyes2(): Promise<unknown>; actualizaNivel(a: number, b: number, c: number): Promise<number> };
+
+/** Records won levels straight into the app's database, then starts the app again. */
+async function seed(page: Page, results: Array<[number, number, number]>) {
+  await page.goto('/');
+  await page.evaluate(async (rs) => {
+    const db = (window as unknown as { __kestrova: { db: Db } }).__kestrova.db;
+    await db.initializeDatabase();
+    await db.verificaCargaLeyes2();
+    for (const [id, menu, point] of rs) await db.actualizaNivel(id, menu, point);
+  }, results);
+  await page.reload();
+}
+
+const nestedPages = (page: Page) => page.locator('[data-navigator="nested"] > [data-route]');
+
+test('a fresh level list shows level 1 without stars, in its card colour; back leads to a new main menu', async ({ page }) => {
+  await page.goto('/');
+  await tap(page, cards(page).nth(1));
+  await expect(page.getByRole('banner')).toHaveText('Maze');
+  await expect(page.getByRole('banner')).toHaveCSS('background-color', 'rgb(46, 125, 50)');
+  const tiles = page.getByTestId('level-tile');
+  await expect(tiles).toHaveCount(1);
+  await expect(tiles.first()).toHaveText('1');
+  await expect(page.getByTestId('level-stars')).toHaveCount(0);
+  // Pointed edges outside the memory game.
+  await expect(tiles.first()).toHaveCSS('clip-path', /^polygon\(0px 0px, 0px [\d.]+px, .*/);
+  // The system back key does nothing here.
+  await pressBack(page);
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('banner')).toHaveText('Maze');
+  await tap(page, page.getByRole('button', { name: 'Back' }));
+  await expect(cards(page)).toHaveCount(7);
+  await expect(page.locator('[data-navigator="root"] > [data-route]')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+});
+
+test('the memory list shows exactly its unlocked levels with their stars, and in Spanish its Spanish name', async ({ page }) => {
+  await seed(page, [
+    [1, 1, 2],
+    [2, 1, 3],
+    [3, 1, 1],
+  ]);
+  await openDrawer(page);
+  await tap(page, page.getByRole('switch', { name: 'English' }));
+  await page.touchscreen.tap(380, 400);
+  await tap(page, cards(page).first());
+  await expect(page.getByRole('banner')).toHaveText('Memoria');
+  await expect(page.getByRole('banner')).toHaveCSS('background-color', 'rgb(21, 101, 192)');
+  await expect(page.getByRole('button', { name: 'Atrás' })).toBeVisible();
+  const tiles = page.getByTestId('level-tile');
+  await expect(tiles).toHaveCount(4);
+  expect(await tiles.evaluateAll((els) => els.map((e) => [e.getAttribute('data-id'), e.getAttribute('data-point')]))).toEqual([
+    ['1', '2'],
+    ['2', '3'],
+    ['3', '1'],
+    ['4', '0'],
+  ]);
+  const stars = await tiles.evaluateAll((els) => els.map((e) => e.querySelector('img')?.getAttribute('src') ?? null));
+  expect(stars.map((s) => s && s.replace(/^.*assets\//, 'assets/'))).toEqual(['assets/images/puntaje/2.png', 'assets/images/puntaje/3.png', 'assets/images/puntaje/1.png', null]);
+  // Octagons in the memory game.
+  await expect(tiles.first()).toHaveCSS('clip-path', /^polygon\(0px [\d.]+px, 0px [\d.]+px, [\d.]+px [\d.]+px, .*\)$/);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/menus-list.png' });
+
+  // A double tap on a level opens one game page.
+  await tiles.nth(1).scrollIntoViewIfNeeded();
+  const box = (await tiles.nth(1).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(500);
+  await expect(nestedPages(page)).toHaveCount(3);
+});
+
+test('a double tap on an unlocked card opens one level list', async ({ page }) => {
+  await page.goto('/');
+  const box = (await cards(page).first().boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByRole('banner')).toHaveText('Memory');
+  await page.waitForTimeout(300);
+  await expect(nestedPages(page)).toHaveCount(2);
+});
+
+test('the Simon card, once unlocked, opens the Simon game directly', async ({ page }) => {
+  await seed(page, Array.from({ length: 10 }, (_, k) => [k + 1, 1, 3] as [number, number, number]));
+  await expect(cards(page).nth(5)).toHaveAttribute('data-estado', '1');
+  await tap(page, cards(page).nth(5));
+  await expect(nestedPages(page)).toHaveCount(2);
+  await expect(page.getByTestId('level-tile')).toHaveCount(0);
 });

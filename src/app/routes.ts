@@ -3,6 +3,7 @@
 // from src/app/register.ts.
 
 import type { ReactNode } from 'react';
+import type { Level } from '../match3/model/level';
 
 type GameScreen = (nivel: number) => ReactNode;
 
@@ -15,4 +16,6 @@ export const routes = {
   simon: undefined as (() => ReactNode) | undefined,
   /** Timed games by menu id: each builds its screen for a level id. */
   games: new Map<number, GameScreen>(),
+  /** The match-3 screen for a level the state holder has started, when it is installed. */
+  match3: undefined as ((level: Level) => ReactNode) | undefined,
 };

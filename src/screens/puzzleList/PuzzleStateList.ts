@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { routes } from '../../app/routes';
+import { BaseDatos, baseDatos } from '../../database/BaseDatos';
+import type { GameBloc } from '../../match3/bloc/game_bloc';
+import type { Niveles } from '../../models/Niveles';
+import { ChangeNotifier } from '../../platform/changeNotifier';
+import type { NavigatorState } from '../../platform/navigation';
+import { getPreferences } from '../../platform/preferences';
+
+export const DEFAULT_END_COLOR = '0xff73A1F9';
+
+/** State of the level list: the unlocked levels of one game, its name and colour. */
+export class _PuzzleStateList extends ChangeNotifier {
+  readonly idMenu: number;
+  espanol = false;
+  listaNiveles: Niveles[] = [];
+  baseDatos: BaseDatos = baseDatos();
+  cantidad = 0;
+  titulo = '';
+  endColor = DEFAULT_END_COLOR;
+  /** A game is being opened: a second tap opens nothing. */
+  private opening = false;
+  private idioma: Promise<boolean> = Promise.resolve(true);
+
+  constructor(idMenu: number) {
+    super();
+    this.idMenu = idMenu;
+  }
+
+  initState(): void {
+    this.idioma = this.getIdioma();
+    void this.updateListView2();
+  }
+
+  async getIdioma(): Promise<boolean> {
+    try {
+      const prefs = await getPreferences();
+      this.setState(() => (this.espanol = prefs.getBool('idiomaTuv') ?? false));
+    } catch {
+      // An unreadable store leaves English.
+    }
+    return true;
+  }
+
+  async updateListView2(): Promise<void> {
+    try {
+      await this.baseDatos.initializeDatabase();
+    } catch {
+      return;
+    }
+    const db = this.baseDatos;
+    const niveles = db.getNivelesList(this.idMenu);
+    // The title is read in the stored language, not in whatever the flag held before it was read.
+    const name = this.idioma.then(() => db.getName(this.idMenu, this.espanol));
+    const color = db.getEndColor(this.idMenu);
+    const listed = niveles.then(
+      (list) =>
+        this.setState(() => {
+          this.listaNiveles = list;
+          this.cantidad = list.length;
+        }),
+      () => undefined,
+    );
+    await Promise.all([
+      listed.then(() => name).then((n) => this.setState(() => (this.titulo = n)), () => undefined),
+      listed.then(() => color).then((c) => this.setState(() => (this.endColor = c)), () => undefined),
+    ]);
+  }
+
+  /** Opens the game at the tapped tile, on the navigator that holds the list. */
+  onTileTap(nav: NavigatorState, i: number, bloc: GameBloc | null): void {
+    if (this.opening || !this.mounted || !this.listaNiveles[i]) return;
+    let page: Promise<unknown> | undefined;
+    if (this.idMenu === 6 || this.idMenu === 7) {
+      const screen = routes.match3;
+      if (!bloc || !screen) return;
+      page = bloc.setLevel(i + 1).then((level) => (this.mounted ? nav.push(() => screen(level)) : undefined));
+    } else {
+      const game = routes.games.get(this.idMenu);
+      if (!game) return;
+      page = nav.push((): ReactNode => game(this.listaNiveles[i].id ?? 0));
+    }
+    this.opening = true;
+    void page.catch(() => undefined).finally(() => (this.opening = false));
+  }
+}
