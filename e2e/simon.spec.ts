@@ -127,10 +127,16 @@ test('the sound button stores the setting and the leave confirmation makes the m
   await tap(page, page.getByRole('button', { name: 'Sound off' }));
   expect(await page.evaluate(() => localStorage.getItem('volumeTuv'))).toBe('true');
 
-  // The system back key on the Simon page goes straight back to the main menu.
+  // The system back key on the Simon page goes straight back to the main menu, even in a game,
+  // and nothing of that game sounds afterwards.
+  await tap(page, page.getByTestId('simon-overlay').getByRole('button', { name: 'Play' }));
+  await expect(status(page)).toHaveText("Simon's turn, pay attention");
   await pressBack(page);
   await expect(page.getByTestId('simon-app')).toHaveCount(0);
   await expect(page.getByTestId('menu-card').first()).toBeVisible();
+  const heard = (await soundsPlayed(page)).length;
+  await page.waitForTimeout(2000);
+  expect((await soundsPlayed(page)).length).toBe(heard);
   await openSimon(page);
 
   await tap(page, page.getByRole('button', { name: 'Back' }));
