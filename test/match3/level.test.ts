@@ -53,7 +53,7 @@ describe('Level.fromJson', () => {
     expect(() => Level.fromJson(map)).toThrow(LevelFormatError);
   });
 
-  it('reads only the first two pieces of an objective, and accepts yellow', () => {
+  it('reads only the count and the type of an objective, and accepts yellow', () => {
     const level = Level.fromJson({ ...base, objective: ['3;red;x', '5;yellow'] });
     expect(level.objectives.map((o) => o.toString())).toEqual(['3;red', '5;yellow']);
   });

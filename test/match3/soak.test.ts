@@ -29,6 +29,15 @@ function checkBoard(bloc: GameBloc): void {
       if (code === '1' && tile.depth > 0) throw new Error(`ice on a "1" cell at [${r}][${c}]`);
     }
   }
+  // Without ice nothing can hold a hole open, and cascades leave no run behind.
+  if (!level.grid.some((inner) => inner.includes('2'))) {
+    for (let r = 0; r < level.rows; r++) {
+      for (let c = 0; c < level.cols; c++) {
+        if (gc.grid[r][c].type === TileType.empty) throw new Error(`hole left at [${r}][${c}]`);
+        if (level.grid[r][c] === '1' && gc.getCombo(r, c).tiles.length > 0) throw new Error(`run left at [${r}][${c}]`);
+      }
+    }
+  }
   if (level.objectives.some((o) => o.count < 0)) throw new Error('objective below 0');
   if (level.movesLeft > level.maxMoves) throw new Error('more moves left than allowed');
 }

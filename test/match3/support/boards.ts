@@ -101,3 +101,16 @@ export function fill(picture: string[]): string[] {
 export function codesJson(rows: string[], objective: string[] = ['10;red'], moves = 10, level = 1) {
   return { level, rows: rows.length, cols: rows[0].length, moves, grid: rows.map((r) => [...r].join(',')), objective };
 }
+
+/** Puts the picture's tiles on the board of a controller that already has a level. */
+export function installBoard(gc: GameController, picture: string[]): void {
+  const fresh = boardFrom(picture);
+  for (let r = 0; r < gc.level.rows; r++) {
+    for (let c = 0; c < gc.level.cols; c++) {
+      const tile = fresh.grid[r][c];
+      tile.level = gc.level;
+      gc.grid[r][c] = tile;
+    }
+  }
+  gc.identifySwaps();
+}
