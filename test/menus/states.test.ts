@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { routes } from '../../src/app/routes';
+import { baseDatos } from '../../src/database/BaseDatos';
+import type { GameBloc } from '../../src/match3/bloc/game_bloc';
+import type { Level } from '../../src/match3/model/level';
+import { NavigatorState } from '../../src/platform/navigation';
+import { MemoryBackend, Preferences, setPreferencesFactory } from '../../src/platform/preferences';
+import { _PrincipalPageState } from '../../src/screens/principal/PrincipalPageState';
+import { _PuzzleStateList } from '../../src/screens/puzzleList/PuzzleStateList';
+import { freshDatabase } from '../support/db';
+
+let backend: MemoryBackend;
+
+beforeEach(async () => {
+  backend = new MemoryBackend();
+  setPreferencesFactory(async () => new Preferences(backend));
+  const { db } = await freshDatabase();
+  await db.initializeDatabase();
+  await db.verificaCargaLeyes2();
+});
+
+const saved = { games: new Map(routes.games), match3: routes.match3 };
+afterEach(() => {
+  routes.games = new Map(saved.games);
+  routes.match3 = saved.match3;
+});
+
+/** Lets every pending database read and rebuild land. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+async function startedList(idMenu: number): Promise<_PuzzleStateList> {
+  const s = new _PuzzleStateList(idMenu);
+  s.initState();
+  await settle();
+  return s;
+}
+
+describe('level list state', () => {
+  it('lists exactly the unlocked levels with their stars, and the card name and colour', async () => {
+    const db = baseDatos();
+    await db.actualizaNivel(1, 1, 2);
+    await db.actualizaNivel(2, 1, 3);
+    const s = await startedList(1);
+    expect(s.listaNiveles.map((n) => [n.id, n.point])).toEqual([
+      [1, 2],
+      [2, 3],
+      [3, 0],
+    ]);
+    expect(s.cantidad).toBe(3);
+    expect(s.titulo).toBe('Memory');
+    expect(s.endColor).toBe('0xFF1565C0');
+  });
+
+  it('shows the title in the stored language, even when the store answers after the database', async () => {
+    backend.setItem('idiomaTuv', 'true');
+    setPreferencesFactory(() => new Promise((r) => setTimeout(() => r(new Preferences(backend)), 30)));
+    const s = new _PuzzleStateList(2);
+    s.initState();
+    await new Promise((r) => setTimeout(r, 60));
+    await settle();
+    expect(s.espanol).toBe(true);
+    expect(s.titulo).toBe('Laberinto');
+  });
+
+  it('keeps the default colour and an empty title for a menu without a card', async () => {
+    const s = await startedList(9);
+    expect(s.listaNiveles).toEqual([]);
+    expect(s.titulo).toBe('');
+    expect(s.endColor).toBe('0xff73A1F9');
+  });
+
+  it('opens a timed game once, with the tapped level id', async () => {
+    const built: number[] = [];
+    routes.games.set(3, (nivel) => (built.push(nivel), null));
+    const s = await startedList(3);
+    const nav = new NavigatorState();
+    s.onTileTap(nav, 0, null);
+    s.onTileTap(nav, 0, null);
+    expect(nav.routes).toHaveLength(1);
+    nav.routes[0].build();
+    expect(built).toEqual([1]);
+  });
+
+  it('opens nothing for a game that is not installed', async () => {
+    routes.games.delete(4);
+    const s = await startedList(4);
+    const nav = new NavigatorState();
+    s.onTileTap(nav, 0, null);
+    expect(nav.routes).toHaveLength(0);
+  });
+
+  it('asks the match-3 state holder for the tile position plus one, not the level id', async () => {
+    for (let id = 1; id <= 2; id++) await baseDatos().actualizaNivel(id, 7, 1);
+    const asked: number[] = [];
+    const level = { index: 42 } as unknown as Level;
+    const bloc = { setLevel: async (n: number) => (asked.push(n), level) } as unknown as GameBloc;
+    const shown: Level[] = [];
+    routes.match3 = (l) => (shown.push(l), null);
+    const s = await startedList(7);
+    expect(s.listaNiveles).toHaveLength(3);
+    const nav = new NavigatorState();
+    s.onTileTap(nav, 2, bloc);
+    await settle();
+    expect(asked).toEqual([3]);
+    expect(nav.routes).toHaveLength(1);
+    nav.routes[0].build();
+    expect(shown).toEqual([level]);
+    // Without a state holder above the list, nothing opens.
+    const other = new NavigatorState();
+    s.onTileTap(other, 0, null);
+    expect(other.routes).toHaveLength(0);
+  });
+});
+
+describe('main menu state', () => {
+  it('reads the settings and the cards at start', async () => {
+    backend.setItem('idiomaTuv', 'true');
+    backend.setItem('volumeTuv', 'false');
+    const s = new _PrincipalPageState();
+    s.initState();
+    await settle();
+    expect([s.espanol, s.sonido, s.cantidad]).toEqual([true, false, 7]);
+    expect(s.listaMenus.map((m) => m.estado)).toEqual([1, 1, 0, 0, 0, 0, 0]);
+  });
+
+  it('stores the switches', async () => {
+    const s = new _PrincipalPageState();
+    s.setEspanol(true);
+    s.setSonido(false);
+    await settle();
+    expect(backend.getItem('idiomaTuv')).toBe('true');
+    expect(backend.getItem('volumeTuv')).toBe('false');
+  });
+
+  it('shows one points dialog for a double tap on a locked card, with the current total', async () => {
+    await baseDatos().actualizaNivel(1, 1, 3);
+    const s = new _PrincipalPageState();
+    s.initState();
+    await settle();
+    const nav = new NavigatorState();
+    const locked = s.listaMenus[3];
+    s.onCardTap(nav, locked);
+    s.onCardTap(nav, locked);
+    await settle();
+    expect(nav.routes.map((r) => r.kind)).toEqual(['dialog']);
+    expect(s.puntos).toBe(3);
+    // Closed, the card opens it again.
+    nav.pop();
+    await new Promise((r) => setTimeout(r, 400));
+    s.onCardTap(nav, locked);
+    await settle();
+    expect(nav.routes.map((r) => r.kind)).toEqual(['dialog']);
+  });
+
+  it('opens one level list for a double tap on an unlocked card; the Simon card only when installed', async () => {
+    const saveSimon = routes.simon;
+    try {
+      const s = new _PrincipalPageState();
+      s.initState();
+      await settle();
+      const nav = new NavigatorState();
+      s.onCardTap(nav, s.listaMenus[0]);
+      s.onCardTap(nav, s.listaMenus[0]);
+      expect(nav.routes).toHaveLength(1);
+      const simonCard = Object.assign(Object.create(Object.getPrototypeOf(s.listaMenus[5])), s.listaMenus[5], { estado: 1 });
+      routes.simon = undefined;
+      const fresh = new _PrincipalPageState();
+      const other = new NavigatorState();
+      fresh.onCardTap(other, simonCard);
+      expect(other.routes).toHaveLength(0);
+      routes.simon = () => null;
+      fresh.onCardTap(other, simonCard);
+      expect(other.routes).toHaveLength(1);
+    } finally {
+      routes.simon = saveSimon;
+    }
+  });
+});
