@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GameBloc, LEVELS_PATH } from '../../src/match3/bloc/game_bloc';
 import { ObjectiveBloc } from '../../src/match3/bloc/objective_bloc';
 import { ObjectiveEvent } from '../../src/match3/model/objective_event';
@@ -95,6 +95,21 @@ describe('GameBloc streams', () => {
       ['red', 1], ['red', 0], ['blue', 0], ['blue', 0],
     ]);
     expect(over).toEqual([true, true]);
+  });
+
+  it('delivers under fake timers too, once the pending promise jobs have run', async () => {
+    const bloc = blocWith(levelsFile(three));
+    await bloc.setLevel(1);
+    vi.useFakeTimers();
+    try {
+      const moves = record(bloc.movesLeftCount);
+      bloc.playMove();
+      expect(moves).toEqual([]);
+      for (let i = 0; i < 3; i++) await Promise.resolve();
+      expect(moves).toEqual([2]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('counts only the first of two objectives of one type', async () => {
