@@ -278,7 +278,8 @@ function RouteLayer({ nav, route, hidden }: { nav: NavigatorState; route: Route;
           data-testid="barrier"
           style={{ ...fill, background: o.barrierColor ?? 'rgba(0,0,0,0.54)', opacity: Math.min(1, Math.max(0, t)) }}
           onClick={() => {
-            if (o.barrierDismissible ?? true) nav.removeRoute(route);
+            // A quick second tap (the one that opened the dialog, doubled) must not close it again.
+            if ((o.barrierDismissible ?? true) && route.animation?.status !== 'forward') nav.removeRoute(route);
           }}
         />
         <div
