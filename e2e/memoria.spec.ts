@@ -6,13 +6,9 @@ const cards = (page: Page) => game(page).getByTestId('card');
 const timeText = (page: Page) => game(page).getByTestId('tiempo');
 
 /** From the main menu: the memory card, then a level tile of its list. */
-async function openLevel(page: Page, nivel: number): Promise<void> {
-  await tap(page, page.getByTestId('menu-card').filter({ hasText: 'Memory' }));
-  await openLevelFromList(page, nivel);
-}
-
-async function openLevelFromList(page: Page, nivel: number): Promise<void> {
-  await tap(page, page.getByTestId('level-tile').filter({ hasText: new RegExp(`^\\s*${nivel}\\s*$`) }));
+async function openLevel(page: Page, nivel: number, spanish = false): Promise<void> {
+  await tap(page, page.getByTestId('menu-card').filter({ hasText: spanish ? 'Memoria' : 'Memory' }));
+  await tap(page, page.getByRole('button', { name: `${spanish ? 'Nivel' : 'Level'} ${nivel}`, exact: true }));
   await expect(game(page)).toHaveAttribute('data-nivel', String(nivel));
 }
 
@@ -22,6 +18,18 @@ async function pairsOnBoard(page: Page): Promise<number[][]> {
   const at = new Map<string, number[]>();
   pictures.forEach((p, i) => at.set(p, [...(at.get(p) ?? []), i]));
   return [...at.values()];
+}
+
+/** Steps the stopped clock until the countdown ticks; returns the seconds shown just after the tick. */
+async function alignToTick(page: Page): Promise<number> {
+  const read = async () => Number((await timeText(page).textContent())!.replace(/\D/g, ''));
+  const start = await read();
+  for (let i = 0; i < 25; i++) {
+    await page.clock.runFor(50);
+    const now = await read();
+    if (now !== start) return now;
+  }
+  throw new Error('the countdown does not tick');
 }
 
 async function tapCard(page: Page, i: number): Promise<void> {
@@ -92,16 +100,18 @@ test('time runs out: 0 shows for a second, the loss dialog drops in, and "Restar
   await page.goto('/');
   await openLevel(page, 1);
   await page.clock.pauseAt(Date.now() + 500);
-  const shown = Number((await timeText(page).textContent())!.replace(/\D/g, ''));
-  await page.clock.runFor(shown * 1000);
+  const shown = await alignToTick(page);
+  await page.clock.runFor(shown * 1000 - 500);
+  await expect(timeText(page)).toHaveText('Time: 1');
+  await page.clock.runFor(600);
   await expect(timeText(page)).toHaveText('Time: 0');
+  await page.clock.runFor(800);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.clock.runFor(1000);
+  await page.clock.runFor(300);
   const loss = page.getByRole('dialog', { name: 'You Lost' });
   await expect(loss).toBeVisible();
-  await page.clock.runFor(250);
   await page.screenshot({ path: '/tmp/memoria-loss-falling.png' });
-  await page.clock.runFor(400);
+  await page.clock.runFor(600);
   await page.screenshot({ path: '/tmp/memoria-loss.png' });
   expect(await soundsPlayed(page)).toContain('songs/error1.wav');
   // The back key does not close it.
@@ -184,3 +194,34 @@ test('the last level ends the game, and "Back Menu" leaves a new main menu as th
   await expect(page.getByTestId('memoria')).toHaveCount(0);
   await expect(page.locator('[data-navigator="root"] > [data-route]')).toHaveCount(1);
 });
+
+test('in Spanish the frame speaks Spanish, and a silenced game stays silent on the next screen', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('idiomaTuv', 'true'));
+  await page.goto('/');
+  await openLevel(page, 1, true);
+  await expect(timeText(page)).toHaveText(/^Tiempo: 3[45]$/);
+  const sound = game(page).getByRole('button', { name: 'Sonido' });
+  await expect(game(page).getByRole('button', { name: 'Pausa' })).toBeVisible();
+  await tap(page, sound);
+  await expect(sound).toHaveAttribute('aria-pressed', 'false');
+  expect(await page.evaluate(() => localStorage.getItem('volumeTuv'))).toBe('false');
+
+  await tap(page, game(page).getByRole('button', { name: 'Atrás' }));
+  const leave = page.getByRole('dialog', { name: 'Esta seguro que desea salir?' });
+  await expect(leave).toBeVisible();
+  await tap(page, leave.getByRole('button', { name: 'Si' }));
+  await openLevelFromListSpanish(page, 1);
+  await expect(game(page).getByRole('button', { name: 'Sonido' })).toHaveAttribute('aria-pressed', 'false');
+  const [a, b] = await pairsOnBoard(page);
+  const before = (await soundsPlayed(page)).length;
+  await tapCard(page, a[0]);
+  await tapCard(page, b[0]);
+  await tapCard(page, b[1]);
+  await expect(cards(page).nth(b[1])).toHaveAttribute('data-face', 'up');
+  expect((await soundsPlayed(page)).length).toBe(before);
+});
+
+async function openLevelFromListSpanish(page: Page, nivel: number): Promise<void> {
+  await tap(page, page.getByRole('button', { name: `Nivel ${nivel}`, exact: true }));
+  await expect(game(page)).toHaveAttribute('data-nivel', String(nivel));
+}
