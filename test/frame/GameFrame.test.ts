@@ -312,3 +312,26 @@ describe('settings', () => {
     expect(soundLog).toEqual(['songs/error1.wav']);
   });
 });
+
+describe('buttons tapped twice', () => {
+  it('"Next", "Restart" and "Back Menu" open one screen each', () => {
+    const a = make(1);
+    a.frame.start();
+    a.frame.showResult();
+    a.frame.nextLevel();
+    a.frame.nextLevel();
+    expect(a.host.navigations).toEqual(['game 2']);
+    const b = make(1);
+    b.frame.start();
+    vi.advanceTimersByTime(36_000);
+    b.frame.restartLevel();
+    b.frame.restartLevel();
+    expect(b.host.navigations).toEqual(['game 1']);
+    const c = make(15);
+    c.frame.start();
+    c.frame.showFinish();
+    c.frame.backToMenu();
+    c.frame.backToMenu();
+    expect(c.host.navigations).toEqual(['principal alone']);
+  });
+});

@@ -281,6 +281,7 @@ export abstract class GameFrame extends ChangeNotifier {
 
   /** The pause dialog's button. */
   resumeFromPausa(): void {
+    if (this.dialogKind !== 'pausa') return;
     this.closeDialog();
     this.startTimer();
   }
@@ -301,6 +302,8 @@ export abstract class GameFrame extends ChangeNotifier {
 
   /** The win dialog's "Next". */
   nextLevel(): void {
+    // A second quick tap must not replace the new screen as well.
+    if (this.dialogKind !== 'result') return;
     if (this.settings.next === 'newScreen') {
       this.dialog = undefined;
       this.dialogKind = undefined;
@@ -324,6 +327,7 @@ export abstract class GameFrame extends ChangeNotifier {
 
   /** The end-of-game dialog's "Back Menu". */
   backToMenu(): void {
+    if (this.dialogKind !== 'finish') return;
     this.dialog = undefined;
     this.dialogKind = undefined;
     this.host.openMainMenuAlone();
@@ -336,6 +340,7 @@ export abstract class GameFrame extends ChangeNotifier {
 
   /** The loss dialog's "Restart". */
   restartLevel(): void {
+    if (this.dialogKind !== 'losse') return;
     this.dialog = undefined;
     this.dialogKind = undefined;
     this.host.replaceWithGame(this.nivel);
@@ -360,6 +365,7 @@ export abstract class GameFrame extends ChangeNotifier {
 
   /** "No" in the leave confirmation. */
   salirNo(): void {
+    if (this.dialogKind !== 'salir') return;
     this.setState();
     this.startTimer();
     this.closeDialog(false);
@@ -367,6 +373,7 @@ export abstract class GameFrame extends ChangeNotifier {
 
   /** "Si" in the leave confirmation: the level list becomes the only page. */
   salirSi(): void {
+    if (this.dialogKind !== 'salir') return;
     this.dialog = undefined;
     this.dialogKind = undefined;
     this.host.openLevelListAlone();
