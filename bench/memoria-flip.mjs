@@ -1,11 +1,11 @@
 // Long tasks while memory cards turn, at 4x CPU slowdown in Chromium.
-// Usage: npx vite build --outDir /tmp/dist-memoria && node bench/memoria-flip.mjs [distDir] [port]
+// Usage: npm run bench (or, after a build: node bench/memoria-flip.mjs [distDir] [port])
 // Prints the longest task seen while cards turn on level 15 (34 cards); the target is no task over 50 ms.
 
 import { spawn, execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 
-const dist = process.argv[2] ?? process.env.BENCH_DIST ?? '/tmp/dist-memoria';
+const dist = process.argv[2] ?? process.env.BENCH_DIST ?? new URL('../dist', import.meta.url).pathname;
 const port = Number(process.argv[3] ?? process.env.BENCH_PORT ?? 4194);
 const base = `http://127.0.0.1:${port}`;
 

@@ -34,7 +34,7 @@ test('a locked card shows the points needed and held, in both languages', async 
   });
   await page.reload();
   const puzzle = cards(page).nth(3);
-  // A double tap never shows two dialogs (the second tap may land on the first one's barrier).
+  // A double tap shows one dialog, and the second tap does not close it again.
   await page.evaluate(() => {
     const w = window as unknown as { __maxDialogs: number };
     w.__maxDialogs = 0;
@@ -49,7 +49,6 @@ test('a locked card shows the points needed and held, in both languages', async 
   await page.waitForTimeout(600);
   expect(await page.evaluate(() => (window as unknown as { __maxDialogs: number }).__maxDialogs)).toBe(1);
   const dialog = page.getByRole('dialog');
-  if ((await dialog.count()) === 0) await tap(page, puzzle);
   await expect(dialog).toHaveCount(1);
   await expect(dialog.getByText('To enable')).toBeVisible();
   await expect(dialog.getByTestId('needed')).toHaveText('Needs to: 12 ');
@@ -68,7 +67,8 @@ test('a locked card shows the points needed and held, in both languages', async 
   await expect(dialog.getByTestId('needed')).toHaveText('Necesita: 12 ');
   await expect(dialog.getByTestId('held')).toHaveText('Tiene: 5 ');
   await expect(dialog.getByRole('button', { name: 'Cerrar' })).toBeVisible();
-  // A tap outside closes it too.
+  // Once open, a tap outside closes it too.
+  await page.waitForTimeout(300);
   await page.touchscreen.tap(10, 10);
   await expect(dialog).toHaveCount(0);
 });
