@@ -9,10 +9,30 @@ type Pool = { OpfsSAHPoolDb: new (path: string) => Oo1Db };
 let pool: Promise<Pool> | undefined;
 const dbs = new Map<string, Oo1Db>();
 
+const POOL_TRIES = 20;
+const POOL_RETRY_MS = 250;
+
+/** The pool's files can stay held for a moment after another tab closes: try again for a few seconds. */
+async function installPool(): Promise<Pool> {
+  const sqlite3 = await sqlite3InitModule();
+  for (let i = 1; ; i++) {
+    try {
+      return (await sqlite3.installOpfsSAHPoolVfs({
+        name: 'kestrova-sahpool',
+        directory: '.kestrova-sqlite',
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0])) as unknown as Pool;
+    } catch (e) {
+      if (i >= POOL_TRIES) throw e;
+      await new Promise((r) => setTimeout(r, POOL_RETRY_MS));
+    }
+  }
+}
+
 function getPool(): Promise<Pool> {
-  pool ??= sqlite3InitModule().then(
-    (sqlite3) => sqlite3.installOpfsSAHPoolVfs({ name: 'kestrova-sahpool', directory: '.kestrova-sqlite' }) as unknown as Promise<Pool>,
-  );
+  pool ??= installPool();
+  pool.catch(() => (pool = undefined));
   return pool;
 }
 
