@@ -1,6 +1,7 @@
 // Registers the memory game (menu 1) in the screen table (src/app/routes.ts).
-import { createElement } from 'react';
 import { routes } from './routes';
-import { Memoria } from '../screens/memoria/Memoria';
+import { lazyScreen } from './lazyScreen';
 
-routes.games.set(1, (nivel) => createElement(Memoria, { nivel }));
+const Memoria = lazyScreen(() => import('../screens/memoria/Memoria').then((m) => m.Memoria));
+
+routes.games.set(1, (nivel) => Memoria({ nivel }));
