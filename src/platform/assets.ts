@@ -14,7 +14,13 @@ export function assetUrl(path: string): string {
 
 class FetchAssetStore implements AssetStore {
   private async fetchOk(path: string): Promise<Response> {
-    const res = await fetch(assetUrl(path));
+    let res: Response;
+    try {
+      res = await fetch(assetUrl(path));
+    } catch (e) {
+      // fetch reports a network failure as a TypeError; callers tell type faults apart from I/O.
+      throw new Error(`asset ${path}: ${(e as Error).message}`);
+    }
     if (!res.ok) throw new Error(`asset ${path}: HTTP ${res.status}`);
     return res;
   }
