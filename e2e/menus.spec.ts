@@ -211,6 +211,12 @@ test('the memory list shows exactly its unlocked levels with their stars, and in
   expect(stars.map((s) => s && s.replace(/^.*assets\//, 'assets/'))).toEqual(['assets/images/puntaje/2.png', 'assets/images/puntaje/3.png', 'assets/images/puntaje/1.png', null]);
   // Octagons in the memory game.
   await expect(tiles.first()).toHaveCSS('clip-path', /^polygon\(0px [\d.]+px, 0px [\d.]+px, [\d.]+px [\d.]+px, .*\)$/);
+  // The outline is drawn for the tile's own size.
+  const fit = await tiles.first().evaluate((e) => {
+    const xs = [...getComputedStyle(e).clipPath.matchAll(/([\d.]+)px [\d.]+px/g)].map((m) => Number(m[1]));
+    return { right: Math.max(...xs), width: e.getBoundingClientRect().width };
+  });
+  expect(Math.abs(fit.right - fit.width)).toBeLessThan(1);
   await page.waitForTimeout(300);
   await page.screenshot({ path: '/tmp/menus-list.png' });
 

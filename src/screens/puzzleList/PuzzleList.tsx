@@ -34,7 +34,8 @@ function useTileWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setW((el.clientWidth - 20 - 10) / 3);
+    // The grid itself, inside the safe-area padding: three columns and two gaps of 5.
+    const measure = () => setW((el.clientWidth - 10) / 3);
     measure();
     const ro = new ResizeObserver(measure);
     ro.observe(el);
@@ -84,6 +85,8 @@ export function PuzzleList({ idMenu }: { idMenu: number }) {
   const [gridRef, tileWidth] = useTileWidth();
   const color = cssColor(state.endColor);
   const es = state.espanol;
+  // On the root, so the new main menu replaces the old one (and its match-3 state holder)
+  // instead of nesting inside it.
   const leave = () => {
     void root.pushAndRemoveAll(() => routes.principal());
   };
@@ -91,7 +94,6 @@ export function PuzzleList({ idMenu }: { idMenu: number }) {
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FAFAFA', isolation: 'isolate' }} lang={es ? 'es' : 'en'}>
       <AppBar title={state.titulo} background={color} leading={<IconButton icon="arrowBack" label={es ? 'Atrás' : 'Back'} onPressed={leave} />} />
       <div
-        ref={gridRef}
         style={{
           flex: 1,
           overflowY: 'auto',
@@ -99,7 +101,7 @@ export function PuzzleList({ idMenu }: { idMenu: number }) {
           padding: 'max(10px, env(safe-area-inset-top)) max(10px, env(safe-area-inset-right)) max(10px, env(safe-area-inset-bottom)) max(10px, env(safe-area-inset-left))',
         }}
       >
-        <div data-testid="levels" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, alignContent: 'start' }}>
+        <div ref={gridRef} data-testid="levels" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, alignContent: 'start' }}>
           {state.listaNiveles.slice(0, state.cantidad).map((n, i) => (
             <Tile key={n.id ?? `i${i}`} nivel={n} octagonal={idMenu === 1} width={tileWidth} color={color} espanol={es} onTap={() => state.onTileTap(nav, i, bloc)} />
           ))}
