@@ -14,7 +14,9 @@ export async function share(content: ShareContent): Promise<'shared' | 'copied' 
       return 'shared';
     }
   } catch (e) {
-    if ((e as DOMException)?.name === 'AbortError') return 'failed';
+    // Cancelled by the person, or a share sheet already open: nothing more to do.
+    const name = (e as DOMException)?.name;
+    if (name === 'AbortError' || name === 'InvalidStateError') return 'failed';
   }
   try {
     await navigator.clipboard.writeText(`${content.text} ${content.url}`);
