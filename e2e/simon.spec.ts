@@ -173,3 +173,31 @@ test('in Spanish the page, the status line and the overlay speak Spanish', async
   await expect(status(page)).toHaveText('El turno de Simon, presta atención');
   await expect(status(page)).toHaveText('Tú turno', { timeout: 10_000 });
 });
+
+test('a pressed pad sinks within its own half of the row, and a tap near its edge still counts', async ({ page }) => {
+  await unlockSimon(page);
+  await openSimon(page);
+  await recordFlashes(page);
+  await tap(page, page.getByTestId('simon-overlay').getByRole('button', { name: 'Play' }));
+  await waitForTurn(page, 1);
+  const [shown] = await flashes(page);
+  const rows = [['green', 'red'], ['yellow', 'blue']];
+  const neighbour = rows.flatMap((r) => (r.includes(shown) ? r.filter((c) => c !== shown) : []))[0];
+  const rest = (await pad(page, shown).boundingBox())!;
+  const other = (await pad(page, neighbour).boundingBox())!;
+  // A finger 4 px inside the pad's left edge, held until the pad is fully pressed, then a 2 px wobble.
+  const x = rest.x + 4;
+  const y = rest.y + rest.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (px: number) => [{ x: px, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x) });
+  await expect(pad(page, shown)).toHaveAttribute('data-lit', 'true');
+  await page.waitForTimeout(300);
+  const pressed = (await pad(page, shown).boundingBox())!;
+  expect([pressed.x - rest.x, rest.width - pressed.width].map(Math.round)).toEqual([12, 24]);
+  expect(await pad(page, neighbour).boundingBox()).toEqual(other);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + 2) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await waitForTurn(page, 2);
+});

@@ -92,6 +92,23 @@ describe('Simon pads', () => {
     expect(pad(GameColor.yellow).isLit).toBe(false);
   });
 
+  it('keeps a tap whose finger wobbles, and cancels one that slides away', async () => {
+    bloc.startGame();
+    await vi.advanceTimersByTimeAsync(1500);
+    const green = pad(GameColor.green);
+    green.pointerDown(1, 100, 100);
+    green.pointerMove(1, 110, 108); // within the slop: still a tap
+    green.pointerUp(1);
+    expect(judged).toEqual([GameColor.green]);
+
+    await vi.advanceTimersByTimeAsync(1000 + 1500); // round 2, the player's turn
+    green.pointerDown(2, 100, 100);
+    green.pointerMove(2, 100, 130); // slid away: cancelled
+    green.pointerUp(2);
+    await vi.advanceTimersByTimeAsync(250);
+    expect([judged, green.isLit]).toEqual([[GameColor.green], false]);
+  });
+
   it('flashes the expected pad three times in the fail colours with the shield', async () => {
     bloc.startGame();
     await vi.advanceTimersByTimeAsync(1500);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type PointerEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { assetUrl } from '../../platform/assets';
 import { argbToCss } from '../../models/color';
 import { useAnimationValue, useChangeNotifier } from '../../platform/useAnimation';
@@ -19,12 +19,9 @@ export function SimonButton({ gameColor }: { gameColor: GameColor }) {
 
   const w = state.frameWidth;
   const lit = state.isLit;
-  const onMove = (e: PointerEvent<HTMLDivElement>) => {
-    const r = e.currentTarget.getBoundingClientRect();
-    if (e.clientX < r.left || e.clientX > r.right || e.clientY < r.top || e.clientY > r.bottom) state.pointerCancel(e.pointerId);
-  };
   return (
-    <div style={{ flex: 1, minWidth: 0, minHeight: 0, background: '#000', padding: w, display: 'flex' }}>
+    // Exactly half the row whatever the frame: a pressed pad sinks inside its own cell, not into its neighbour's.
+    <div style={{ flex: 'none', width: '50%', boxSizing: 'border-box', minHeight: 0, background: '#000', padding: w, display: 'flex' }}>
       <div
         className="simon-pad"
         role="button"
@@ -32,10 +29,10 @@ export function SimonButton({ gameColor }: { gameColor: GameColor }) {
         data-color={gameColor}
         data-lit={lit ? 'true' : 'false'}
         data-failed={state._isFailedPlay ? 'true' : 'false'}
-        onPointerDown={(e) => state.pointerDown(e.pointerId)}
+        onPointerDown={(e) => state.pointerDown(e.pointerId, e.clientX, e.clientY)}
         onPointerUp={(e) => state.pointerUp(e.pointerId)}
         onPointerCancel={(e) => state.pointerCancel(e.pointerId)}
-        onPointerMove={onMove}
+        onPointerMove={(e) => state.pointerMove(e.pointerId, e.clientX, e.clientY)}
         onContextMenu={(e) => e.preventDefault()}
         style={{
           flex: 1,

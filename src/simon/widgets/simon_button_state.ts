@@ -50,6 +50,8 @@ export const shieldPicture = 'assets/images/escudo.png';
 /** Frame width of a pad at rest and fully pressed. */
 const restWidth = 12.0;
 const pressedWidth = 24.0;
+/** How far a finger may wander from where it touched down and still make a tap. */
+export const touchSlop = 18;
 
 /** One pad's state: its pictures, its press animation, and what it does with steps and touches. */
 export class SimonButtonState extends ChangeNotifier {
@@ -64,6 +66,7 @@ export class SimonButtonState extends ChangeNotifier {
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   /** The finger on this pad, from its touch-down to its release or cancel. */
   private _pointer: number | undefined;
+  private _downAt = { x: 0, y: 0 };
   /** The pad was pressed by the player and has not been let go of yet. */
   private _userPressed = false;
 
@@ -136,10 +139,20 @@ export class SimonButtonState extends ChangeNotifier {
       });
   }
 
-  pointerDown(pointerId: number): void {
+  pointerDown(pointerId: number, x = 0, y = 0): void {
     if (this._pointer !== undefined) return;
     this._pointer = pointerId;
+    this._downAt = { x, y };
     this._handleTapDown();
+  }
+
+  /**
+   * A finger that slides away cancels the tap. Measured from where it touched down, not against
+   * the pad's edges, since a pressed pad shrinks away from a finger resting near its edge.
+   */
+  pointerMove(pointerId: number, x: number, y: number): void {
+    if (this._pointer !== pointerId) return;
+    if (Math.hypot(x - this._downAt.x, y - this._downAt.y) > touchSlop) this.pointerCancel(pointerId);
   }
 
   pointerUp(pointerId: number): void {
