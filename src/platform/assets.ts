@@ -19,7 +19,7 @@ class FetchAssetStore implements AssetStore {
       res = await fetch(assetUrl(path));
     } catch (e) {
       // fetch reports a network failure as a TypeError; callers tell type faults apart from I/O.
-      throw new Error(`asset ${path}: ${(e as Error).message}`);
+      throw new Error(`asset ${path}: ${(e as Error).message}`, { cause: e });
     }
     if (!res.ok) throw new Error(`asset ${path}: HTTP ${res.status}`);
     return res;
