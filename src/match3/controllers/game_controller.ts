@@ -201,44 +201,30 @@ export class GameController {
   }
 
   checkHorizontalChain(row: number, col: number): Chain | null {
-    const grid = this.grid;
-    const start = grid[row][col];
-    const chain = new Chain(ChainType.horizontal);
-    chain.addTile(start);
-    const type = start.type;
-    if (type !== TileType.empty) {
-      const last = Math.min(this.level.cols - 1, col + 5);
-      for (let c = col - 1; c >= Math.max(0, col - 5); c--) {
-        const t = grid[row][c];
-        if (t.type !== type) break;
-        chain.addTile(t);
-      }
-      for (let c = col + 1; c <= last; c++) {
-        const t = grid[row][c];
-        if (t.type !== type) break;
-        chain.addTile(t);
-      }
-    }
-    return chain.length >= 3 ? chain : null;
+    return this.scanChain(row, col, 0, 1, ChainType.horizontal);
   }
 
   checkVerticalChain(row: number, col: number): Chain | null {
+    return this.scanChain(row, col, 1, 0, ChainType.vertical);
+  }
+
+  /** Tiles of the start tile's type on both sides of it along one axis, up to five cells each way. */
+  private scanChain(row: number, col: number, dRow: number, dCol: number, kind: ChainType): Chain | null {
     const grid = this.grid;
     const start = grid[row][col];
-    const chain = new Chain(ChainType.vertical);
+    const chain = new Chain(kind);
     chain.addTile(start);
     const type = start.type;
     if (type !== TileType.empty) {
-      const last = Math.min(this.level.rows - 1, row + 5);
-      for (let r = row - 1; r >= Math.max(0, row - 5); r--) {
-        const t = grid[r][col];
-        if (t.type !== type) break;
-        chain.addTile(t);
-      }
-      for (let r = row + 1; r <= last; r++) {
-        const t = grid[r][col];
-        if (t.type !== type) break;
-        chain.addTile(t);
+      for (const dir of [-1, 1]) {
+        for (let i = 1; i <= 5; i++) {
+          const r = row + dir * i * dRow;
+          const c = col + dir * i * dCol;
+          if (r < 0 || c < 0 || r >= this.level.rows || c >= this.level.cols) break;
+          const t = grid[r][c];
+          if (t.type !== type) break;
+          chain.addTile(t);
+        }
       }
     }
     return chain.length >= 3 ? chain : null;

@@ -133,42 +133,30 @@ export class AnimationsResolver {
   }
 
   checkHorizontalChain(row: number, col: number): Chain | null {
-    const tile = this.tileGrid[row][col];
-    if (tile === null) return null;
-    const type = this.typeGrid[row][col];
-    const chain = new Chain(ChainType.horizontal);
-    chain.addTile(tile, this._key(row, col));
-    if (type !== TileType.empty) {
-      for (let c = col - 1; c >= Math.max(0, col - 5); c--) {
-        const t = this.tileGrid[row][c];
-        if (t === null || this.typeGrid[row][c] !== type) break;
-        chain.addTile(t, this._key(row, c));
-      }
-      for (let c = col + 1; c <= Math.min(this.cols - 1, col + 5); c++) {
-        const t = this.tileGrid[row][c];
-        if (t === null || this.typeGrid[row][c] !== type) break;
-        chain.addTile(t, this._key(row, c));
-      }
-    }
-    return chain.length >= 3 ? chain : null;
+    return this.scanChain(row, col, 0, 1, ChainType.horizontal);
   }
 
   checkVerticalChain(row: number, col: number): Chain | null {
+    return this.scanChain(row, col, 1, 0, ChainType.vertical);
+  }
+
+  /** Tiles of the start cell's type on both sides of it along one axis, up to five cells each way. */
+  private scanChain(row: number, col: number, dRow: number, dCol: number, kind: ChainType): Chain | null {
     const tile = this.tileGrid[row][col];
     if (tile === null) return null;
     const type = this.typeGrid[row][col];
-    const chain = new Chain(ChainType.vertical);
+    const chain = new Chain(kind);
     chain.addTile(tile, this._key(row, col));
     if (type !== TileType.empty) {
-      for (let r = row - 1; r >= Math.max(0, row - 5); r--) {
-        const t = this.tileGrid[r][col];
-        if (t === null || this.typeGrid[r][col] !== type) break;
-        chain.addTile(t, this._key(r, col));
-      }
-      for (let r = row + 1; r <= Math.min(this.rows - 1, row + 5); r++) {
-        const t = this.tileGrid[r][col];
-        if (t === null || this.typeGrid[r][col] !== type) break;
-        chain.addTile(t, this._key(r, col));
+      for (const dir of [-1, 1]) {
+        for (let i = 1; i <= 5; i++) {
+          const r = row + dir * i * dRow;
+          const c = col + dir * i * dCol;
+          if (r < 0 || c < 0 || r >= this.rows || c >= this.cols) break;
+          const t = this.tileGrid[r][c];
+          if (t === null || this.typeGrid[r][c] !== type) break;
+          chain.addTile(t, this._key(r, c));
+        }
       }
     }
     return chain.length >= 3 ? chain : null;
