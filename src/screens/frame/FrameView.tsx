@@ -8,7 +8,7 @@ import { useChangeNotifier } from '../../platform/useAnimation';
 import { routes } from '../../app/routes';
 import type { DialogHandle, FrameDialogKind, FrameHost, GameFrame } from './GameFrame';
 import { LEAVE_COLOR, LOSS_COLOR } from './GameSettings';
-import { Icon, type IconName } from './icons';
+import { Icon, type IconName } from '../widgets/icons';
 
 /** The frame's dialogs and ways back on the root navigator. */
 export class NavigatorFrameHost implements FrameHost {
@@ -151,7 +151,7 @@ export function FrameTopBar({ state, style }: { state: GameFrame; style?: CSSPro
         ...style,
       }}
     >
-      <BarButton icon="back" label={l.back} color={s.colors.button} onTap={() => void state._willPopCallback2()} />
+      <BarButton icon="arrowBack" label={l.back} color={s.colors.button} onTap={() => void state._willPopCallback2()} />
       <BarButton icon="pause" label={l.pause} color={s.colors.button} onTap={() => state.showPausa()} />
       <BarButton
         icon={state.volume ? 'volumeDown' : 'volumeOff'}

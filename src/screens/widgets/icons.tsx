@@ -2,7 +2,9 @@
 
 import type { CSSProperties } from 'react';
 
-export type IconName = 'menu' | 'arrowBack' | 'volumeDown' | 'volumeOff' | 'bookmark' | 'share' | 'star';
+export type IconName =
+  | 'menu' | 'arrowBack' | 'volumeDown' | 'volumeOff' | 'bookmark' | 'share' | 'star'
+  | 'pause' | 'next' | 'history' | 'refresh' | 'playArrow';
 
 function starPoints(cx: number, cy: number, outer: number, inner: number): string {
   const pts: string[] = [];
@@ -13,6 +15,9 @@ function starPoints(cx: number, cy: number, outer: number, inner: number): strin
   }
   return pts.join(' ');
 }
+
+/** Line drawings: stroked, not filled. */
+const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 2.2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
 const speaker = <polygon points="4,9 8,9 13,4.5 13,19.5 8,15 4,15" />;
 
@@ -54,6 +59,32 @@ const shapes: Record<IconName, React.ReactNode> = {
     </>
   ),
   star: <polygon points={starPoints(12, 12.6, 10, 4.2)} strokeLinejoin="round" />,
+  pause: (
+    <>
+      <rect x="6" y="5" width="4" height="14" rx="1" />
+      <rect x="14" y="5" width="4" height="14" rx="1" />
+    </>
+  ),
+  next: (
+    <g {...line}>
+      <path d="M4 12h15" />
+      <path d="M13 5l7 7-7 7" />
+    </g>
+  ),
+  history: (
+    <g {...line}>
+      <path d="M4.6 14.5A8 8 0 1 0 4.4 9" />
+      <path d="M3.5 4.8v4.6h4.6" />
+      <path d="M12 8v4.5l3 2" />
+    </g>
+  ),
+  refresh: (
+    <g {...line}>
+      <path d="M19.4 14.5A8 8 0 1 1 18.6 7.5" />
+      <path d="M19.8 3.5v4.6h-4.6" />
+    </g>
+  ),
+  playArrow: <polygon points="8,5 19,12 8,19" strokeLinejoin="round" />,
 };
 
 export function Icon({ name, size = 24, color = 'currentColor', style }: { name: IconName; size?: number; color?: string; style?: CSSProperties }) {

@@ -4,7 +4,7 @@ import { useSimonBloc } from '../bloc/bloc_provider';
 import { overlayNoGameInfoAnimationMs } from '../models/constants';
 import type { GameState } from '../models/game_state';
 import { $fontSize } from '../theme/fonts';
-import { Icon } from './icons';
+import { Icon } from '../../screens/widgets/icons';
 
 interface Texts {
   time: string;
