@@ -6,6 +6,7 @@ import { getPreferences } from '../../platform/preferences';
 import { assetSounds } from '../../platform/sound';
 import { baseDatos, type BaseDatos } from '../../database/BaseDatos';
 import type { FrameSound, GameSettings, GradeBands } from './GameSettings';
+import { spanishOf, soundOf, VOLUME_KEY } from '../../models/settings';
 
 export type FrameDialogKind = 'pausa' | 'result' | 'finish' | 'losse' | 'salir';
 
@@ -184,7 +185,7 @@ export abstract class GameFrame extends ChangeNotifier {
   async getIdioma(): Promise<boolean> {
     try {
       const prefs = await getPreferences();
-      const spanish = prefs.getBool('idiomaTuv') ?? false;
+      const spanish = spanishOf(prefs);
       this.setState(() => {
         this.idioma = spanish;
         this.texts = { ...(spanish ? SPANISH : ENGLISH) };
@@ -199,7 +200,7 @@ export abstract class GameFrame extends ChangeNotifier {
   async getVolume(): Promise<boolean> {
     try {
       const prefs = await getPreferences();
-      const v = prefs.getBool('volumeTuv') ?? true;
+      const v = soundOf(prefs);
       this.setState(() => {
         this.volume = v;
       });
@@ -211,7 +212,7 @@ export abstract class GameFrame extends ChangeNotifier {
 
   _setVolume(value: boolean): void {
     void getPreferences()
-      .then((p) => p.setBool('volumeTuv', value))
+      .then((p) => p.setBool(VOLUME_KEY, value))
       .catch(() => undefined);
   }
 

@@ -8,9 +8,8 @@ import { getPreferences } from '../../platform/preferences';
 import { openStorePage, share } from '../../platform/share';
 import { routes } from '../../app/routes';
 import { AboutDialog, PuntajeDialog } from './dialogs';
+import { spanishOf, soundOf, IDIOMA_KEY, VOLUME_KEY } from '../../models/settings';
 
-export const IDIOMA_KEY = 'idiomaTuv';
-export const VOLUME_KEY = 'volumeTuv';
 
 /** State of the main menu: settings, cards and the points total. */
 export class _PrincipalPageState extends ChangeNotifier {
@@ -33,7 +32,7 @@ export class _PrincipalPageState extends ChangeNotifier {
   async getVolume(): Promise<boolean> {
     try {
       const prefs = await getPreferences();
-      this.setState(() => (this.sonido = prefs.getBool(VOLUME_KEY) ?? true));
+      this.setState(() => (this.sonido = soundOf(prefs)));
     } catch {
       // An unreadable store leaves the default.
     }
@@ -43,7 +42,7 @@ export class _PrincipalPageState extends ChangeNotifier {
   async getIdioma(): Promise<boolean> {
     try {
       const prefs = await getPreferences();
-      this.setState(() => (this.espanol = prefs.getBool(IDIOMA_KEY) ?? false));
+      this.setState(() => (this.espanol = spanishOf(prefs)));
     } catch {
       // An unreadable store leaves the default.
     }

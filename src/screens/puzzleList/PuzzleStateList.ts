@@ -6,6 +6,7 @@ import type { Niveles } from '../../models/Niveles';
 import { ChangeNotifier } from '../../platform/changeNotifier';
 import type { NavigatorState } from '../../platform/navigation';
 import { getPreferences } from '../../platform/preferences';
+import { spanishOf } from '../../models/settings';
 
 export const DEFAULT_END_COLOR = '0xff73A1F9';
 
@@ -35,7 +36,7 @@ export class _PuzzleStateList extends ChangeNotifier {
   async getIdioma(): Promise<boolean> {
     try {
       const prefs = await getPreferences();
-      this.setState(() => (this.espanol = prefs.getBool('idiomaTuv') ?? false));
+      this.setState(() => (this.espanol = spanishOf(prefs)));
     } catch {
       // An unreadable store leaves English.
     }

@@ -2,6 +2,7 @@ import type { NavigatorState } from '../../platform/navigation';
 import { ChangeNotifier } from '../../platform/changeNotifier';
 import { getPreferences } from '../../platform/preferences';
 import { LeaveDialog } from './leave_dialog';
+import { spanishOf, soundOf, VOLUME_KEY } from '../../models/settings';
 
 /** The Simon page's state: language, sound flag and the page's texts. */
 export class HomePage extends ChangeNotifier {
@@ -18,7 +19,7 @@ export class HomePage extends ChangeNotifier {
 
   async getIdioma(): Promise<boolean> {
     const prefs = await getPreferences();
-    this.setState(() => (this.spanish = prefs.getBool('idiomaTuv') ?? false));
+    this.setState(() => (this.spanish = spanishOf(prefs)));
     this.setState(() => {
       this.title = this.spanish ? 'Simon dice' : 'Simon says';
       this.leaveQuestion = this.spanish ? 'Esta seguro que desea salir?' : 'Are you sure you want to leave?';
@@ -29,14 +30,14 @@ export class HomePage extends ChangeNotifier {
 
   async getVolume(): Promise<boolean> {
     const prefs = await getPreferences();
-    const on = prefs.getBool('volumeTuv') ?? true;
+    const on = soundOf(prefs);
     this.setState(() => (this.sound = on));
     return on;
   }
 
   async _setVolume(value: boolean): Promise<void> {
     const prefs = await getPreferences();
-    await prefs.setBool('volumeTuv', value);
+    await prefs.setBool(VOLUME_KEY, value);
   }
 
   /** The sound button: flips the flag and stores it without waiting. */

@@ -3,6 +3,7 @@ import { fileSystem, getApplicationDocumentsDirectory } from '../../platform/fil
 import { getPreferences } from '../../platform/preferences';
 import { LocalFilePlayer } from '../../platform/sound';
 import { gameColors, gameColorValues, type GameColor } from '../models/constants';
+import { soundOf } from '../../models/settings';
 
 /**
  * Plays the four colour sounds. They are copied from the assets into the documents directory each
@@ -52,7 +53,7 @@ export class SoundPlayer {
   /** The sound setting ("volumeTuv", on when absent); the player is muted while it is off. */
   async getVolume(): Promise<boolean> {
     const prefs = await getPreferences();
-    const on = prefs.getBool('volumeTuv') ?? true;
+    const on = soundOf(prefs);
     this._audioPlayer.setVolume(on ? 1.0 : 0);
     return on;
   }

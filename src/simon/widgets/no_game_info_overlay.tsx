@@ -5,6 +5,7 @@ import { overlayNoGameInfoAnimationMs } from '../models/constants';
 import type { GameState } from '../models/game_state';
 import { $fontSize } from '../theme/fonts';
 import { Icon } from '../../screens/widgets/icons';
+import { spanishOf } from '../../models/settings';
 
 interface Texts {
   time: string;
@@ -41,7 +42,7 @@ export function NoGameInfoOverlay({ gameState }: { gameState: GameState }) {
       }),
     );
     getPreferences().then(
-      (p) => live && setTexts(overlayTexts(p.getBool('idiomaTuv') ?? false)),
+      (p) => live && setTexts(overlayTexts(spanishOf(p))),
       () => undefined,
     );
     return () => {
