@@ -135,6 +135,9 @@ export abstract class GameFrame extends ChangeNotifier {
   /** The game's own set-up of a round; games whose "Next" works in place override it. */
   initGame(): void {}
 
+  /** Called whenever a frame dialog opens: a game cancels its drag in progress here. */
+  protected onDialogOpen(): void {}
+
   /** The game's own texts, set with the frame's when the language is read. */
   protected setGameTexts(_spanish: boolean): void {}
 
@@ -249,6 +252,7 @@ export abstract class GameFrame extends ChangeNotifier {
   }
 
   private open(kind: FrameDialogKind, onBack: () => void = () => undefined): DialogHandle {
+    this.onDialogOpen();
     const handle = this.host.openDialog(kind, onBack);
     this.dialog = handle;
     this.dialogKind = kind;
