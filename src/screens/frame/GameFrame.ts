@@ -102,6 +102,20 @@ export function grade(tiempo: number, tiempoTotal: number, bands: GradeBands): n
   return 3;
 }
 
+let newest: GameFrame | undefined;
+let made = 0;
+
+/** Notes a game screen's frame as the newest one. */
+export function noteNewFrame(frame: GameFrame): void {
+  newest = frame;
+  made += 1;
+}
+
+/** The game screen made last and how many have been made (browser tests reach the game through it). */
+export function newestFrame(): { frame: GameFrame | undefined; made: number } {
+  return { frame: newest?.mounted ? newest : undefined, made };
+}
+
 export abstract class GameFrame extends ChangeNotifier {
   nivel: number;
   tiempo = 30;
