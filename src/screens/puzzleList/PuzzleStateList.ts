@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { routes } from '../../app/routes';
 import { BaseDatos, baseDatos } from '../../database/BaseDatos';
 import type { GameBloc } from '../../match3/bloc/game_bloc';
@@ -79,7 +78,7 @@ export class _PuzzleStateList extends ChangeNotifier {
     } else {
       const game = routes.games.get(this.idMenu);
       if (!game) return;
-      page = nav.push((): ReactNode => game(this.listaNiveles[i].id ?? 0));
+      page = nav.push(() => game(this.listaNiveles[i].id ?? 0));
     }
     this.opening = true;
     void page.catch(() => undefined).finally(() => (this.opening = false));

@@ -1,8 +1,12 @@
-import type { NavigatorState } from '../../platform/navigation';
 import { ChangeNotifier } from '../../platform/changeNotifier';
 import { getPreferences } from '../../platform/preferences';
-import { LeaveDialog } from './leave_dialog';
 import { spanishOf, soundOf, VOLUME_KEY } from '../../models/settings';
+
+/** What the Simon page's state needs of the screen around it; the view implements it, tests fake it. */
+export interface HomePageHost {
+  /** Shows the leave confirmation for this page; completes with true after "Si", false after "No". */
+  showLeaveDialog(page: HomePage): Promise<boolean | undefined>;
+}
 
 /** The Simon page's state: language, sound flag and the page's texts. */
 export class HomePage extends ChangeNotifier {
@@ -11,6 +15,10 @@ export class HomePage extends ChangeNotifier {
   title = '';
   leaveQuestion = '';
   yesText = '';
+
+  constructor(readonly host: HomePageHost) {
+    super();
+  }
 
   /** Start step; the language is read after the first frame by the view. */
   start(): void {
@@ -48,13 +56,8 @@ export class HomePage extends ChangeNotifier {
   }
 
   /** Opens the leave confirmation on the outermost navigator; false after "No". */
-  async _willPopCallback2(navigator: NavigatorState): Promise<boolean> {
-    const result = await navigator.root.showDialog<boolean>(() => <LeaveDialog page={this} />, {
-      barrierDismissible: false,
-      // The back key does nothing while the confirmation shows.
-      onBack: () => false,
-      label: this.leaveQuestion || undefined,
-    });
+  async _willPopCallback2(): Promise<boolean> {
+    const result = await this.host.showLeaveDialog(this);
     return result ?? false;
   }
 }
