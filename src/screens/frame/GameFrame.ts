@@ -3,13 +3,12 @@
 // grading.ts). A game's state class extends GameFrame; the React view only draws it.
 
 import { ChangeNotifier } from '../../platform/changeNotifier';
-import { getPreferences } from '../../platform/preferences';
 import { assetSounds } from '../../platform/sound';
 import { baseDatos, type BaseDatos } from '../../database/BaseDatos';
 import { FRAME_SOUND_FILES, type FrameSound, type GameSettings, type GradeBands } from './GameSettings';
 import { EMPTY_TEXTS, frameTexts, type FrameTexts } from './frameTexts';
 import { grade } from './grading';
-import { spanishOf, soundOf, VOLUME_KEY } from '../../models/settings';
+import { readSound, readSpanish, writeSound } from '../../models/settings';
 
 export { grade } from './grading';
 export type { FrameTexts } from './frameTexts';
@@ -119,37 +118,25 @@ export abstract class GameFrame extends ChangeNotifier {
   }
 
   async getIdioma(): Promise<boolean> {
-    try {
-      const prefs = await getPreferences();
-      const spanish = spanishOf(prefs);
-      this.setState(() => {
-        this.idioma = spanish;
-        this.texts = frameTexts(spanish);
-        this.setGameTexts(spanish);
-      });
-      return true;
-    } catch {
-      return false;
-    }
+    const spanish = await readSpanish();
+    this.setState(() => {
+      this.idioma = spanish;
+      this.texts = frameTexts(spanish);
+      this.setGameTexts(spanish);
+    });
+    return true;
   }
 
   async getVolume(): Promise<boolean> {
-    try {
-      const prefs = await getPreferences();
-      const v = soundOf(prefs);
-      this.setState(() => {
-        this.volume = v;
-      });
-      return v;
-    } catch {
-      return this.volume;
-    }
+    const v = await readSound();
+    this.setState(() => {
+      this.volume = v;
+    });
+    return v;
   }
 
   _setVolume(value: boolean): void {
-    void getPreferences()
-      .then((p) => p.setBool(VOLUME_KEY, value))
-      .catch(() => undefined);
+    void writeSound(value);
   }
 
   /** The top bar's sound button. */

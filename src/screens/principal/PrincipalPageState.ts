@@ -2,9 +2,8 @@ import { appConfig } from '../../config';
 import { BaseDatos, baseDatos } from '../../database/BaseDatos';
 import type { Menus } from '../../models/Menus';
 import { ChangeNotifier } from '../../platform/changeNotifier';
-import { getPreferences } from '../../platform/preferences';
 import { openStorePage, share } from '../../platform/share';
-import { spanishOf, soundOf, IDIOMA_KEY, VOLUME_KEY } from '../../models/settings';
+import { readSound, readSpanish, writeSound, writeSpanish } from '../../models/settings';
 
 /** A page the main menu opens from a card. */
 export type MenuPage = { kind: 'levelList'; idMenu: number } | { kind: 'simon' };
@@ -42,22 +41,14 @@ export class _PrincipalPageState extends ChangeNotifier {
   }
 
   async getVolume(): Promise<boolean> {
-    try {
-      const prefs = await getPreferences();
-      this.setState(() => (this.sonido = soundOf(prefs)));
-    } catch {
-      // An unreadable store leaves the default.
-    }
+    const on = await readSound();
+    this.setState(() => (this.sonido = on));
     return true;
   }
 
   async getIdioma(): Promise<boolean> {
-    try {
-      const prefs = await getPreferences();
-      this.setState(() => (this.espanol = spanishOf(prefs)));
-    } catch {
-      // An unreadable store leaves the default.
-    }
+    const spanish = await readSpanish();
+    this.setState(() => (this.espanol = spanish));
     return true;
   }
 
@@ -119,22 +110,14 @@ export class _PrincipalPageState extends ChangeNotifier {
     void this._setVolume(v);
   }
 
+  /** Stores the language; the switch keeps showing the new value even when that fails. */
   async _setIdiome(value: boolean): Promise<void> {
-    try {
-      const prefs = await getPreferences();
-      void prefs.setBool(IDIOMA_KEY, value).catch(() => undefined);
-    } catch {
-      // The switch keeps showing the new value.
-    }
+    await writeSpanish(value);
   }
 
+  /** Stores the sound setting; likewise. */
   async _setVolume(value: boolean): Promise<void> {
-    try {
-      const prefs = await getPreferences();
-      void prefs.setBool(VOLUME_KEY, value).catch(() => undefined);
-    } catch {
-      // The switch keeps showing the new value.
-    }
+    await writeSound(value);
   }
 
   /** The About dialog, always in Spanish. */

@@ -4,8 +4,7 @@ import type { GameBloc } from '../../match3/bloc/game_bloc';
 import type { Niveles } from '../../models/Niveles';
 import { ChangeNotifier } from '../../platform/changeNotifier';
 import type { NavigatorState } from '../../platform/navigation';
-import { getPreferences } from '../../platform/preferences';
-import { spanishOf } from '../../models/settings';
+import { readSpanish } from '../../models/settings';
 
 export const DEFAULT_END_COLOR = '0xff73A1F9';
 
@@ -33,12 +32,8 @@ export class _PuzzleStateList extends ChangeNotifier {
   }
 
   async getIdioma(): Promise<boolean> {
-    try {
-      const prefs = await getPreferences();
-      this.setState(() => (this.espanol = spanishOf(prefs)));
-    } catch {
-      // An unreadable store leaves English.
-    }
+    const spanish = await readSpanish();
+    this.setState(() => (this.espanol = spanish));
     return true;
   }
 

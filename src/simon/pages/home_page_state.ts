@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../platform/changeNotifier';
-import { getPreferences } from '../../platform/preferences';
-import { spanishOf, soundOf, VOLUME_KEY } from '../../models/settings';
+import { readSound, readSpanish, writeSound } from '../../models/settings';
 
 /** What the Simon page's state needs of the screen around it; the view implements it, tests fake it. */
 export interface HomePageHost {
@@ -22,12 +21,12 @@ export class HomePage extends ChangeNotifier {
 
   /** Start step; the language is read after the first frame by the view. */
   start(): void {
-    void this.getVolume().catch(() => undefined);
+    void this.getVolume();
   }
 
   async getIdioma(): Promise<boolean> {
-    const prefs = await getPreferences();
-    this.setState(() => (this.spanish = spanishOf(prefs)));
+    const spanish = await readSpanish();
+    this.setState(() => (this.spanish = spanish));
     this.setState(() => {
       this.title = this.spanish ? 'Simon dice' : 'Simon says';
       this.leaveQuestion = this.spanish ? 'Esta seguro que desea salir?' : 'Are you sure you want to leave?';
@@ -37,22 +36,20 @@ export class HomePage extends ChangeNotifier {
   }
 
   async getVolume(): Promise<boolean> {
-    const prefs = await getPreferences();
-    const on = soundOf(prefs);
+    const on = await readSound();
     this.setState(() => (this.sound = on));
     return on;
   }
 
   async _setVolume(value: boolean): Promise<void> {
-    const prefs = await getPreferences();
-    await prefs.setBool(VOLUME_KEY, value);
+    await writeSound(value);
   }
 
   /** The sound button: flips the flag and stores it without waiting. */
   toggleSound(): void {
     const value = !this.sound;
     this.setState(() => (this.sound = value));
-    void this._setVolume(value).catch(() => undefined);
+    void this._setVolume(value);
   }
 
   /** Opens the leave confirmation on the outermost navigator; false after "No". */
