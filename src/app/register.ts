@@ -3,3 +3,4 @@ import './registerMenus';
 import './registerMemoria';
 import './registerSimon';
 import './registerMatch3';
+import './registerSlide';

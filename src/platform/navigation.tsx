@@ -237,22 +237,23 @@ export function useRoute(): Route | null {
   return useContext(RouteContext);
 }
 
-/** Registers a handler for the system back key while this element's route is on top. */
-export function useBackHandler(handler: BackHandler): void {
+/** Registers a handler for the system back key while this element's route is on top (none when absent). */
+export function useBackHandler(handler: BackHandler | undefined): void {
   const route = useContext(RouteContext);
   const ref = useRef(handler);
   useLayoutEffect(() => {
     ref.current = handler;
   });
+  const enabled = handler !== undefined;
   useEffect(() => {
-    if (!route) return;
-    const h: BackHandler = () => ref.current();
+    if (!route || !enabled) return;
+    const h: BackHandler = () => ref.current?.() ?? false;
     route.backHandlers.push(h);
     return () => {
       const i = route.backHandlers.indexOf(h);
       if (i >= 0) route.backHandlers.splice(i, 1);
     };
-  }, [route]);
+  }, [route, enabled]);
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
