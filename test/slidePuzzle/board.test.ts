@@ -36,7 +36,7 @@ function area(inner: number, ready = { value: true }): CaptureArea & { renders: 
   return a;
 }
 
-function board(level: number, { width = 360, random = () => 0.5, ready = { value: true } } = {}) {
+function board(level: number, { width = 360, random = (): number => 0.5, ready = { value: true } }: { width?: number; random?: () => number; ready?: { value: boolean } } = {}) {
   setupPlatform();
   const host = new FakeHost();
   const { db, actualizaNivel } = fakeDb();
