@@ -11,6 +11,15 @@ export interface GradeBands {
 
 export type FrameSound = 'winner' | 'finish' | 'losse' | 'succes' | 'error';
 
+/** The files of the frame's short sounds. */
+export const FRAME_SOUND_FILES: Record<FrameSound, string> = {
+  winner: 'songs/winner.wav',
+  finish: 'songs/finish.mp3',
+  losse: 'songs/error1.wav',
+  succes: 'songs/succes2.wav',
+  error: 'songs/error2.wav',
+};
+
 export interface FrameColors {
   /** Pause and win dialogs. */
   pausaWin: string;
