@@ -88,6 +88,30 @@ export const memoriaSettings: GameSettings = {
   sounds: ['winner', 'finish', 'losse', 'succes', 'error'],
 };
 
+/** The maze game (menu 2). */
+export const mazeSettings: GameSettings = {
+  menuId: 2,
+  isLastLevel: (nivel) => nivel > 14,
+  timeLimit: (nivel) => 30 + 2 * nivel,
+  countdownStart: 'screenStart',
+  wonBands: { one: 20, two: 71 },
+  // The gap 35 < x ≤ 36 between the 1-star and the 2-star band gets 2 stars, as in the memory game.
+  finishBands: { one: 35, two: 71 },
+  next: 'newScreen',
+  resultChecksLastLevel: false,
+  winBackKey: 'ignored',
+  timeLabel: 'english',
+  timeTextSize: 19,
+  colors: {
+    pausaWin: '#81C784',
+    finish: '#81C784',
+    button: '#66BB6A',
+    background: ['#A5D6A7', '#66BB6A'],
+    topBar: ['#A5D6A7', '#4CAF50'],
+  },
+  sounds: ['winner', 'finish', 'losse'],
+};
+
 /** The sliding puzzle's time limit: 100 s for levels 1–10 and for any id outside 1–27, 180 s for 11–20, 420 s for 21–27. */
 function slideTimeLimit(nivel: number): number {
   if (nivel >= 11 && nivel <= 20) return 180;
