@@ -4,3 +4,4 @@ import './registerMemoria';
 import './registerMaze';
 import './registerSimon';
 import './registerMatch3';
+import './registerSlide';
