@@ -31,11 +31,14 @@ void main({
   runBlocked: () => root.render(<SecondTab />),
 });
 
-// Browser tests read which sounds were started, may record results straight into the database,
-// see which screens are installed and reach the game screen on top.
-(window as unknown as { __kestrova: unknown }).__kestrova = {
-  soundLog,
-  db: baseDatos(),
-  screens: () => ({ games: [...routes.games.keys()], match3: routes.match3 !== undefined, simon: routes.simon !== undefined }),
-  frame: newestFrame,
-};
+// Browser tests and benchmarks read which sounds were started, may record results straight into
+// the database, see which screens are installed and reach the game screen on top. Only their
+// builds (VITE_E2E=1) have this; the shipped one does not.
+if (import.meta.env.VITE_E2E === '1') {
+  (window as unknown as { __kestrova: unknown }).__kestrova = {
+    soundLog,
+    db: baseDatos(),
+    screens: () => ({ games: [...routes.games.keys()], match3: routes.match3 !== undefined, simon: routes.simon !== undefined }),
+    frame: newestFrame,
+  };
+}
