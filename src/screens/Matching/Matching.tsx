@@ -1,9 +1,8 @@
 // The matching game screen: an orange app bar over a row of name cards and a grid of silhouettes.
 // Name cards are dragged with Pointer Events; the state owns the drag so that a dialog can end it.
 
-import { memo, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { memo, useCallback, useRef, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { assetUrl } from '../../platform/assets';
-import { useChangeNotifier } from '../../platform/useAnimation';
 import type { ItemModel } from '../../data/matchingCards';
 import { useGameFrame } from '../frame/FrameView';
 import { matchingSettings } from '../frame/GameSettings';
@@ -132,7 +131,8 @@ function NameCard({ state, card, row, root }: { state: _Matching; card: ItemMode
       if (Math.hypot(dx, dy) < SLOP) return;
       moved.current = true;
       const r = row.current;
-      // A sideways push scrolls the row when it overflows; anything else lifts the card.
+      // A sideways push scrolls the row when it overflows, until the finger leaves the row; anything
+      // else lifts the card at once.
       if (r && r.scrollWidth > r.clientWidth && Math.abs(dx) > 2 * Math.abs(dy)) {
         g.mode = 'scroll';
       } else if (state.startDrag(card, e.pointerId, ...local(e))) {
@@ -142,8 +142,21 @@ function NameCard({ state, card, row, root }: { state: _Matching; card: ItemMode
         g.mode = 'refused';
       }
     }
-    if (g.mode === 'scroll' && row.current) row.current.scrollLeft = g.scroll0 - dx;
-    else if (g.mode === 'drag') state.moveDrag(e.pointerId, ...local(e));
+    if (g.mode === 'scroll' && row.current) {
+      const r = row.current.getBoundingClientRect();
+      if (e.clientY >= r.top && e.clientY <= r.bottom) {
+        row.current.scrollLeft = g.scroll0 - dx;
+        return;
+      }
+      // Pulled out of the row: the card lifts after all.
+      if (!state.startDrag(card, e.pointerId, ...local(e))) {
+        g.mode = 'refused';
+        return;
+      }
+      g.mode = 'drag';
+      e.currentTarget.setPointerCapture(e.pointerId);
+    }
+    if (g.mode === 'drag') state.moveDrag(e.pointerId, ...local(e));
   };
   const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
@@ -284,7 +297,9 @@ export function Matching({ nivel }: { nivel: number }) {
     (host) => new _Matching(nivel, host),
     (s) => s.initGame(),
   );
-  useChangeNotifier(state);
+  // The board is dealt before the view subscribes: a version check catches that first change.
+  const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
+  useSyncExternalStore(subscribe, () => state.version);
   const root = useRef<HTMLDivElement>(null);
   const row = useRef<HTMLDivElement>(null);
   return (

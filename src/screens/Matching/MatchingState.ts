@@ -28,6 +28,8 @@ export class _Matching extends GameFrame {
   destinos: ItemModel[] = [];
   /** The name card being dragged, if any. */
   drag: NameDrag | undefined;
+  /** Counts changes, so that the view can tell a change it has not drawn yet. */
+  version = 0;
   /** Set when the round is won or lost; a new board clears it. */
   private roundOver = false;
 
@@ -38,6 +40,11 @@ export class _Matching extends GameFrame {
     private readonly random: () => number = Math.random,
   ) {
     super(nivel, matchingSettings, host, db);
+  }
+
+  override setState(fn?: () => void): void {
+    this.version++;
+    super.setState(fn);
   }
 
   /** Drops count only while a round is being played: no dialog over it, not won, not lost. */
