@@ -7,14 +7,17 @@ export interface Misfit {
   outside: string;
 }
 
+/** The areas that scroll sideways by design: the matching game's row of name cards. */
+export const SIDEWAYS = ['[data-testid="name-row"]'];
+
 /**
  * Everything shown on the page that lies outside the screen, or outside a box that clips it
  * without scrolling, or text that runs out of its own block. What lies in a box that scrolls up
- * and down is fine as long as the box itself fits; no box is meant to scroll sideways. A decorative element marked
+ * and down is fine as long as the box itself fits; only the areas in `sideways` scroll sideways. A decorative element marked
  * `data-clipped` may be cut by its box, never by the screen.
  */
-export function misfits(page: Page): Promise<Misfit[]> {
-  return page.evaluate(() => {
+export function misfits(page: Page, sideways: readonly string[] = SIDEWAYS): Promise<Misfit[]> {
+  return page.evaluate((sidewaysAreas) => {
     const vw = document.documentElement.clientWidth;
     const vh = document.documentElement.clientHeight;
     const out: Misfit[] = [];
@@ -26,9 +29,11 @@ export function misfits(page: Page): Promise<Misfit[]> {
       const text = (el.textContent ?? '').trim().slice(0, 30);
       return `<${el.tagName.toLowerCase()}${id ? ` data-testid=${id}` : ''}${label ? ` aria-label="${label}"` : ''}>${text ? ` "${text}"` : ''}`;
     };
-    // Lists and boards may scroll up and down; nothing is meant to scroll sideways.
+    // Lists and boards may scroll up and down; only the areas named scroll sideways.
     const scrolls = (s: CSSStyleDeclaration, el: Element, axis: 'x' | 'y'): boolean =>
-      axis === 'y' && (s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight;
+      axis === 'y'
+        ? (s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight
+        : (s.overflowX === 'auto' || s.overflowX === 'scroll') && el.scrollWidth > el.clientWidth && sidewaysAreas.some((sel) => el.matches(sel));
     const clips = (s: CSSStyleDeclaration, axis: 'x' | 'y'): boolean => (axis === 'x' ? s.overflowX : s.overflowY) !== 'visible';
 
     /** Checks a box against the boxes around `from` and the screen, one axis at a time; true if it fits. */
@@ -86,7 +91,7 @@ export function misfits(page: Page): Promise<Misfit[]> {
       if (p && p !== document.body && !el.hasAttribute('data-clipped') && getComputedStyle(el).display !== 'inline' && !getComputedStyle(p).display.startsWith('inline')) {
         const b = p.getBoundingClientRect();
         const ps = getComputedStyle(p);
-        const outX = r.left < b.left - slack || r.right > b.right + slack;
+        const outX = !scrolls(ps, p, 'x') && (r.left < b.left - slack || r.right > b.right + slack);
         const outY = !scrolls(ps, p, 'y') && (r.top < b.top - slack || r.bottom > b.bottom + slack);
         if (outX || outY) {
           out.push({ what: name(el), rect: [r.left, r.top, r.width, r.height].map(Math.round) as Misfit['rect'], outside: `sticks out of ${name(p)}` });
@@ -122,7 +127,7 @@ export function misfits(page: Page): Promise<Misfit[]> {
       }
     }
     return out;
-  });
+  }, sideways);
 }
 
 /**
