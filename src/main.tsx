@@ -1,23 +1,28 @@
+// Evaluated first: the tab lock, the database worker and the early cards start before anything else.
+import { tabAcquired } from './app/early';
 import { createRoot } from 'react-dom/client';
 import './app/fonts.css';
 import { App } from './app/App';
+import { firstScreenDrawn } from './app/firstScreen';
 import { SecondTab } from './app/SecondTab';
-import { acquireSingleTabLock } from './app/singleTab';
 import { main } from './app/startup';
 import './app/register';
 import { Audio } from './match3/helpers/audio';
 import { baseDatos } from './database/BaseDatos';
 import { hideSystemOverlays } from './platform/fullscreen';
+import { installPictureFallback } from './platform/pictures';
+import { afterFirstScreen, registerServiceWorker } from './platform/offline';
 import { soundLog, unlockAudioOnGesture } from './platform/sound';
-import { setSqlEngine } from './platform/sqlite/database';
-import { createWorkerEngine } from './platform/sqlite/workerEngine';
 
+installPictureFallback();
 const root = createRoot(document.getElementById('root')!);
+
+// The offline copy is made once the main menu is up, so that it never slows the start.
+const cached = afterFirstScreen(firstScreenDrawn).then(() => registerServiceWorker());
 
 void main({
   async ensureBinding() {
-    if (!(await acquireSingleTabLock(() => location.reload()))) return false;
-    setSqlEngine(async () => createWorkerEngine());
+    if (!(await tabAcquired)) return false;
     unlockAudioOnGesture();
     // Ask the browser to keep the progress under storage pressure.
     void navigator.storage?.persist?.().catch(() => false);
@@ -29,5 +34,6 @@ void main({
   runBlocked: () => root.render(<SecondTab />),
 });
 
-// Browser tests read which sounds were started, and may record results straight into the database.
-(window as unknown as { __kestrova: unknown }).__kestrova = { soundLog, db: baseDatos() };
+// Browser tests read which sounds were started, and may record results straight into the database;
+// the benchmark waits for the offline copy.
+(window as unknown as { __kestrova: unknown }).__kestrova = { soundLog, db: baseDatos(), cached };
