@@ -14,8 +14,9 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4180);
-// Several builds may be served at once while developing: each from its own folder and port.
-const outDir = process.env.E2E_DIST ?? "dist";
+// The browser-test build (npm run build:e2e). Several builds may be served at once while
+// developing: each from its own folder and port.
+const outDir = process.env.E2E_DIST ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',

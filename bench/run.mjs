@@ -10,8 +10,9 @@ import { chromium } from '@playwright/test';
 import { measureVisit, waitForServiceWorker } from './lib/startup.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// Several worktrees may bench at once: each on its own build folder and port.
-const dist = process.env.BENCH_DIST ?? path.join(root, 'dist');
+// The browser-test build (VITE_E2E=1), which has the test seam the database figures use. Several
+// worktrees may bench at once: each on its own build folder and port.
+const dist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(root, 'dist-e2e');
 const port = Number(process.env.BENCH_PORT ?? 4199);
 const base = `http://127.0.0.1:${port}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);

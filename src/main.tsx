@@ -34,6 +34,8 @@ void main({
   runBlocked: () => root.render(<SecondTab />),
 });
 
-// Browser tests read which sounds were started, and may record results straight into the database;
-// the benchmark waits for the offline copy.
-(window as unknown as { __kestrova: unknown }).__kestrova = { soundLog, db: baseDatos(), cached };
+// Browser tests and benchmarks read which sounds were started, may record results straight into
+// the database, and wait for the offline copy. Only their builds (VITE_E2E=1) have this.
+if (import.meta.env.VITE_E2E === '1') {
+  (window as unknown as { __kestrova: unknown }).__kestrova = { soundLog, db: baseDatos(), cached };
+}

@@ -39,3 +39,6 @@ pictures['assets/images/match/hiena.png'] = () => ({ ...hyena(), width: 320 });
 pictures['assets/images/match/Pajaro carpintero.png'] = () => ({ ...woodpecker(), width: 320 });
 pictures['assets/images/match/gaviota.png'] = () => ({ ...seagull(), width: 320 });
 pictures['assets/images/match/Serpiente cascabel.png'] = () => rattlesnake();
+
+import { mazePictures } from './images/maze.mjs';
+Object.assign(pictures, mazePictures);

@@ -295,12 +295,12 @@ describe('settings', () => {
     expect(store.getItem('volumeTuv')).toBe('false');
   });
 
-  it('a failing store leaves the flags and texts as they were', async () => {
+  it('a failing store gives the default settings: English texts and sound on', async () => {
     const { frame } = make(1);
     setPreferencesFactory(() => Promise.reject(new Error('blocked')));
-    await expect(frame.getIdioma()).resolves.toBe(false);
+    await expect(frame.getIdioma()).resolves.toBe(true);
     await expect(frame.getVolume()).resolves.toBe(true);
-    expect(frame.texts.ganaste).toBe('');
+    expect(frame.texts.ganaste).toBe('You Win!!!');
     expect(frame.volume).toBe(true);
   });
 

@@ -1,20 +1,28 @@
-import { createElement, type ReactNode } from 'react';
 import { appConfig } from '../../config';
 import { BaseDatos, baseDatos } from '../../database/BaseDatos';
 import type { Menus } from '../../models/Menus';
 import { ChangeNotifier } from '../../platform/changeNotifier';
-import type { NavigatorState } from '../../platform/navigation';
-import { getPreferences } from '../../platform/preferences';
 import { openStorePage, share } from '../../platform/share';
-import { routes } from '../../app/routes';
-import { AboutDialog, PuntajeDialog } from './dialogs';
-import { spanishOf, soundOf, IDIOMA_KEY, VOLUME_KEY } from '../../models/settings';
+import { readSound, readSpanish, soundOf, spanishOf, writeSound, writeSpanish } from '../../models/settings';
 import { firstMenus, firstMenusNow, saveMenuSnapshot, snapshotGeneration } from '../../database/menuSnapshot';
 import { classifyStartupFailure, type StartupFailure } from '../../database/startupFailure';
 import { preferencesNow } from '../../platform/preferences';
 
 /** The notice that progress is not kept is given once per visit, not by every new main menu. */
 let volatileNoticeGiven = false;
+
+/** A page the main menu opens from a card. */
+export type MenuPage = { kind: 'levelList'; idMenu: number } | { kind: 'simon' };
+
+/** What the main menu's state needs of the screen around it; the view implements it, tests fake it. */
+export interface PrincipalHost {
+  /** Opens a page above the menu; completes when it is gone, or gives undefined when that game is not installed. */
+  openPage(page: MenuPage): Promise<unknown> | undefined;
+  /** The points dialog of a locked card; completes when it closes. */
+  showPuntaje(args: { espanol: boolean; needed: number; puntos: number }): Promise<unknown>;
+  /** The About dialog. */
+  showAbout(): void;
+}
 
 /** State of the main menu: settings, cards and the points total. */
 export class _PrincipalPageState extends ChangeNotifier {
@@ -35,9 +43,9 @@ export class _PrincipalPageState extends ChangeNotifier {
   /** The cards shown are the early copy, drawn before the database answered. */
   private showingEarly = false;
   /** A card tapped while the cards were still the early copy: acted on once the database answers. */
-  private pendingTap: { nav: NavigatorState; id: number | undefined } | undefined;
+  private pendingTap: { id: number | undefined } | undefined;
 
-  constructor() {
+  constructor(readonly host: PrincipalHost) {
     super();
     // Drawn at once: the stored settings and the cards as last shown (or the seed's on a new device).
     const prefs = preferencesNow();
@@ -82,22 +90,14 @@ export class _PrincipalPageState extends ChangeNotifier {
   }
 
   async getVolume(): Promise<boolean> {
-    try {
-      const prefs = await getPreferences();
-      this.setState(() => (this.sonido = soundOf(prefs)));
-    } catch {
-      // An unreadable store leaves the default.
-    }
+    const on = await readSound();
+    this.setState(() => (this.sonido = on));
     return true;
   }
 
   async getIdioma(): Promise<boolean> {
-    try {
-      const prefs = await getPreferences();
-      this.setState(() => (this.espanol = spanishOf(prefs)));
-    } catch {
-      // An unreadable store leaves the default.
-    }
+    const spanish = await readSpanish();
+    this.setState(() => (this.espanol = spanish));
     return true;
   }
 
@@ -121,7 +121,7 @@ export class _PrincipalPageState extends ChangeNotifier {
         const tap = this.pendingTap;
         this.pendingTap = undefined;
         const card = tap && list.find((c) => c.id === tap.id);
-        if (tap && card) this.onCardTap(tap.nav, card);
+        if (tap && card) this.onCardTap(card);
         return;
       }
       failure = BaseDatos.lastFailure;
@@ -147,33 +147,26 @@ export class _PrincipalPageState extends ChangeNotifier {
   }
 
   /** A card was tapped: the points dialog when locked, else its page on the inner navigator. */
-  onCardTap(nav: NavigatorState, m: Menus): void {
+  onCardTap(m: Menus): void {
     if (this.opening || !this.mounted) return;
     if (this.showingEarly) {
       // The database decides what a card does; it answers in a moment.
-      this.pendingTap ??= { nav, id: m.id };
+      this.pendingTap ??= { id: m.id };
       return;
     }
     if (m.estado === 0) {
       this.opening = true;
-      void this.mostrarPuntaje(nav, m.point ?? 0, m.id ?? 0).finally(() => (this.opening = false));
+      void this.mostrarPuntaje(m.point ?? 0, m.id ?? 0).finally(() => (this.opening = false));
       return;
     }
-    let build: (() => ReactNode) | undefined;
-    if (m.id === 6) {
-      const simon = routes.simon;
-      if (simon) build = () => simon();
-    } else {
-      const id = m.id ?? 0;
-      build = () => routes.puzzleList(id);
-    }
-    if (!build) return;
+    const page = this.host.openPage(m.id === 6 ? { kind: 'simon' } : { kind: 'levelList', idMenu: m.id ?? 0 });
+    if (!page) return;
     this.opening = true;
-    void nav.push(build).finally(() => (this.opening = false));
+    void page.finally(() => (this.opening = false));
   }
 
   /** The points dialog of a locked card: points needed and points held. */
-  async mostrarPuntaje(nav: NavigatorState, needed: number, idMenu: number): Promise<void> {
+  async mostrarPuntaje(needed: number, idMenu: number): Promise<void> {
     try {
       await this.getPuntos(idMenu);
     } catch {
@@ -182,9 +175,7 @@ export class _PrincipalPageState extends ChangeNotifier {
     if (!this.mounted) return;
     const espanol = this.espanol;
     const puntos = this.puntos;
-    await nav.showDialog((): ReactNode => createElement(PuntajeDialog, { espanol, needed, puntos }), {
-      label: espanol ? 'Para habilitar' : 'To enable',
-    });
+    await this.host.showPuntaje({ espanol, needed, puntos });
   }
 
   setEspanol(v: boolean): void {
@@ -197,27 +188,19 @@ export class _PrincipalPageState extends ChangeNotifier {
     void this._setVolume(v);
   }
 
+  /** Stores the language; the switch keeps showing the new value even when that fails. */
   async _setIdiome(value: boolean): Promise<void> {
-    try {
-      const prefs = await getPreferences();
-      void prefs.setBool(IDIOMA_KEY, value).catch(() => undefined);
-    } catch {
-      // The switch keeps showing the new value.
-    }
+    await writeSpanish(value);
   }
 
+  /** Stores the sound setting; likewise. */
   async _setVolume(value: boolean): Promise<void> {
-    try {
-      const prefs = await getPreferences();
-      void prefs.setBool(VOLUME_KEY, value).catch(() => undefined);
-    } catch {
-      // The switch keeps showing the new value.
-    }
+    await writeSound(value);
   }
 
   /** The About dialog, always in Spanish. */
-  createAlertDialog(nav: NavigatorState): void {
-    void nav.showDialog(() => createElement(AboutDialog), { label: 'Acerca del desarrollador' });
+  createAlertDialog(): void {
+    this.host.showAbout();
   }
 
   async share(): Promise<void> {
