@@ -4,6 +4,7 @@
 import { BaseDatos } from '../database/BaseDatos';
 import { readMenuSnapshot, setFirstMenus } from '../database/menuSnapshot';
 import { assets } from '../platform/assets';
+import { installBackGuard } from '../platform/backKey';
 import { getPreferences } from '../platform/preferences';
 import { setSqlEngine, warmUpSqlEngine } from '../platform/sqlite/database';
 import { POOL_DIRECTORY } from '../platform/sqlite/protocol';
@@ -37,6 +38,9 @@ function startDatabase(): void {
   );
   void getPreferences().catch(() => undefined);
 }
+
+// Before anything else: the back key must never leave the game, not even during start-up.
+installBackGuard();
 
 /** Resolves true when this tab may run the game (no other tab holds it). */
 export const tabAcquired: Promise<boolean> = acquireSingleTabLock(() => location.reload()).then((ok) => {

@@ -29,7 +29,8 @@ function MenuHome({ state }: { state: _PrincipalPageState }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerMounted, setDrawerMounted] = useState(false);
   const es = state.espanol;
-  const shown = state.listaMenus.length > 0;
+  // The first screen is up once it shows cards, or says why it cannot.
+  const shown = state.listaMenus.length > 0 || state.startupError !== undefined;
   useEffect(() => {
     if (!shown) return;
     markFirstScreenDrawn();
