@@ -215,3 +215,53 @@ test.describe(() => {
   for (let i = 0; i < n; i++) await expect(backs.nth(i)).toBeHidden();
 });
 });
+
+test('Simon: five taps on the back arrow open one leave dialog, and nothing behind it can be pressed', async ({ page }) => {
+  await page.goto('/');
+  await expectSeededMenu(page);
+  await page.evaluate(async () => {
+    const db = (window as unknown as { __kestrova: { db: Db } }).__kestrova.db;
+    for (let i = 1; i <= 10; i++) await db.actualizaNivel(i, 1, 3);
+  });
+  await page.reload();
+  await expect(card(page, 6)).toHaveAttribute('data-estado', '1');
+  await tap(page, card(page, 6));
+  const back = page.getByRole('button', { name: 'Back' });
+  await expect(back).toBeVisible();
+  const box = (await back.boundingBox())!;
+  for (let i = 0; i < 5; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  // The barrier is what a tap on the top bar meets.
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-testid'), [box.x + box.width / 2, box.y + box.height / 2]);
+  expect(hit).toBe('barrier');
+});
+
+test.describe('the offline copy', () => {
+  test('serves the seed files from the network first, the installed copy offline, and never the page for a missing asset', async ({ page, context }) => {
+    await page.goto('/');
+    await expectSeededMenu(page);
+    await page.evaluate(() => (window as unknown as { __kestrova: { cached: Promise<void> } }).__kestrova.cached);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const read = (path: string) =>
+      page.evaluate(async (p) => {
+        const r = await fetch(p);
+        return { status: r.status, type: r.headers.get('content-type') ?? '', text: await r.text() };
+      }, path);
+
+    // A broken file on the server is what the page gets; once mended, the mended one.
+    await context.route('**/assets/json/niveles.json', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '[{"id": 1,' }));
+    expect((await read('assets/json/niveles.json')).text).toBe('[{"id": 1,');
+    await context.unroute('**/assets/json/niveles.json');
+    expect(JSON.parse((await read('assets/json/niveles.json')).text)).toHaveLength(112);
+
+    for (const missing of ['assets/json/nothing.json', 'assets/images/nothing.png']) {
+      const r = await read(missing);
+      expect(r.status, missing).toBe(404);
+      expect(r.type, missing).not.toContain('text/html');
+    }
+
+    await context.setOffline(true);
+    expect(JSON.parse((await read('assets/json/niveles.json')).text)).toHaveLength(112);
+    expect((await read('assets/levels.json')).status).toBe(200);
+  });
+});
