@@ -2,11 +2,13 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { seedCheck } from './tools/seed-check.mjs';
+import { preloadHints } from './tools/preload-hints.mjs';
 
 export default defineConfig({
   plugins: [
     react(),
     seedCheck(),
+    preloadHints(),
     VitePWA({
       // Our own worker (src/sw.ts), registered by the page once its first screen is up.
       strategies: 'injectManifest',

@@ -22,28 +22,36 @@ async function progressIsNew(): Promise<boolean> {
   }
 }
 
-function startDatabase(): void {
-  const isNew = progressIsNew();
-  // The worker starts after the look at the private file system, so it cannot answer it.
+function startDatabase(isNew: Promise<boolean>, tab: Promise<boolean>): void {
+  // The worker starts loading SQLite at once. It opens the file only when asked, and that waits for
+  // the tab lock and the look at the private file system, so a second tab never touches the file.
+  const worker = createWorkerEngine();
+  const ready = Promise.all([tab, isNew.catch(() => false)]);
   setSqlEngine(async () => {
-    await isNew.catch(() => false);
-    return createWorkerEngine();
+    if (!(await ready)[0]) throw new Error('the game is open in another tab');
+    return worker;
   });
   warmUpSqlEngine();
+  // Open (or create) the file as soon as that is allowed; the main menu's own open gets the same one.
+  void ready.then(([ok]) => (ok ? BaseDatos.instance().initializeDatabase() : undefined)).catch(() => undefined);
   setFirstMenus(
-    isNew.then(async (fresh) => {
+    ready.then(async ([ok, fresh]) => {
+      if (!ok) return undefined;
       if (!fresh) return readMenuSnapshot();
       return BaseDatos.instance().parseJosn(await assets().loadString('assets/json/menus.json'));
     }),
   );
-  void getPreferences().catch(() => undefined);
 }
 
 // Before anything else: the back key must never leave the game, not even during start-up.
 installBackGuard();
 
 /** Resolves true when this tab may run the game (no other tab holds it). */
-export const tabAcquired: Promise<boolean> = acquireSingleTabLock(() => location.reload()).then((ok) => {
-  if (ok) startDatabase();
-  return ok;
-});
+export const tabAcquired: Promise<boolean> = (() => {
+  // These only look; nothing is written before the lock is ours.
+  const isNew = progressIsNew();
+  void getPreferences().catch(() => undefined);
+  const tab = acquireSingleTabLock(() => location.reload());
+  startDatabase(isNew, tab);
+  return tab;
+})();

@@ -70,7 +70,6 @@ async function openFile(path: string, version: number, create: string[]): Promis
 }
 
 const opened = new Map<string, { persistent: boolean }>();
-if (privateFilesUsable()) void getPool().catch(() => undefined);
 
 function db(path: string): Oo1Db {
   const d = dbs.get(path);
