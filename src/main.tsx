@@ -9,6 +9,8 @@ import { main } from './app/startup';
 import './app/register';
 import { Audio } from './match3/helpers/audio';
 import { baseDatos } from './database/BaseDatos';
+import { routes } from './app/routes';
+import { newestFrame } from './screens/frame/GameFrame';
 import { hideSystemOverlays } from './platform/fullscreen';
 import { installPictureFallback } from './platform/pictures';
 import { afterFirstScreen, registerServiceWorker } from './platform/offline';
@@ -35,7 +37,14 @@ void main({
 });
 
 // Browser tests and benchmarks read which sounds were started, may record results straight into
-// the database, and wait for the offline copy. Only their builds (VITE_E2E=1) have this.
+// the database, see which screens are installed, reach the game screen on top, and wait for the
+// offline copy. Only their builds (VITE_E2E=1) have this; the shipped one does not.
 if (import.meta.env.VITE_E2E === '1') {
-  (window as unknown as { __kestrova: unknown }).__kestrova = { soundLog, db: baseDatos(), cached };
+  (window as unknown as { __kestrova: unknown }).__kestrova = {
+    soundLog,
+    db: baseDatos(),
+    screens: () => ({ games: [...routes.games.keys()], match3: routes.match3 !== undefined, simon: routes.simon !== undefined }),
+    frame: newestFrame,
+    cached,
+  };
 }

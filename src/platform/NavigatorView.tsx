@@ -26,21 +26,22 @@ export function useRoute(): Route | null {
 }
 
 /** Registers a handler for the system back key while this element's route is on top. */
-export function useBackHandler(handler: BackHandler): void {
+export function useBackHandler(handler: BackHandler | undefined): void {
   const route = useContext(RouteContext);
   const ref = useRef(handler);
   useLayoutEffect(() => {
     ref.current = handler;
   });
+  const enabled = handler !== undefined;
   useEffect(() => {
-    if (!route) return;
-    const h: BackHandler = () => ref.current();
+    if (!route || !enabled) return;
+    const h: BackHandler = () => ref.current?.() ?? false;
     route.backHandlers.push(h);
     return () => {
       const i = route.backHandlers.indexOf(h);
       if (i >= 0) route.backHandlers.splice(i, 1);
     };
-  }, [route]);
+  }, [route, enabled]);
 }
 
 /** What a route's build gives, drawn as an element. */

@@ -6,7 +6,7 @@ import { assetUrl } from '../../platform/assets';
 import { DialogTransitions, useBackHandler, useRootNavigator, type DialogOptions, type NavigatorState } from '../../platform/navigation';
 import { useChangeNotifier } from '../../platform/useAnimation';
 import { routes } from '../../app/routes';
-import type { DialogHandle, FrameDialogKind, FrameHost, GameFrame } from './GameFrame';
+import { noteNewFrame, type DialogHandle, type FrameDialogKind, type FrameHost, type GameFrame } from './GameFrame';
 import { LEAVE_COLOR, LOSS_COLOR } from './GameSettings';
 import { Icon, type IconName } from '../widgets/icons';
 
@@ -76,14 +76,16 @@ function dialogLabel(kind: FrameDialogKind, s: GameFrame): string | undefined {
 /**
  * Creates a game's frame state once, with a host on the root navigator; redraws on its changes,
  * runs its start step before the first paint and disposes it with the screen. The system back key
- * opens the leave confirmation and never closes the screen.
+ * opens the leave confirmation and never closes the screen, unless `backKey` is false (a screen
+ * around the game answers it instead).
  */
-export function useGameFrame<S extends GameFrame>(menuId: number, create: (host: FrameHost) => S, start: (state: S) => void): S {
+export function useGameFrame<S extends GameFrame>(menuId: number, create: (host: FrameHost) => S, start: (state: S) => void, backKey = true): S {
   const rootNav = useRootNavigator();
   const [state] = useState(() => {
     const host = new NavigatorFrameHost(rootNav, menuId);
     const s = create(host);
     host.state = s;
+    noteNewFrame(s);
     return s;
   });
   useChangeNotifier(state);
@@ -93,10 +95,14 @@ export function useGameFrame<S extends GameFrame>(menuId: number, create: (host:
     // start runs once per state
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
-  useBackHandler(() => {
-    void state._willPopCallback2();
-    return false;
-  });
+  useBackHandler(
+    backKey
+      ? () => {
+          void state._willPopCallback2();
+          return false;
+        }
+      : undefined,
+  );
   return state;
 }
 

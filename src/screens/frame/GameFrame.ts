@@ -34,6 +34,20 @@ export interface FrameHost {
   openLevelListAlone(): void;
 }
 
+let newest: GameFrame | undefined;
+let made = 0;
+
+/** Notes a game screen's frame as the newest one. */
+export function noteNewFrame(frame: GameFrame): void {
+  newest = frame;
+  made += 1;
+}
+
+/** The game screen made last and how many have been made (browser tests reach the game through it). */
+export function newestFrame(): { frame: GameFrame | undefined; made: number } {
+  return { frame: newest?.mounted ? newest : undefined, made };
+}
+
 export abstract class GameFrame extends ChangeNotifier {
   nivel: number;
   tiempo = 30;
@@ -48,6 +62,8 @@ export abstract class GameFrame extends ChangeNotifier {
   readonly db: BaseDatos;
 
   private countdown: ReturnType<typeof setInterval> | undefined;
+  /** Whether a countdown ran when the pause or leave dialog opened: only then does closing it resume. */
+  private resumeOnClose = false;
   /** The frame dialog on top, if any. */
   protected dialog: DialogHandle | undefined;
   /** Which frame dialog is showing (views and tests read it). */
@@ -200,6 +216,7 @@ export abstract class GameFrame extends ChangeNotifier {
 
   showPausa(): void {
     this.setState();
+    this.resumeOnClose = this.timerRunning;
     this.cancelTimer();
     this.open('pausa');
   }
@@ -208,7 +225,7 @@ export abstract class GameFrame extends ChangeNotifier {
   resumeFromPausa(): void {
     if (this.dialogKind !== 'pausa') return;
     this.closeDialog();
-    this.startTimer();
+    this.resume();
   }
 
   showResult(): void {
@@ -273,6 +290,7 @@ export abstract class GameFrame extends ChangeNotifier {
 
   /** The leave confirmation; completes with the dialog's result (false after "No" or the back key). */
   _willPopCallback2(): Promise<boolean | undefined> {
+    this.resumeOnClose = this.timerRunning;
     this.cancelTimer();
     this.setState(() => {
       this.dialogoSalir = true;
@@ -283,7 +301,7 @@ export abstract class GameFrame extends ChangeNotifier {
         this.dialogoSalir = false;
       });
       this.closeDialog(false);
-      this.startTimer();
+      this.resume();
     });
     return handle.closed as Promise<boolean | undefined>;
   }
@@ -292,8 +310,16 @@ export abstract class GameFrame extends ChangeNotifier {
   salirNo(): void {
     if (this.dialogKind !== 'salir') return;
     this.setState();
-    this.startTimer();
+    this.resume();
     this.closeDialog(false);
+  }
+
+  /**
+   * Closing the pause or leave dialog restarts the countdown only where one ran when it opened:
+   * a game whose countdown had not started yet, or had stopped at a win, must not start losing.
+   */
+  private resume(): void {
+    if (this.resumeOnClose) this.startTimer();
   }
 
   /** "Si" in the leave confirmation: the level list becomes the only page. */

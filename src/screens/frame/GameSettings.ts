@@ -111,3 +111,57 @@ export const mazeSettings: GameSettings = {
   },
   sounds: ['winner', 'finish', 'losse'],
 };
+
+/** The sliding puzzle's time limit: 100 s for levels 1–10 and for any id outside 1–27, 180 s for 11–20, 420 s for 21–27. */
+function slideTimeLimit(nivel: number): number {
+  if (nivel >= 11 && nivel <= 20) return 180;
+  if (nivel >= 21 && nivel <= 27) return 420;
+  return 100;
+}
+
+/** The sliding puzzle (menu 5): the countdown starts with the player's Start. */
+export const slideSettings: GameSettings = {
+  menuId: 5,
+  isLastLevel: (nivel) => nivel >= 27,
+  timeLimit: slideTimeLimit,
+  countdownStart: 'playerStart',
+  wonBands: { one: 20, two: 60 },
+  finishBands: { one: 20, two: 60 },
+  next: 'newScreen',
+  resultChecksLastLevel: false,
+  winBackKey: 'closes',
+  timeLabel: 'translated',
+  timeTextSize: 19,
+  colors: {
+    pausaWin: '#4DD0E1',
+    finish: '#4DD0E1',
+    button: '#00BCD4',
+    background: ['#B2EBF2', '#4DD0E1'],
+    topBar: ['#B2EBF2', '#4DD0E1'],
+  },
+  sounds: ['winner', 'finish', 'losse'],
+};
+
+/** The matching game (menu 3): rounds go on in place; each correct drop adds 2 s. */
+export const matchingSettings: GameSettings = {
+  menuId: 3,
+  // The level list holds 15 levels: a cleared board at level 15 ends the game.
+  isLastLevel: (nivel) => nivel >= 15,
+  timeLimit: (nivel) => (nivel <= 15 ? 30 + 4 * nivel : 30 + nivel),
+  countdownStart: 'initGame',
+  wonBands: { one: 20, two: 71 },
+  finishBands: { one: 35, two: 71 },
+  next: 'inPlace',
+  resultChecksLastLevel: false,
+  winBackKey: 'ignored',
+  timeLabel: 'english',
+  timeTextSize: 20,
+  colors: {
+    pausaWin: '#FFB74D',
+    finish: '#FFB74D',
+    button: '#FF9800',
+    background: ['#FFB74D', '#FFE0B2'],
+    topBar: ['#FF9800', '#FF9800'],
+  },
+  sounds: ['winner', 'finish', 'losse', 'succes', 'error'],
+};
