@@ -187,6 +187,8 @@ export class BaseDatos {
     const menu = requireInt('idmenu', idmenu);
     const grade = requireInt('point', point);
     const db = await this.database;
+    // A seeding under way finishes first: a result must not land on tables that are still empty.
+    await BaseDatos._seeding;
     // The cards drawn early at the next start must never be older than the database.
     invalidateMenuSnapshot();
     await db.batch([

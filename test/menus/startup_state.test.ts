@@ -73,6 +73,20 @@ describe('main menu start-up', () => {
   });
 });
 
+describe('recording a result during the first seeding', () => {
+  it('waits for the seeding, so the result lands on the seeded rows', async () => {
+    const slow = new MemoryAssetStore(seeds);
+    const load = slow.loadString.bind(slow);
+    slow.loadString = (p: string) => new Promise((r) => setTimeout(() => r(load(p)), 20));
+    await freshDatabase(slow);
+    const seeding = baseDatos().verificaCargaLeyes2();
+    await baseDatos().actualizaNivel(1, 1, 3);
+    await seeding;
+    const rows = await (await baseDatos().database).rawQuery('select id, estado, point from niveles where idmenu = 1 and id <= 2 order by id');
+    expect(rows).toEqual([{ id: 1, estado: 1, point: 3 }, { id: 2, estado: 1, point: 0 }]);
+  });
+});
+
 describe('cards kept from the last screen', () => {
   it('are cleared before a result is written, and a read overtaken by a write is not kept', async () => {
     const store = new MemoryBackend();
