@@ -39,3 +39,7 @@ pictures['assets/images/match/hiena.png'] = () => ({ ...hyena(), width: 320 });
 pictures['assets/images/match/Pajaro carpintero.png'] = () => ({ ...woodpecker(), width: 320 });
 pictures['assets/images/match/gaviota.png'] = () => ({ ...seagull(), width: 320 });
 pictures['assets/images/match/Serpiente cascabel.png'] = () => rattlesnake();
+
+// Drag-and-drop puzzle pieces and empty cells (already encoded PNG).
+import { dragPictures } from './images/dragdrop.mjs';
+Object.assign(pictures, dragPictures);

@@ -1,5 +1,6 @@
 // Fills the screen table: every screen that can be opened from another registers itself here.
 import './registerMenus';
 import './registerMemoria';
+import './registerDragDrop';
 import './registerSimon';
 import './registerMatch3';
