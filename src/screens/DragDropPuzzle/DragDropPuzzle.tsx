@@ -217,7 +217,8 @@ function Tray({
     const dy = e.clientY - g.startY;
     if (g.mode === 'pending') {
       if (Math.hypot(dx, dy) < SLOP) return;
-      if (Math.abs(dx) > Math.abs(dy) && (trayRef.current?.scrollWidth ?? 0) > (trayRef.current?.clientWidth ?? 0)) {
+      // The board is above the tray: only a clearly sideways swipe scrolls the row.
+      if (Math.abs(dx) > 2 * Math.abs(dy) && (trayRef.current?.scrollWidth ?? 0) > (trayRef.current?.clientWidth ?? 0)) {
         g.mode = 'scroll';
       } else {
         const box = e.currentTarget.getBoundingClientRect();
@@ -294,9 +295,12 @@ function Piece({
   onUp: PointerHandler;
   onCancel: PointerHandler;
 }) {
-  if (piece.accepting) return null;
-  // While dragged, its place is an empty element with no size, and the pieces after it close up.
-  const box: CSSProperties = dragging
+  // A placed piece is hidden and takes no room; while dragged, its place is an empty element with
+  // no size. Either way the pieces after it close up. The element stays, so that the finger that
+  // placed it lets go of it cleanly.
+  const box: CSSProperties = piece.accepting
+    ? { display: 'none' }
+    : dragging
     ? { width: 0, height: 0, overflow: 'hidden', visibility: 'hidden' }
     : { width: PIECE_BOX, height: PIECE_BOX, padding: 4, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' };
   return (
