@@ -48,9 +48,10 @@ class Finger {
     private at: { x: number; y: number },
   ) {}
 
-  static async down(page: Page, target: Locator): Promise<Finger> {
-    await target.scrollIntoViewIfNeeded();
-    const at = await centre(target);
+  /** Puts a finger on `target` (at `point`, when given), scrolled into view unless `scroll` is false. */
+  static async down(page: Page, target: Locator, point?: { x: number; y: number }, scroll = true): Promise<Finger> {
+    if (scroll) await target.scrollIntoViewIfNeeded();
+    const at = point ?? (await centre(target));
     const cdp = await page.context().newCDPSession(page);
     const finger = new Finger(cdp, at);
     await finger.send('touchStart', [{ ...at, id: 1 }], 0);
@@ -164,6 +165,29 @@ test('a dialog that opens mid-drag sends the piece back, and no piece lands behi
   await expect(leave).toHaveCount(0);
   await dragPiece(page, 5, 5);
   await expect(cell(page, 5)).toHaveAttribute('data-placed', 'true');
+});
+
+test('a sideways swipe on the tray scrolls it, and a piece far along it can then be dragged to its cell', async ({ page }) => {
+  await unlockPuzzle(page, 15);
+  await openLevel(page, 16);
+  const tray = game(page).getByTestId('tray');
+  await expect(pieces(page)).toHaveCount(25);
+  const last = (await trayOrder(page))[24];
+  const box = (await tray.boundingBox())!;
+  const y = box.y + box.height / 2;
+  // 25 pieces of 100 px: eight swipes reach the end of the row on a phone.
+  for (let i = 0; i < 8; i++) {
+    const finger = await Finger.down(page, tray, { x: box.x + box.width - 20, y }, false);
+    await finger.moveTo({ x: box.x + 20, y });
+    await expect(game(page).getByTestId('drag-image')).toHaveCount(0);
+    await finger.up();
+  }
+  expect(await tray.evaluate((e) => e.scrollLeft)).toBeGreaterThan(0);
+  await expect(piece(page, Number(last))).toBeInViewport();
+  const finger = await Finger.down(page, piece(page, Number(last)), undefined, false);
+  await finger.moveTo(await centre(cell(page, Number(last))));
+  await finger.up();
+  await expect(cell(page, Number(last))).toHaveAttribute('data-placed', 'true');
 });
 
 const SIZES = [
