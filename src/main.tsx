@@ -11,13 +11,14 @@ import { hideSystemOverlays } from './platform/fullscreen';
 import { soundLog, unlockAudioOnGesture } from './platform/sound';
 import { setSqlEngine } from './platform/sqlite/database';
 import { createWorkerEngine } from './platform/sqlite/workerEngine';
+import { promised } from './platform/promised';
 
 const root = createRoot(document.getElementById('root')!);
 
 void main({
   async ensureBinding() {
     if (!(await acquireSingleTabLock(() => location.reload()))) return false;
-    setSqlEngine(async () => createWorkerEngine());
+    setSqlEngine(() => promised(createWorkerEngine));
     unlockAudioOnGesture();
     // Ask the browser to keep the progress under storage pressure.
     void navigator.storage?.persist?.().catch(() => false);
