@@ -145,7 +145,7 @@ function NameCard({ state, card, row: rowRef, root }: { state: _Matching; card: 
     if (g.mode === 'scroll' && rowRef.current) {
       const r = rowRef.current.getBoundingClientRect();
       if (e.clientY >= r.top && e.clientY <= r.bottom) {
-        rowRef.current.scrollLeft = g.scroll0 - dx;
+        rowRef.current.scrollTo({ left: g.scroll0 - dx, behavior: 'instant' });
         return;
       }
       // Pulled out of the row: the card lifts after all.
