@@ -104,7 +104,7 @@ function targetAt(x: number, y: number): number | undefined {
 
 const nameText: CSSProperties = { color: 'black', textAlign: 'center', whiteSpace: 'nowrap', fontFamily: 'Avenir, Nunito, sans-serif' };
 
-function NameCard({ state, card, row: rowRef, root }: { state: _Matching; card: ItemModel; row: RefObject<HTMLDivElement | null>; root: RefObject<HTMLDivElement | null> }) {
+function NameCard({ state, card, row, root }: { state: _Matching; card: ItemModel; row: RefObject<HTMLDivElement | null>; root: RefObject<HTMLDivElement | null> }) {
   const gesture = useRef<Gesture | undefined>(undefined);
   const moved = useRef(false);
   const shown = state.idioma ? card.name : card.name2;
@@ -120,7 +120,7 @@ function NameCard({ state, card, row: rowRef, root }: { state: _Matching; card: 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (gesture.current) return;
     moved.current = false;
-    gesture.current = { pointerId: e.pointerId, x0: e.clientX, y0: e.clientY, scroll0: rowRef.current?.scrollLeft ?? 0, mode: 'pending' };
+    gesture.current = { pointerId: e.pointerId, x0: e.clientX, y0: e.clientY, scroll0: row.current?.scrollLeft ?? 0, mode: 'pending' };
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
@@ -130,7 +130,7 @@ function NameCard({ state, card, row: rowRef, root }: { state: _Matching; card: 
     if (g.mode === 'pending') {
       if (Math.hypot(dx, dy) < SLOP) return;
       moved.current = true;
-      const r = rowRef.current;
+      const r = row.current;
       // A sideways push scrolls the row when it overflows, until the finger leaves the row; anything
       // else lifts the card at once.
       if (r && r.scrollWidth > r.clientWidth && Math.abs(dx) > 2 * Math.abs(dy)) {
@@ -142,10 +142,10 @@ function NameCard({ state, card, row: rowRef, root }: { state: _Matching; card: 
         g.mode = 'refused';
       }
     }
-    if (g.mode === 'scroll' && rowRef.current) {
-      const r = rowRef.current.getBoundingClientRect();
+    if (g.mode === 'scroll' && row.current) {
+      const r = row.current.getBoundingClientRect();
       if (e.clientY >= r.top && e.clientY <= r.bottom) {
-        rowRef.current.scrollTo({ left: g.scroll0 - dx, behavior: 'instant' });
+        row.current.scrollTo({ left: g.scroll0 - dx, behavior: 'instant' });
         return;
       }
       // Pulled out of the row: the card lifts after all.
