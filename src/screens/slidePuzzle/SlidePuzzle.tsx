@@ -7,7 +7,7 @@ import { useBackHandler } from '../../platform/navigation';
 import { useChangeNotifier } from '../../platform/useAnimation';
 import { FrameTopBar, useGameFrame } from '../frame/FrameView';
 import { slideSettings } from '../frame/GameSettings';
-import { _SlidePuzzleState } from './SlidePuzzleState';
+import { _SlidePuzzleState, type BoardKey } from './SlidePuzzleState';
 import { INNER_PADDING, _SlidePuzzleWidgetState, type SlideObject } from './SlidePuzzleWidgetState';
 
 const GRADIENT = `linear-gradient(to right, ${slideSettings.colors.background[0]}, ${slideSettings.colors.background[1]})`;
@@ -64,7 +64,7 @@ export function SlidePuzzle({ nivel }: { nivel: number }) {
 }
 
 interface BoardProps {
-  boardKey: { current: _SlidePuzzleWidgetState | undefined };
+  boardKey: BoardKey;
   /** W: the width of the screen's column. */
   size: number;
   imageBckGround: string;
@@ -81,25 +81,25 @@ export function SlidePuzzleWidget({ boardKey, size, imageBckGround, sizePuzzle, 
     false,
   );
   useLayoutEffect(() => {
-    boardKey.current = state;
-    return () => {
-      if (boardKey.current === state) boardKey.current = undefined;
-    };
+    boardKey.attach(state);
+    return () => boardKey.detach(state);
   }, [boardKey, state]);
-  // Set before the children's effects and the first paint.
+  // Every build: the board is W wide (tiles follow a rotation before the next paint).
   state.layout(size, sizePuzzle);
   const area = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = area.current;
-    state.repaintKey.current = el
-      ? {
-          size: () => {
-            const r = el.getBoundingClientRect();
-            return { width: r.width, height: r.height };
-          },
-          render: () => renderArea(el, 1),
-        }
-      : undefined;
+    if (!el) {
+      state.setCaptureArea(undefined);
+      return;
+    }
+    state.setCaptureArea({
+      size: () => {
+        const r = el.getBoundingClientRect();
+        return { width: r.width, height: r.height };
+      },
+      render: () => renderArea(el, 1),
+    });
   });
   const tiles = state.slideObject;
   const hole = tiles?.find((o) => o.empty);
