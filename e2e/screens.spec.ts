@@ -31,13 +31,12 @@ async function framesMade(page: Page): Promise<number> {
 async function waitForGame(page: Page, before: number, nivel: number): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(() => {
+      page.evaluate((made) => {
         const f = (window as unknown as { __kestrova: Seam }).__kestrova.frame();
-        return f.frame ? [f.made, f.frame.nivel] : [f.made, -1];
-      }),
+        return f.made > made && f.frame ? f.frame.nivel : -1;
+      }, before),
     )
-    .toEqual([expect.any(Number), nivel]);
-  expect(await framesMade(page)).toBeGreaterThan(before);
+    .toBe(nivel);
 }
 
 /** Opens a frame dialog from the game's own state, as winning or losing would. */
@@ -176,7 +175,8 @@ async function simon(page: Page, info: TestInfo): Promise<void> {
 
 for (const [width, height] of SIZES) {
   test.describe(`at ${width} × ${height}`, () => {
-    test.use({ viewport: { width, height } });
+    // Tablets are 2x screens; the phones keep the phone's own density.
+    test.use({ viewport: { width, height }, ...(width >= 800 ? { deviceScaleFactor: 2 } : {}) });
 
     test('the main menu, its drawer and its dialogs', async ({ page }, info) => {
       await menuScreens(page, info);

@@ -48,3 +48,6 @@ Object.assign(pictures, mazePictures);
 // Drag-and-drop puzzle pieces and empty cells (already encoded PNG).
 import { dragPictures } from './images/dragdrop.mjs';
 Object.assign(pictures, dragPictures);
+// Copies at other widths (after every picture they copy).
+import { addVariants } from './images/variants.mjs';
+addVariants(pictures);
