@@ -45,3 +45,6 @@ import { slidePictures } from './images/sliding.mjs';
 Object.assign(pictures, slidePictures);
 import { mazePictures } from './images/maze.mjs';
 Object.assign(pictures, mazePictures);
+// Drag-and-drop puzzle pieces and empty cells (already encoded PNG).
+import { dragPictures } from './images/dragdrop.mjs';
+Object.assign(pictures, dragPictures);
