@@ -39,3 +39,7 @@ pictures['assets/images/match/hiena.png'] = () => ({ ...hyena(), width: 320 });
 pictures['assets/images/match/Pajaro carpintero.png'] = () => ({ ...woodpecker(), width: 320 });
 pictures['assets/images/match/gaviota.png'] = () => ({ ...seagull(), width: 320 });
 pictures['assets/images/match/Serpiente cascabel.png'] = () => rattlesnake();
+
+// Match-3 screen: background and board borders.
+import { match3ScreenPictures } from './images/match3_screen.mjs';
+Object.assign(pictures, match3ScreenPictures);
