@@ -14,8 +14,9 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4180);
-// Several builds may be served at once while developing: each from its own folder and port.
-const outDir = process.env.E2E_DIST ?? "dist";
+// The browser-test build (npm run build:e2e). Several builds may be served at once while
+// developing: each from its own folder and port.
+const outDir = process.env.E2E_DIST ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,6 +37,8 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
     },
     trace: 'off',
+    // Only a failing test leaves a picture, in its own output folder.
+    screenshot: 'only-on-failure',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {

@@ -1,7 +1,5 @@
 import { chromium, expect, test, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { rmSync } from 'node:fs';
 
 type Row = Record<string, unknown>;
 
@@ -27,7 +25,8 @@ async function recordWin(page: Page, id: number, menu: number, stars: number): P
 }
 
 test('the database is created and seeded once, and survives a reload and a browser relaunch', async ({ baseURL }, testInfo) => {
-  const profile = mkdtempSync(path.join(tmpdir(), 'kestrova-profile-'));
+  // The browser profile lives in the test's own output folder.
+  const profile = testInfo.outputPath('profile');
   const launch = () =>
     chromium.launchPersistentContext(profile, {
       ...testInfo.project.use,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pressBack, soundsPlayed, tap } from './support';
+import { dialogOpen, pressBack, soundsPlayed, tap } from './support';
 
 const game = (page: Page) => page.getByTestId('memoria').last();
 const cards = (page: Page) => game(page).getByTestId('card');
@@ -65,8 +65,7 @@ test('a child plays level 1 to the end, goes on to level 2, and the stars stay a
   await tapCard(page, q[0]);
   await expect(cards(page).nth(q[0])).toHaveAttribute('data-face', 'up');
   await tapCard(page, p[0]);
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: '/tmp/memoria-turned.png' });
+  await expect(cards(page).nth(p[0])).toHaveAttribute('data-face', 'up');
   await tapCard(page, p[1]);
   await tapCard(page, r[0]);
   await tapCard(page, r[1]);
@@ -75,8 +74,7 @@ test('a child plays level 1 to the end, goes on to level 2, and the stars stay a
   await expect(win).toBeVisible();
   await expect(win.getByText('You Win!!!')).toBeVisible();
   await expect(win.locator('img[src$="assets/images/puntaje/3.png"]')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/memoria-win.png' });
+  await dialogOpen(page);
   expect(await soundsPlayed(page)).toEqual(expect.arrayContaining(['songs/error2.wav', 'songs/succes2.wav', 'songs/winner.wav']));
 
   await tap(page, win.getByRole('button', { name: 'Next' }));
@@ -110,9 +108,8 @@ test('time runs out: 0 shows for a second, the loss dialog drops in, and "Restar
   await page.clock.runFor(300);
   const loss = page.getByRole('dialog', { name: 'You Lost' });
   await expect(loss).toBeVisible();
-  await page.screenshot({ path: '/tmp/memoria-loss-falling.png' });
   await page.clock.runFor(600);
-  await page.screenshot({ path: '/tmp/memoria-loss.png' });
+  await dialogOpen(page);
   expect(await soundsPlayed(page)).toContain('songs/error1.wav');
   // The back key does not close it.
   await pressBack(page);
@@ -185,8 +182,7 @@ test('the last level ends the game, and "Back Menu" leaves a new main menu as th
   await expect(end).toBeVisible();
   await expect(end.getByText('You finished the game')).toBeVisible();
   await expect(end.locator('img')).toHaveCount(0);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/memoria-finish.png' });
+  await dialogOpen(page);
   expect(await soundsPlayed(page)).toContain('songs/finish.mp3');
 
   await tap(page, end.getByRole('button', { name: 'Back Menu' }));

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pressBack, tap } from './support';
+import { dialogOpen, pressBack, tap } from './support';
 
 const cards = (page: Page) => page.getByTestId('menu-card');
 
 async function openDrawer(page: Page) {
   await tap(page, page.getByRole('button', { name: /^(Open menu|Abrir menú)$/ }));
-  await expect(page.getByRole('navigation')).toBeVisible();
-  await page.waitForTimeout(300);
+  // Slid fully in, so that taps land where its entries rest.
+  await expect(page.getByRole('navigation')).toHaveCSS('transform', 'none');
 }
 
 test('a fresh start shows seven cards, the first two in colour', async ({ page }) => {
@@ -20,7 +20,6 @@ test('a fresh start shows seven cards, the first two in colour', async ({ page }
   expect(faces[1]).toContain('rgb(102, 187, 106)');
   for (const f of faces.slice(2)) expect(f).toContain('rgb(186, 186, 186)');
   await expect(page.getByTestId('card-name')).toHaveText(['Memory', 'Maze', 'Shadows', 'Puzzle', 'Slide', 'Simon', 'Gems']);
-  await page.screenshot({ path: '/tmp/menus-main.png' });
 });
 
 test('a locked card shows the points needed and held, in both languages', async ({ page }) => {
@@ -46,7 +45,7 @@ test('a locked card shows the points needed and held, in both languages', async 
   const box = (await puzzle.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(600);
+  await dialogOpen(page);
   expect(await page.evaluate(() => (window as unknown as { __maxDialogs: number }).__maxDialogs)).toBe(1);
   const dialog = page.getByRole('dialog');
   await expect(dialog).toHaveCount(1);
@@ -54,8 +53,6 @@ test('a locked card shows the points needed and held, in both languages', async 
   await expect(dialog.getByTestId('needed')).toHaveText('Needs to: 12 ');
   await expect(dialog.getByTestId('held')).toHaveText('You have: 5 ');
   await expect(dialog.locator('img[src$="assets/images/puntaje/1.png"]')).toHaveCount(2);
-  await page.waitForTimeout(250);
-  await page.screenshot({ path: '/tmp/menus-points.png' });
   await tap(page, dialog.getByRole('button', { name: 'Closed' }));
   await expect(dialog).toHaveCount(0);
 
@@ -68,7 +65,7 @@ test('a locked card shows the points needed and held, in both languages', async 
   await expect(dialog.getByTestId('held')).toHaveText('Tiene: 5 ');
   await expect(dialog.getByRole('button', { name: 'Cerrar' })).toBeVisible();
   // Once open, a tap outside closes it too.
-  await page.waitForTimeout(300);
+  await dialogOpen(page);
   await page.touchscreen.tap(10, 10);
   await expect(dialog).toHaveCount(0);
 });
@@ -83,7 +80,6 @@ test('the language switch changes the menu and drawer texts and survives a reloa
   await expect(drawer.getByTestId('language-badge')).toHaveAttribute('src', /ingles\.png$/);
   await expect(drawer.getByText('Idioma')).toBeVisible();
   for (const t of ['Sound', 'About Developer', 'Shared App', 'Rate the app']) await expect(drawer.getByText(t, { exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/menus-drawer.png' });
 
   await tap(page, drawer.getByRole('switch', { name: 'English' }));
   await expect(drawer.getByRole('switch', { name: 'Español' })).toHaveAttribute('aria-checked', 'true');
@@ -178,8 +174,8 @@ test('a fresh level list shows level 1 without stars, in its card colour; back l
   await expect(tiles.first()).toHaveCSS('clip-path', /^polygon\(0px 0px, 0px [\d.]+px, .*/);
   // The system back key does nothing here.
   await pressBack(page);
-  await page.waitForTimeout(300);
   await expect(page.getByRole('banner')).toHaveText('Maze');
+  await expect(nestedPages(page)).toHaveCount(2);
   await tap(page, page.getByRole('button', { name: 'Back' }));
   await expect(cards(page)).toHaveCount(7);
   await expect(page.locator('[data-navigator="root"] > [data-route]')).toHaveCount(1);
@@ -217,15 +213,13 @@ test('the memory list shows exactly its unlocked levels with their stars, and in
     return { right: Math.max(...xs), width: e.getBoundingClientRect().width };
   });
   expect(Math.abs(fit.right - fit.width)).toBeLessThan(1);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/menus-list.png' });
 
   // A double tap on a level opens one game page.
   await tiles.nth(1).scrollIntoViewIfNeeded();
   const box = (await tiles.nth(1).boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(500);
+  await expect(page.getByTestId('memoria')).toHaveCount(1);
   await expect(nestedPages(page)).toHaveCount(3);
 });
 
@@ -235,7 +229,7 @@ test('a double tap on an unlocked card opens one level list', async ({ page }) =
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByRole('banner')).toHaveText('Memory');
-  await page.waitForTimeout(300);
+  await expect(page.getByTestId('level-tile')).toHaveCount(1);
   await expect(nestedPages(page)).toHaveCount(2);
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pressBack, soundsPlayed, tap } from './support';
+import { dialogOpen, pressBack, soundsPlayed, tap } from './support';
 
 interface Db {
   initializeDatabase(): Promise<unknown>;
@@ -65,15 +65,12 @@ test('the Simon card opens the game, two rounds are repeated, and a wrong pad en
   await expect(status(page)).toHaveText('');
   await expect(page.locator('.simon-pad img')).toHaveCount(4);
   expect(await page.evaluate(() => document.title)).toBe('Simon Says');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/simon-idle.png' });
 
   await recordFlashes(page);
   await tap(page, overlay.getByRole('button', { name: 'Play' }));
   await expect(overlay).toHaveCount(0);
   await expect(status(page)).toHaveText("Simon's turn, pay attention");
   await page.locator('.simon-pad[data-lit="true"]').waitFor();
-  await page.screenshot({ path: '/tmp/simon-lit.png' });
 
   for (const round of [1, 2]) {
     await waitForTurn(page, round);
@@ -98,10 +95,7 @@ test('the Simon card opens the game, two rounds are repeated, and a wrong pad en
   // The pad that should have been pressed flashes in grey with the shield.
   await expect(pad(page, shown[0])).toHaveAttribute('data-failed', 'true');
   await expect(pad(page, shown[0]).locator('img')).toHaveAttribute('src', /escudo\.png$/);
-  await page.waitForTimeout(3100);
-  await page.screenshot({ path: '/tmp/simon-gameover.png' });
-  const stored = await page.evaluate(() => [localStorage.getItem('simonsays.max_round'), localStorage.getItem('simonsays.best_time')]);
-  expect(stored[0]).toBe('3');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('simonsays.max_round'))).toBe('3');
 
   // After a reload the stored best holds: a one-round game is not a best.
   await page.reload();
@@ -117,6 +111,8 @@ test('the Simon card opens the game, two rounds are repeated, and a wrong pad en
 });
 
 test('the sound button stores the setting and the leave confirmation makes the main menu the only page', async ({ page }) => {
+  // The page's clock, so that the seconds after leaving a game can be stepped through.
+  await page.clock.install();
   await unlockSimon(page);
   await openSimon(page);
   const sound = page.getByRole('button', { name: 'Sound on' });
@@ -135,15 +131,14 @@ test('the sound button stores the setting and the leave confirmation makes the m
   await expect(page.getByTestId('simon-app')).toHaveCount(0);
   await expect(page.getByTestId('menu-card').first()).toBeVisible();
   const heard = (await soundsPlayed(page)).length;
-  await page.waitForTimeout(2000);
+  await page.clock.runFor(2000);
   expect((await soundsPlayed(page)).length).toBe(heard);
   await openSimon(page);
 
   await tap(page, page.getByRole('button', { name: 'Back' }));
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Are you sure you want to leave?')).toBeVisible();
-  await page.waitForTimeout(200);
-  await page.screenshot({ path: '/tmp/simon-leave.png' });
+  await dialogOpen(page);
   // Neither the back key nor a tap outside closes it; "No" does, and the game is as it was.
   await pressBack(page);
   await page.touchscreen.tap(20, 700);
@@ -192,9 +187,13 @@ test('a pressed pad sinks within its own half of the row, and a tap near its edg
   const at = (px: number) => [{ x: px, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x) });
   await expect(pad(page, shown)).toHaveAttribute('data-lit', 'true');
-  await page.waitForTimeout(300);
-  const pressed = (await pad(page, shown).boundingBox())!;
-  expect([pressed.x - rest.x, rest.width - pressed.width].map(Math.round)).toEqual([12, 24]);
+  // Fully pressed once the pad's shrink has played.
+  await expect
+    .poll(async () => {
+      const pressed = (await pad(page, shown).boundingBox())!;
+      return [pressed.x - rest.x, rest.width - pressed.width].map(Math.round);
+    })
+    .toEqual([12, 24]);
   expect(await pad(page, neighbour).boundingBox()).toEqual(other);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + 2) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Taps the centre of an element with a touch, as a finger would. */
 export async function tap(page: Page, target: Locator): Promise<void> {
@@ -25,12 +25,34 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   await cdp.detach();
 }
 
+/** The dialog on top has finished its entrance, so its buttons rest where a tap will find them. */
+export async function dialogOpen(page: Page): Promise<void> {
+  await expect(page.getByTestId('barrier').last()).toHaveCSS('opacity', '1');
+}
+
 /** Sounds the game started so far. */
 export async function soundsPlayed(page: Page): Promise<string[]> {
   return page.evaluate(() => [...((window as unknown as { __kestrova: { soundLog: string[] } }).__kestrova.soundLog)]);
 }
 
-/** The system back key (the browser's back). */
+/** The system back key (the browser's back); completes once the page has handled it. */
 export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        // The app's own listener was added first, so it has run when this one does; the task
+        // after it (a message, which a paused test clock does not hold back) lets the promises it
+        // started settle.
+        addEventListener(
+          'popstate',
+          () => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve();
+            channel.port2.postMessage(null);
+          },
+          { once: true },
+        );
+        history.back();
+      }),
+  );
 }

@@ -29,5 +29,8 @@ void main({
   runBlocked: () => root.render(<SecondTab />),
 });
 
-// Browser tests read which sounds were started, and may record results straight into the database.
-(window as unknown as { __kestrova: unknown }).__kestrova = { soundLog, db: baseDatos() };
+// Browser tests and benchmarks read which sounds were started, and may record results straight
+// into the database. Only their builds (VITE_E2E=1) have this; the shipped one does not.
+if (import.meta.env.VITE_E2E === '1') {
+  (window as unknown as { __kestrova: unknown }).__kestrova = { soundLog, db: baseDatos() };
+}

@@ -40,6 +40,11 @@ pictures['assets/images/match/Pajaro carpintero.png'] = () => ({ ...woodpecker()
 pictures['assets/images/match/gaviota.png'] = () => ({ ...seagull(), width: 320 });
 pictures['assets/images/match/Serpiente cascabel.png'] = () => rattlesnake();
 
+// Sliding-puzzle level pictures (already palette PNG bytes).
+import { slidePictures } from './images/sliding.mjs';
+Object.assign(pictures, slidePictures);
+import { mazePictures } from './images/maze.mjs';
+Object.assign(pictures, mazePictures);
 // Match-3 screen: background and board borders.
 import { match3ScreenPictures } from './images/match3_screen.mjs';
 Object.assign(pictures, match3ScreenPictures);

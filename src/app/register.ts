@@ -1,5 +1,7 @@
 // Fills the screen table: every screen that can be opened from another registers itself here.
 import './registerMenus';
 import './registerMemoria';
+import './registerMaze';
 import './registerSimon';
 import './registerMatch3';
+import './registerSlide';

@@ -258,6 +258,40 @@ describe('leave confirmation', () => {
   });
 });
 
+describe('closing the pause or leave dialog with no countdown running', () => {
+  const closers: [string, (f: TestFrame, h: FakeHost) => void][] = [
+    ['the pause button', (f) => f.resumeFromPausa()],
+    ['"No"', (f) => f.salirNo()],
+    ['the back key in the leave dialog', (_f, h) => h.top!.back()],
+  ];
+  const open = (f: TestFrame, how: string) => (how === 'the pause button' ? f.showPausa() : void f._willPopCallback2());
+
+  it.each(closers)('%s before the player has started: no countdown, no loss', (how, close) => {
+    const { frame, host } = make(1, { countdownStart: 'playerStart' });
+    frame.start();
+    open(frame, how);
+    close(frame, host);
+    expect(host.top).toBeUndefined();
+    vi.advanceTimersByTime(60_000);
+    expect(frame.tiempo).toBe(35);
+    expect(frame.timerRunning).toBe(false);
+    expect(host.dialogs.map((d) => d.kind)).not.toContain('losse');
+  });
+
+  it.each(closers)('%s after a win whose dialog the back key closed: the countdown stays stopped', (how, close) => {
+    const { frame, host } = make(3, { winBackKey: 'closes' });
+    frame.start();
+    vi.advanceTimersByTime(5000);
+    frame.showResult();
+    host.top!.back();
+    open(frame, how);
+    close(frame, host);
+    vi.advanceTimersByTime(60_000);
+    expect(frame.tiempo).toBe(40);
+    expect(host.dialogs.map((d) => d.kind)).not.toContain('losse');
+  });
+});
+
 describe('settings', () => {
   it('texts stay empty until the language is read, then follow it', async () => {
     const { frame } = make(1, {}, { idiomaTuv: true });
@@ -295,12 +329,12 @@ describe('settings', () => {
     expect(store.getItem('volumeTuv')).toBe('false');
   });
 
-  it('a failing store leaves the flags and texts as they were', async () => {
+  it('a failing store gives the default settings: English texts and sound on', async () => {
     const { frame } = make(1);
     setPreferencesFactory(() => Promise.reject(new Error('blocked')));
-    await expect(frame.getIdioma()).resolves.toBe(false);
+    await expect(frame.getIdioma()).resolves.toBe(true);
     await expect(frame.getVolume()).resolves.toBe(true);
-    expect(frame.texts.ganaste).toBe('');
+    expect(frame.texts.ganaste).toBe('You Win!!!');
     expect(frame.volume).toBe(true);
   });
 

@@ -5,6 +5,7 @@ import type { GameBloc } from '../../src/match3/bloc/game_bloc';
 import type { Level } from '../../src/match3/model/level';
 import { NavigatorState } from '../../src/platform/navigation';
 import { MemoryBackend, Preferences, setPreferencesFactory } from '../../src/platform/preferences';
+import { principalHost } from '../../src/screens/principal/principalHost';
 import { _PrincipalPageState } from '../../src/screens/principal/PrincipalPageState';
 import { _PuzzleStateList } from '../../src/screens/puzzleList/PuzzleStateList';
 import { freshDatabase } from '../support/db';
@@ -114,11 +115,16 @@ describe('level list state', () => {
   });
 });
 
+/** A main menu state whose pages and dialogs go on `nav`, as in the app. */
+function menuState(nav = new NavigatorState()): _PrincipalPageState {
+  return new _PrincipalPageState(principalHost(nav));
+}
+
 describe('main menu state', () => {
   it('reads the settings and the cards at start', async () => {
     backend.setItem('idiomaTuv', 'true');
     backend.setItem('volumeTuv', 'false');
-    const s = new _PrincipalPageState();
+    const s = menuState();
     s.initState();
     await settle();
     expect([s.espanol, s.sonido, s.cantidad]).toEqual([true, false, 7]);
@@ -126,7 +132,7 @@ describe('main menu state', () => {
   });
 
   it('stores the switches', async () => {
-    const s = new _PrincipalPageState();
+    const s = menuState();
     s.setEspanol(true);
     s.setSonido(false);
     await settle();
@@ -136,20 +142,20 @@ describe('main menu state', () => {
 
   it('shows one points dialog for a double tap on a locked card, with the current total', async () => {
     await baseDatos().actualizaNivel(1, 1, 3);
-    const s = new _PrincipalPageState();
+    const nav = new NavigatorState();
+    const s = menuState(nav);
     s.initState();
     await settle();
-    const nav = new NavigatorState();
     const locked = s.listaMenus[3];
-    s.onCardTap(nav, locked);
-    s.onCardTap(nav, locked);
+    s.onCardTap(locked);
+    s.onCardTap(locked);
     await settle();
     expect(nav.routes.map((r) => r.kind)).toEqual(['dialog']);
     expect(s.puntos).toBe(3);
     // Closed, the card opens it again.
     nav.pop();
     await new Promise((r) => setTimeout(r, 400));
-    s.onCardTap(nav, locked);
+    s.onCardTap(locked);
     await settle();
     expect(nav.routes.map((r) => r.kind)).toEqual(['dialog']);
   });
@@ -157,21 +163,21 @@ describe('main menu state', () => {
   it('opens one level list for a double tap on an unlocked card; the Simon card only when installed', async () => {
     const saveSimon = routes.simon;
     try {
-      const s = new _PrincipalPageState();
+      const nav = new NavigatorState();
+      const s = menuState(nav);
       s.initState();
       await settle();
-      const nav = new NavigatorState();
-      s.onCardTap(nav, s.listaMenus[0]);
-      s.onCardTap(nav, s.listaMenus[0]);
+      s.onCardTap(s.listaMenus[0]);
+      s.onCardTap(s.listaMenus[0]);
       expect(nav.routes).toHaveLength(1);
       const simonCard = Object.assign(Object.create(Object.getPrototypeOf(s.listaMenus[5])), s.listaMenus[5], { estado: 1 });
       routes.simon = undefined;
-      const fresh = new _PrincipalPageState();
       const other = new NavigatorState();
-      fresh.onCardTap(other, simonCard);
+      const fresh = menuState(other);
+      fresh.onCardTap(simonCard);
       expect(other.routes).toHaveLength(0);
       routes.simon = () => null;
-      fresh.onCardTap(other, simonCard);
+      fresh.onCardTap(simonCard);
       expect(other.routes).toHaveLength(1);
     } finally {
       routes.simon = saveSimon;

@@ -1,4 +1,4 @@
-import { createContext, use, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, use, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { BlocBase } from './bloc_base';
 import type { GameBloc } from './game_bloc';
 
@@ -17,12 +17,14 @@ export interface BlocProviderProps<T extends BlocBase> {
 
 /** Hands a state holder down the tree; disposes the latest one it was given when it unmounts. */
 export function BlocProvider<T extends BlocBase>({ bloc, children }: BlocProviderProps<T>): ReactNode {
-  const holder = useRef<Holder | null>(null);
-  if (holder.current === null) holder.current = { bloc, mounted: false };
-  holder.current.bloc = bloc;
+  const [holder] = useState<Holder>(() => ({ bloc, mounted: false }));
+  // Written after the render (never during it), before any passive effect below reads it.
+  useLayoutEffect(() => {
+    holder.bloc = bloc;
+  }, [holder, bloc]);
 
   useEffect(() => {
-    const h = holder.current!;
+    const h = holder;
     h.mounted = true;
     return () => {
       h.mounted = false;
@@ -31,9 +33,9 @@ export function BlocProvider<T extends BlocBase>({ bloc, children }: BlocProvide
         if (!h.mounted) h.bloc.dispose();
       });
     };
-  }, []);
+  }, [holder]);
 
-  return <BlocContext value={holder.current}>{children}</BlocContext>;
+  return <BlocContext value={holder}>{children}</BlocContext>;
 }
 
 /**

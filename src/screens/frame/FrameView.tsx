@@ -76,9 +76,10 @@ function dialogLabel(kind: FrameDialogKind, s: GameFrame): string | undefined {
 /**
  * Creates a game's frame state once, with a host on the root navigator; redraws on its changes,
  * runs its start step before the first paint and disposes it with the screen. The system back key
- * opens the leave confirmation and never closes the screen.
+ * opens the leave confirmation and never closes the screen, unless `backKey` is false (a screen
+ * around the game answers it instead).
  */
-export function useGameFrame<S extends GameFrame>(menuId: number, create: (host: FrameHost) => S, start: (state: S) => void): S {
+export function useGameFrame<S extends GameFrame>(menuId: number, create: (host: FrameHost) => S, start: (state: S) => void, backKey = true): S {
   const rootNav = useRootNavigator();
   const [state] = useState(() => {
     const host = new NavigatorFrameHost(rootNav, menuId);
@@ -93,10 +94,14 @@ export function useGameFrame<S extends GameFrame>(menuId: number, create: (host:
     // start runs once per state
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
-  useBackHandler(() => {
-    void state._willPopCallback2();
-    return false;
-  });
+  useBackHandler(
+    backKey
+      ? () => {
+          void state._willPopCallback2();
+          return false;
+        }
+      : undefined,
+  );
   return state;
 }
 

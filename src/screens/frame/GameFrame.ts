@@ -1,12 +1,17 @@
-// The game-screen frame: countdown, settings, sounds, dialogs, grading and the ways back, shared
-// by the timed games. A game's state class extends GameFrame; the React view only draws it.
+// The game-screen frame: the state and transitions of the countdown, settings, sounds, dialogs and
+// the ways back, shared by the timed games (its texts are in frameTexts.ts, its grading in
+// grading.ts). A game's state class extends GameFrame; the React view only draws it.
 
 import { ChangeNotifier } from '../../platform/changeNotifier';
-import { getPreferences } from '../../platform/preferences';
 import { assetSounds } from '../../platform/sound';
 import { baseDatos, type BaseDatos } from '../../database/BaseDatos';
-import type { FrameSound, GameSettings, GradeBands } from './GameSettings';
-import { spanishOf, soundOf, VOLUME_KEY } from '../../models/settings';
+import { FRAME_SOUND_FILES, type FrameSound, type GameSettings, type GradeBands } from './GameSettings';
+import { EMPTY_TEXTS, frameTexts, type FrameTexts } from './frameTexts';
+import { grade } from './grading';
+import { readSound, readSpanish, writeSound } from '../../models/settings';
+
+export { grade } from './grading';
+export type { FrameTexts } from './frameTexts';
 
 export type FrameDialogKind = 'pausa' | 'result' | 'finish' | 'losse' | 'salir';
 
@@ -29,79 +34,6 @@ export interface FrameHost {
   openLevelListAlone(): void;
 }
 
-export interface FrameTexts {
-  ganaste: string;
-  perdiste: string;
-  tiempo: string;
-  salir: string;
-  reiniciar: string;
-  siguiente: string;
-  si: string;
-  felicidades: string;
-  acabaste: string;
-  retornaMenu: string;
-  pausa: string;
-}
-
-const SPANISH: FrameTexts = {
-  ganaste: 'Ganaste!!!',
-  perdiste: 'Perdiste',
-  tiempo: 'Tiempo: ',
-  salir: 'Esta seguro que desea salir?',
-  reiniciar: 'Reiniciar',
-  siguiente: 'Siguiente',
-  si: 'Si',
-  felicidades: 'Felicidades!!!',
-  acabaste: 'Acabaste el juego',
-  retornaMenu: 'Retorna Menu',
-  pausa: 'Pausa',
-};
-
-const ENGLISH: FrameTexts = {
-  ganaste: 'You Win!!!',
-  perdiste: 'You Lost',
-  tiempo: 'Time: ',
-  salir: 'Are you sure you want to leave?',
-  reiniciar: 'Restart',
-  siguiente: 'Next',
-  si: 'Si',
-  felicidades: 'Congratulations!!!',
-  acabaste: 'You finished the game',
-  retornaMenu: 'Back Menu',
-  pausa: 'Pause',
-};
-
-const EMPTY_TEXTS: FrameTexts = {
-  ganaste: '',
-  perdiste: '',
-  tiempo: '',
-  salir: '',
-  reiniciar: '',
-  siguiente: '',
-  si: '',
-  felicidades: '',
-  acabaste: '',
-  retornaMenu: '',
-  pausa: '',
-};
-
-const SOUND_FILES: Record<FrameSound, string> = {
-  winner: 'songs/winner.wav',
-  finish: 'songs/finish.mp3',
-  losse: 'songs/error1.wav',
-  succes: 'songs/succes2.wav',
-  error: 'songs/error2.wav',
-};
-
-/** Stars for the time left: x = tiempo × 100 / tiempoTotal in percent; a limit of 0 gives 3 stars. */
-export function grade(tiempo: number, tiempoTotal: number, bands: GradeBands): number {
-  if (tiempoTotal === 0) return 3;
-  const x = (tiempo * 100) / tiempoTotal;
-  if (x <= bands.one) return 1;
-  if (x <= bands.two) return 2;
-  return 3;
-}
-
 export abstract class GameFrame extends ChangeNotifier {
   nivel: number;
   tiempo = 30;
@@ -116,6 +48,8 @@ export abstract class GameFrame extends ChangeNotifier {
   readonly db: BaseDatos;
 
   private countdown: ReturnType<typeof setInterval> | undefined;
+  /** Whether a countdown ran when the pause or leave dialog opened: only then does closing it resume. */
+  private resumeOnClose = false;
   /** The frame dialog on top, if any. */
   protected dialog: DialogHandle | undefined;
   /** Which frame dialog is showing (views and tests read it). */
@@ -186,37 +120,25 @@ export abstract class GameFrame extends ChangeNotifier {
   }
 
   async getIdioma(): Promise<boolean> {
-    try {
-      const prefs = await getPreferences();
-      const spanish = spanishOf(prefs);
-      this.setState(() => {
-        this.idioma = spanish;
-        this.texts = { ...(spanish ? SPANISH : ENGLISH) };
-        this.setGameTexts(spanish);
-      });
-      return true;
-    } catch {
-      return false;
-    }
+    const spanish = await readSpanish();
+    this.setState(() => {
+      this.idioma = spanish;
+      this.texts = frameTexts(spanish);
+      this.setGameTexts(spanish);
+    });
+    return true;
   }
 
   async getVolume(): Promise<boolean> {
-    try {
-      const prefs = await getPreferences();
-      const v = soundOf(prefs);
-      this.setState(() => {
-        this.volume = v;
-      });
-      return v;
-    } catch {
-      return this.volume;
-    }
+    const v = await readSound();
+    this.setState(() => {
+      this.volume = v;
+    });
+    return v;
   }
 
   _setVolume(value: boolean): void {
-    void getPreferences()
-      .then((p) => p.setBool(VOLUME_KEY, value))
-      .catch(() => undefined);
+    void writeSound(value);
   }
 
   /** The top bar's sound button. */
@@ -230,7 +152,7 @@ export abstract class GameFrame extends ChangeNotifier {
   private play(sound: FrameSound): void {
     if (!this.volume || !this.settings.sounds.includes(sound)) return;
     try {
-      assetSounds.play(SOUND_FILES[sound]);
+      assetSounds.play(FRAME_SOUND_FILES[sound]);
     } catch {
       // a sound that cannot play is not reported
     }
@@ -280,6 +202,7 @@ export abstract class GameFrame extends ChangeNotifier {
 
   showPausa(): void {
     this.setState();
+    this.resumeOnClose = this.timerRunning;
     this.cancelTimer();
     this.open('pausa');
   }
@@ -288,7 +211,7 @@ export abstract class GameFrame extends ChangeNotifier {
   resumeFromPausa(): void {
     if (this.dialogKind !== 'pausa') return;
     this.closeDialog();
-    this.startTimer();
+    this.resume();
   }
 
   showResult(): void {
@@ -353,6 +276,7 @@ export abstract class GameFrame extends ChangeNotifier {
 
   /** The leave confirmation; completes with the dialog's result (false after "No" or the back key). */
   _willPopCallback2(): Promise<boolean | undefined> {
+    this.resumeOnClose = this.timerRunning;
     this.cancelTimer();
     this.setState(() => {
       this.dialogoSalir = true;
@@ -363,7 +287,7 @@ export abstract class GameFrame extends ChangeNotifier {
         this.dialogoSalir = false;
       });
       this.closeDialog(false);
-      this.startTimer();
+      this.resume();
     });
     return handle.closed as Promise<boolean | undefined>;
   }
@@ -372,8 +296,16 @@ export abstract class GameFrame extends ChangeNotifier {
   salirNo(): void {
     if (this.dialogKind !== 'salir') return;
     this.setState();
-    this.startTimer();
+    this.resume();
     this.closeDialog(false);
+  }
+
+  /**
+   * Closing the pause or leave dialog restarts the countdown only where one ran when it opened:
+   * a game whose countdown had not started yet, or had stopped at a win, must not start losing.
+   */
+  private resume(): void {
+    if (this.resumeOnClose) this.startTimer();
   }
 
   /** "Si" in the leave confirmation: the level list becomes the only page. */

@@ -11,6 +11,15 @@ export interface GradeBands {
 
 export type FrameSound = 'winner' | 'finish' | 'losse' | 'succes' | 'error';
 
+/** The files of the frame's short sounds. */
+export const FRAME_SOUND_FILES: Record<FrameSound, string> = {
+  winner: 'songs/winner.wav',
+  finish: 'songs/finish.mp3',
+  losse: 'songs/error1.wav',
+  succes: 'songs/succes2.wav',
+  error: 'songs/error2.wav',
+};
+
 export interface FrameColors {
   /** Pause and win dialogs. */
   pausaWin: string;
@@ -77,4 +86,58 @@ export const memoriaSettings: GameSettings = {
     topBar: ['#BBDEFB', '#42A5F5'],
   },
   sounds: ['winner', 'finish', 'losse', 'succes', 'error'],
+};
+
+/** The maze game (menu 2). */
+export const mazeSettings: GameSettings = {
+  menuId: 2,
+  isLastLevel: (nivel) => nivel > 14,
+  timeLimit: (nivel) => 30 + 2 * nivel,
+  countdownStart: 'screenStart',
+  wonBands: { one: 20, two: 71 },
+  // The gap 35 < x ≤ 36 between the 1-star and the 2-star band gets 2 stars, as in the memory game.
+  finishBands: { one: 35, two: 71 },
+  next: 'newScreen',
+  resultChecksLastLevel: false,
+  winBackKey: 'ignored',
+  timeLabel: 'english',
+  timeTextSize: 19,
+  colors: {
+    pausaWin: '#81C784',
+    finish: '#81C784',
+    button: '#66BB6A',
+    background: ['#A5D6A7', '#66BB6A'],
+    topBar: ['#A5D6A7', '#4CAF50'],
+  },
+  sounds: ['winner', 'finish', 'losse'],
+};
+
+/** The sliding puzzle's time limit: 100 s for levels 1–10 and for any id outside 1–27, 180 s for 11–20, 420 s for 21–27. */
+function slideTimeLimit(nivel: number): number {
+  if (nivel >= 11 && nivel <= 20) return 180;
+  if (nivel >= 21 && nivel <= 27) return 420;
+  return 100;
+}
+
+/** The sliding puzzle (menu 5): the countdown starts with the player's Start. */
+export const slideSettings: GameSettings = {
+  menuId: 5,
+  isLastLevel: (nivel) => nivel >= 27,
+  timeLimit: slideTimeLimit,
+  countdownStart: 'playerStart',
+  wonBands: { one: 20, two: 60 },
+  finishBands: { one: 20, two: 60 },
+  next: 'newScreen',
+  resultChecksLastLevel: false,
+  winBackKey: 'closes',
+  timeLabel: 'translated',
+  timeTextSize: 19,
+  colors: {
+    pausaWin: '#4DD0E1',
+    finish: '#4DD0E1',
+    button: '#00BCD4',
+    background: ['#B2EBF2', '#4DD0E1'],
+    topBar: ['#B2EBF2', '#4DD0E1'],
+  },
+  sounds: ['winner', 'finish', 'losse'],
 };

@@ -1,6 +1,5 @@
 import { useId } from 'react';
 import { assetUrl } from '../../platform/assets';
-import { useNavigator } from '../../platform/navigation';
 import { Drawer } from '../widgets/Drawer';
 import { Icon, type IconName } from '../widgets/icons';
 import { IconButton } from '../widgets/IconButton';
@@ -14,7 +13,6 @@ function LinkTile({ icon, color, text, onTap }: { icon: IconName; color: string;
 
 /** The main menu's side drawer: language and sound settings, About, Share and Rate. */
 export function PrincipalDrawer({ state, open, onClose }: { state: _PrincipalPageState; open: boolean; onClose: () => void }) {
-  const nav = useNavigator();
   const idiomaId = useId();
   const sonidoId = useId();
   const es = state.espanol;
@@ -50,7 +48,7 @@ export function PrincipalDrawer({ state, open, onClose }: { state: _PrincipalPag
           }
           trailing={<Switch value={state.sonido} onChanged={(v) => state.setSonido(v)} labelledBy={sonidoId} />}
         />
-        <LinkTile icon="bookmark" color="#FF5252" text={es ? 'Acerca del desarrollador' : 'About Developer'} onTap={() => state.createAlertDialog(nav)} />
+        <LinkTile icon="bookmark" color="#FF5252" text={es ? 'Acerca del desarrollador' : 'About Developer'} onTap={() => state.createAlertDialog()} />
         <LinkTile icon="share" color="#4CAF50" text={es ? 'Compartir la aplicación' : 'Shared App'} onTap={() => void state.share()} />
         <LinkTile icon="star" color="#FFEB3B" text={es ? 'Califica la aplicación' : 'Rate the app'} onTap={() => state.rate()} />
       </div>

@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
 import { GameBloc } from '../../match3/bloc/game_bloc';
 import { BlocProvider } from '../../match3/bloc/bloc_provider';
-import { Navigator, useNavigator } from '../../platform/navigation';
+import { Navigator, NavigatorState, useNavigator } from '../../platform/navigation';
 import { useChangeNotifier } from '../../platform/useAnimation';
 import { AppBar } from '../widgets/AppBar';
 import { IconButton } from '../widgets/IconButton';
 import { MenuCard } from './MenuCard';
 import { PrincipalDrawer } from './PrincipalDrawer';
+import { principalHost } from './principalHost';
 import { _PrincipalPageState } from './PrincipalPageState';
 
 /** The home page inside the main menu's own navigator: app bar, cards and drawer. */
 function MenuHome({ state }: { state: _PrincipalPageState }) {
   useChangeNotifier(state);
-  const nav = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const es = state.espanol;
   return (
@@ -26,7 +26,7 @@ function MenuHome({ state }: { state: _PrincipalPageState }) {
         ) : (
           <div data-testid="cards" style={{ paddingBottom: 8 }}>
             {state.listaMenus.slice(0, state.cantidad).map((m, i) => (
-              <MenuCard key={m.id ?? `i${i}`} menu={m} espanol={es} onTap={() => state.onCardTap(nav, m)} />
+              <MenuCard key={m.id ?? `i${i}`} menu={m} espanol={es} onTap={() => state.onCardTap(m)} />
             ))}
           </div>
         )}
@@ -48,7 +48,10 @@ function Spinner({ label }: { label: string }) {
 
 /** The main menu: game cards, the drawer, and an inner navigator for the pages opened from the cards. */
 export function PrincipalPage() {
-  const [state] = useState(() => new _PrincipalPageState());
+  const parent = useNavigator();
+  // The menu's own navigator, made here so that the state's host can open pages on it.
+  const [nav] = useState(() => new NavigatorState(parent));
+  const [state] = useState(() => new _PrincipalPageState(principalHost(nav)));
   // One match-3 state holder per main menu; the provider disposes it with the page.
   const [bloc] = useState(() => new GameBloc());
   useEffect(() => {
@@ -57,7 +60,7 @@ export function PrincipalPage() {
   }, [state]);
   return (
     <BlocProvider bloc={bloc}>
-      <Navigator home={() => <MenuHome state={state} />} />
+      <Navigator state={nav} home={() => <MenuHome state={state} />} />
     </BlocProvider>
   );
 }

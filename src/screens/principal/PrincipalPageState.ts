@@ -1,15 +1,22 @@
-import { createElement, type ReactNode } from 'react';
 import { appConfig } from '../../config';
 import { BaseDatos, baseDatos } from '../../database/BaseDatos';
 import type { Menus } from '../../models/Menus';
 import { ChangeNotifier } from '../../platform/changeNotifier';
-import type { NavigatorState } from '../../platform/navigation';
-import { getPreferences } from '../../platform/preferences';
 import { openStorePage, share } from '../../platform/share';
-import { routes } from '../../app/routes';
-import { AboutDialog, PuntajeDialog } from './dialogs';
-import { spanishOf, soundOf, IDIOMA_KEY, VOLUME_KEY } from '../../models/settings';
+import { readSound, readSpanish, writeSound, writeSpanish } from '../../models/settings';
 
+/** A page the main menu opens from a card. */
+export type MenuPage = { kind: 'levelList'; idMenu: number } | { kind: 'simon' };
+
+/** What the main menu's state needs of the screen around it; the view implements it, tests fake it. */
+export interface PrincipalHost {
+  /** Opens a page above the menu; completes when it is gone, or gives undefined when that game is not installed. */
+  openPage(page: MenuPage): Promise<unknown> | undefined;
+  /** The points dialog of a locked card; completes when it closes. */
+  showPuntaje(args: { espanol: boolean; needed: number; puntos: number }): Promise<unknown>;
+  /** The About dialog. */
+  showAbout(): void;
+}
 
 /** State of the main menu: settings, cards and the points total. */
 export class _PrincipalPageState extends ChangeNotifier {
@@ -22,6 +29,10 @@ export class _PrincipalPageState extends ChangeNotifier {
   /** A page or dialog opened from a card is on its way: a second tap opens nothing. */
   private opening = false;
 
+  constructor(readonly host: PrincipalHost) {
+    super();
+  }
+
   /** The three start-up loads, none awaited. */
   initState(): void {
     void this.getVolume();
@@ -30,22 +41,14 @@ export class _PrincipalPageState extends ChangeNotifier {
   }
 
   async getVolume(): Promise<boolean> {
-    try {
-      const prefs = await getPreferences();
-      this.setState(() => (this.sonido = soundOf(prefs)));
-    } catch {
-      // An unreadable store leaves the default.
-    }
+    const on = await readSound();
+    this.setState(() => (this.sonido = on));
     return true;
   }
 
   async getIdioma(): Promise<boolean> {
-    try {
-      const prefs = await getPreferences();
-      this.setState(() => (this.espanol = spanishOf(prefs)));
-    } catch {
-      // An unreadable store leaves the default.
-    }
+    const spanish = await readSpanish();
+    this.setState(() => (this.espanol = spanish));
     return true;
   }
 
@@ -71,28 +74,21 @@ export class _PrincipalPageState extends ChangeNotifier {
   }
 
   /** A card was tapped: the points dialog when locked, else its page on the inner navigator. */
-  onCardTap(nav: NavigatorState, m: Menus): void {
+  onCardTap(m: Menus): void {
     if (this.opening || !this.mounted) return;
     if (m.estado === 0) {
       this.opening = true;
-      void this.mostrarPuntaje(nav, m.point ?? 0, m.id ?? 0).finally(() => (this.opening = false));
+      void this.mostrarPuntaje(m.point ?? 0, m.id ?? 0).finally(() => (this.opening = false));
       return;
     }
-    let build: (() => ReactNode) | undefined;
-    if (m.id === 6) {
-      const simon = routes.simon;
-      if (simon) build = () => simon();
-    } else {
-      const id = m.id ?? 0;
-      build = () => routes.puzzleList(id);
-    }
-    if (!build) return;
+    const page = this.host.openPage(m.id === 6 ? { kind: 'simon' } : { kind: 'levelList', idMenu: m.id ?? 0 });
+    if (!page) return;
     this.opening = true;
-    void nav.push(build).finally(() => (this.opening = false));
+    void page.finally(() => (this.opening = false));
   }
 
   /** The points dialog of a locked card: points needed and points held. */
-  async mostrarPuntaje(nav: NavigatorState, needed: number, idMenu: number): Promise<void> {
+  async mostrarPuntaje(needed: number, idMenu: number): Promise<void> {
     try {
       await this.getPuntos(idMenu);
     } catch {
@@ -101,9 +97,7 @@ export class _PrincipalPageState extends ChangeNotifier {
     if (!this.mounted) return;
     const espanol = this.espanol;
     const puntos = this.puntos;
-    await nav.showDialog((): ReactNode => createElement(PuntajeDialog, { espanol, needed, puntos }), {
-      label: espanol ? 'Para habilitar' : 'To enable',
-    });
+    await this.host.showPuntaje({ espanol, needed, puntos });
   }
 
   setEspanol(v: boolean): void {
@@ -116,27 +110,19 @@ export class _PrincipalPageState extends ChangeNotifier {
     void this._setVolume(v);
   }
 
+  /** Stores the language; the switch keeps showing the new value even when that fails. */
   async _setIdiome(value: boolean): Promise<void> {
-    try {
-      const prefs = await getPreferences();
-      void prefs.setBool(IDIOMA_KEY, value).catch(() => undefined);
-    } catch {
-      // The switch keeps showing the new value.
-    }
+    await writeSpanish(value);
   }
 
+  /** Stores the sound setting; likewise. */
   async _setVolume(value: boolean): Promise<void> {
-    try {
-      const prefs = await getPreferences();
-      void prefs.setBool(VOLUME_KEY, value).catch(() => undefined);
-    } catch {
-      // The switch keeps showing the new value.
-    }
+    await writeSound(value);
   }
 
   /** The About dialog, always in Spanish. */
-  createAlertDialog(nav: NavigatorState): void {
-    void nav.showDialog(() => createElement(AboutDialog), { label: 'Acerca del desarrollador' });
+  createAlertDialog(): void {
+    this.host.showAbout();
   }
 
   async share(): Promise<void> {

@@ -1,12 +1,10 @@
-import type { ReactNode } from 'react';
 import { routes } from '../../app/routes';
 import { BaseDatos, baseDatos } from '../../database/BaseDatos';
 import type { GameBloc } from '../../match3/bloc/game_bloc';
 import type { Niveles } from '../../models/Niveles';
 import { ChangeNotifier } from '../../platform/changeNotifier';
 import type { NavigatorState } from '../../platform/navigation';
-import { getPreferences } from '../../platform/preferences';
-import { spanishOf } from '../../models/settings';
+import { readSpanish } from '../../models/settings';
 
 export const DEFAULT_END_COLOR = '0xff73A1F9';
 
@@ -34,12 +32,8 @@ export class _PuzzleStateList extends ChangeNotifier {
   }
 
   async getIdioma(): Promise<boolean> {
-    try {
-      const prefs = await getPreferences();
-      this.setState(() => (this.espanol = spanishOf(prefs)));
-    } catch {
-      // An unreadable store leaves English.
-    }
+    const spanish = await readSpanish();
+    this.setState(() => (this.espanol = spanish));
     return true;
   }
 
@@ -79,7 +73,7 @@ export class _PuzzleStateList extends ChangeNotifier {
     } else {
       const game = routes.games.get(this.idMenu);
       if (!game) return;
-      page = nav.push((): ReactNode => game(this.listaNiveles[i].id ?? 0));
+      page = nav.push(() => game(this.listaNiveles[i].id ?? 0));
     }
     this.opening = true;
     void page.catch(() => undefined).finally(() => (this.opening = false));

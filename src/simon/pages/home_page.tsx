@@ -5,6 +5,7 @@ import { Icon, type IconName } from '../../screens/widgets/icons';
 import { SimonBoard } from '../widgets/simon_board';
 import { StatusBar, StatusBarSpanish } from '../widgets/status_bar';
 import { HomePage } from './home_page_state';
+import { homePageHost } from './leave_dialog';
 
 function RoundButton({ icon, label, onPressed }: { icon: IconName; label: string; onPressed: () => void }) {
   return (
@@ -16,9 +17,9 @@ function RoundButton({ icon, label, onPressed }: { icon: IconName; label: string
 
 /** The Simon page: app bar with back and sound buttons, the board, and the status line. */
 export function Example() {
-  const [page] = useState(() => new HomePage());
-  useChangeNotifier(page);
   const navigator = useNavigator();
+  const [page] = useState(() => new HomePage(homePageHost(navigator)));
+  useChangeNotifier(page);
   useEffect(() => {
     page.start();
     const frame = requestAnimationFrame(() => void page.getIdioma().catch(() => undefined));
@@ -43,7 +44,7 @@ export function Example() {
           padding: '0 6px',
         }}
       >
-        <RoundButton icon="arrowBack" label={page.spanish ? 'Atrás' : 'Back'} onPressed={() => void page._willPopCallback2(navigator)} />
+        <RoundButton icon="arrowBack" label={page.spanish ? 'Atrás' : 'Back'} onPressed={() => void page._willPopCallback2()} />
         <h1 style={{ flex: 1, margin: 0, textAlign: 'center', color: '#000', fontWeight: 700, fontSize: 26, lineHeight: 1, paddingTop: 6 }}>{page.title}</h1>
         <RoundButton
           icon={page.sound ? 'volumeDown' : 'volumeOff'}

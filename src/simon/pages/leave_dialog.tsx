@@ -1,7 +1,20 @@
 import { routes } from '../../app/routes';
-import { useNavigator, useRoute } from '../../platform/navigation';
+import { useNavigator, useRoute, type NavigatorState } from '../../platform/navigation';
 import { useChangeNotifier } from '../../platform/useAnimation';
-import type { HomePage } from './home_page_state';
+import type { HomePage, HomePageHost } from './home_page_state';
+
+/** The Simon page's host: the leave confirmation on the outermost navigator. */
+export function homePageHost(navigator: NavigatorState): HomePageHost {
+  return {
+    showLeaveDialog: (page) =>
+      navigator.root.showDialog<boolean>(() => <LeaveDialog page={page} />, {
+        barrierDismissible: false,
+        // The back key does nothing while the confirmation shows.
+        onBack: () => false,
+        label: page.leaveQuestion || undefined,
+      }),
+  };
+}
 
 /** "Are you sure you want to leave?": "No" closes it, "Si" makes a new main menu the only page. */
 export function LeaveDialog({ page }: { page: HomePage }) {

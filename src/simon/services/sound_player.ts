@@ -1,9 +1,8 @@
 import { assets, type AssetStore } from '../../platform/assets';
 import { fileSystem, getApplicationDocumentsDirectory } from '../../platform/files';
-import { getPreferences } from '../../platform/preferences';
 import { LocalFilePlayer } from '../../platform/sound';
 import { gameColors, gameColorValues, type GameColor } from '../models/constants';
-import { soundOf } from '../../models/settings';
+import { readSound } from '../../models/settings';
 
 /**
  * Plays the four colour sounds. They are copied from the assets into the documents directory each
@@ -52,8 +51,7 @@ export class SoundPlayer {
 
   /** The sound setting ("volumeTuv", on when absent); the player is muted while it is off. */
   async getVolume(): Promise<boolean> {
-    const prefs = await getPreferences();
-    const on = soundOf(prefs);
+    const on = await readSound();
     this._audioPlayer.setVolume(on ? 1.0 : 0);
     return on;
   }

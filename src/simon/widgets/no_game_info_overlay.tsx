@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { getPreferences } from '../../platform/preferences';
 import { useSimonBloc } from '../bloc/bloc_provider';
 import { overlayNoGameInfoAnimationMs } from '../models/constants';
 import type { GameState } from '../models/game_state';
 import { $fontSize } from '../theme/fonts';
 import { Icon } from '../../screens/widgets/icons';
-import { spanishOf } from '../../models/settings';
+import { readSpanish } from '../../models/settings';
 
 interface Texts {
   time: string;
@@ -41,10 +40,7 @@ export function NoGameInfoOverlay({ gameState }: { gameState: GameState }) {
         if (live && gameState.state !== 'Intro') setOpacity(0.85);
       }),
     );
-    getPreferences().then(
-      (p) => live && setTexts(overlayTexts(spanishOf(p))),
-      () => undefined,
-    );
+    void readSpanish().then((spanish) => live && setTexts(overlayTexts(spanish)));
     return () => {
       live = false;
       cancelAnimationFrame(frame);

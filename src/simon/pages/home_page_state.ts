@@ -1,8 +1,11 @@
-import type { NavigatorState } from '../../platform/navigation';
 import { ChangeNotifier } from '../../platform/changeNotifier';
-import { getPreferences } from '../../platform/preferences';
-import { LeaveDialog } from './leave_dialog';
-import { spanishOf, soundOf, VOLUME_KEY } from '../../models/settings';
+import { readSound, readSpanish, writeSound } from '../../models/settings';
+
+/** What the Simon page's state needs of the screen around it; the view implements it, tests fake it. */
+export interface HomePageHost {
+  /** Shows the leave confirmation for this page; completes with true after "Si", false after "No". */
+  showLeaveDialog(page: HomePage): Promise<boolean | undefined>;
+}
 
 /** The Simon page's state: language, sound flag and the page's texts. */
 export class HomePage extends ChangeNotifier {
@@ -12,14 +15,18 @@ export class HomePage extends ChangeNotifier {
   leaveQuestion = '';
   yesText = '';
 
+  constructor(readonly host: HomePageHost) {
+    super();
+  }
+
   /** Start step; the language is read after the first frame by the view. */
   start(): void {
-    void this.getVolume().catch(() => undefined);
+    void this.getVolume();
   }
 
   async getIdioma(): Promise<boolean> {
-    const prefs = await getPreferences();
-    this.setState(() => (this.spanish = spanishOf(prefs)));
+    const spanish = await readSpanish();
+    this.setState(() => (this.spanish = spanish));
     this.setState(() => {
       this.title = this.spanish ? 'Simon dice' : 'Simon says';
       this.leaveQuestion = this.spanish ? 'Esta seguro que desea salir?' : 'Are you sure you want to leave?';
@@ -29,32 +36,25 @@ export class HomePage extends ChangeNotifier {
   }
 
   async getVolume(): Promise<boolean> {
-    const prefs = await getPreferences();
-    const on = soundOf(prefs);
+    const on = await readSound();
     this.setState(() => (this.sound = on));
     return on;
   }
 
   async _setVolume(value: boolean): Promise<void> {
-    const prefs = await getPreferences();
-    await prefs.setBool(VOLUME_KEY, value);
+    await writeSound(value);
   }
 
   /** The sound button: flips the flag and stores it without waiting. */
   toggleSound(): void {
     const value = !this.sound;
     this.setState(() => (this.sound = value));
-    void this._setVolume(value).catch(() => undefined);
+    void this._setVolume(value);
   }
 
   /** Opens the leave confirmation on the outermost navigator; false after "No". */
-  async _willPopCallback2(navigator: NavigatorState): Promise<boolean> {
-    const result = await navigator.root.showDialog<boolean>(() => <LeaveDialog page={this} />, {
-      barrierDismissible: false,
-      // The back key does nothing while the confirmation shows.
-      onBack: () => false,
-      label: this.leaveQuestion || undefined,
-    });
+  async _willPopCallback2(): Promise<boolean> {
+    const result = await this.host.showLeaveDialog(this);
     return result ?? false;
   }
 }

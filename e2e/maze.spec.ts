@@ -1,0 +1,118 @@
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { pressBack, soundsPlayed, tap } from './support';
+
+const game = (page: Page) => page.getByTestId('maze-game').last();
+const canvas = (page: Page) => game(page).getByTestId('maze-canvas');
+
+/** A finger on the screen through CDP touch events, moved point by point. */
+class Finger {
+  private constructor(private readonly cdp: CDPSession) {}
+  static async down(page: Page, x: number, y: number): Promise<Finger> {
+    const f = new Finger(await page.context().newCDPSession(page));
+    await f.send('touchStart', x, y);
+    return f;
+  }
+  private send(type: 'touchStart' | 'touchMove', x: number, y: number) {
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }] });
+  }
+  move(x: number, y: number) {
+    return this.send('touchMove', x, y);
+  }
+  async up(): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await this.cdp.detach();
+  }
+}
+
+/** Page coordinates of the centre of cell (c, r), from the canvas box and the maze's layout rule. */
+async function layout(area: Locator, columns: number, rows: number) {
+  const box = (await area.boundingBox())!;
+  const s = box.width / box.height >= columns / rows ? box.height / (rows + 1) : box.width / (columns + 1);
+  const left = box.x + (box.width - columns * s) / 2;
+  const top = box.y + (box.height - rows * s) / 2;
+  return { s, centre: (c: number, r: number) => ({ x: left + (c + 0.5) * s, y: top + (r + 0.5) * s }) };
+}
+
+/** With every random draw 0 the maze is one winding corridor: right along row 0, left along row 1, … */
+function corridor(columns: number, rows: number): [number, number][] {
+  const path: [number, number][] = [];
+  for (let r = 0; r < rows; r++) for (let i = 0; i < columns; i++) path.push([r % 2 === 0 ? i : columns - 1 - i, r]);
+  return path;
+}
+
+async function openLevel1(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  await page.goto('/');
+  await tap(page, page.getByTestId('menu-card').filter({ hasText: 'Maze' }));
+  await tap(page, page.getByRole('button', { name: 'Level 1', exact: true }));
+  await expect(canvas(page)).toHaveAttribute('data-player', '0,0');
+}
+
+/** Steps the finger 1.5 cells from the player towards each next cell of the path, one move per step. */
+async function walk(page: Page, finger: Finger, path: [number, number][], from: number, to: number) {
+  const { s, centre } = await layout(canvas(page), 6, 9);
+  for (let i = from; i < to; i++) {
+    const [c, r] = path[i];
+    const [nc, nr] = path[i + 1];
+    const p = centre(c, r);
+    await finger.move(p.x + (nc - c) * 1.5 * s, p.y + (nr - r) * 1.5 * s);
+    await expect(canvas(page)).toHaveAttribute('data-player', `${nc},${nr}`);
+  }
+}
+
+test('level 1 is walked by dragging to the finish, won once, and its stars are kept', async ({ page }) => {
+  await openLevel1(page);
+  await expect(game(page).getByTestId('tiempo')).toHaveText(/^Time: 3[12]$/);
+  const path = corridor(6, 9);
+  const { s, centre } = await layout(canvas(page), 6, 9);
+  const start = centre(0, 0);
+  const finger = await Finger.down(page, start.x, start.y);
+  await walk(page, finger, path, 0, path.length - 1);
+
+  const win = page.getByRole('dialog', { name: 'You Win!!!' });
+  await expect(win).toBeVisible();
+  const stars = await win.locator('img[data-stars]').getAttribute('data-stars');
+  expect(['2', '3']).toContain(stars);
+  // The same finger keeps pushing at the finish's walls: nothing more is reported.
+  const end = centre(5, 8);
+  await finger.move(end.x + 2 * s, end.y);
+  await finger.move(end.x, end.y + 2 * s);
+  await finger.up();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  expect((await soundsPlayed(page)).filter((x) => x === 'songs/winner.wav')).toHaveLength(1);
+
+  await page.reload();
+  await tap(page, page.getByTestId('menu-card').filter({ hasText: 'Maze' }));
+  const tiles = page.getByTestId('level-tile');
+  await expect(tiles).toHaveCount(2);
+  await expect(tiles.nth(0).locator(`img[src$="assets/images/puntaje/${stars}.png"]`)).toBeVisible();
+});
+
+test('a dialog ends the drag in progress: its finger steers nothing, a new drag does', async ({ page }) => {
+  await openLevel1(page);
+  const path = corridor(6, 9);
+  const { s, centre } = await layout(canvas(page), 6, 9);
+  const start = centre(0, 0);
+  const finger = await Finger.down(page, start.x, start.y);
+  await walk(page, finger, path, 0, 2);
+
+  await pressBack(page);
+  const leave = page.getByRole('dialog', { name: 'Are you sure you want to leave?' });
+  await expect(leave).toBeVisible();
+  // The back key again closes it; a tap would lift the dragging finger too.
+  await pressBack(page);
+  await expect(leave).toHaveCount(0);
+  const p = centre(2, 0);
+  await finger.move(p.x + 1.5 * s, p.y);
+  await finger.move(p.x + 1.6 * s, p.y);
+  await finger.move(p.x + 1.5 * s, p.y + 0.1 * s);
+  await finger.up();
+  // A paint after those moves still shows the player where the dialog found it.
+  const again = await Finger.down(page, p.x, p.y);
+  await again.move(p.x, p.y);
+  await expect(canvas(page)).toHaveAttribute('data-player', '2,0');
+  await walk(page, again, path, 2, 4);
+  await again.up();
+});

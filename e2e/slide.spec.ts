@@ -1,0 +1,145 @@
+import { expect, test, type Page } from '@playwright/test';
+import { pressBack, soundsPlayed, tap } from './support';
+
+const game = (page: Page) => page.getByTestId('slide-puzzle').last();
+const board = (page: Page) => game(page).getByTestId('board');
+const tiles = (page: Page) => board(page).getByTestId('tile');
+const timeText = (page: Page) => game(page).getByTestId('tiempo');
+
+/** Enough memory-game stars to unlock the sliding puzzle (20 points), then its level list. */
+async function openSlideList(page: Page, spanish = false): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('menu-card').first()).toBeVisible();
+  await page.evaluate(async () => {
+    const db = (window as unknown as { __kestrova: { db: { actualizaNivel(a: number, b: number, c: number): Promise<number> } } }).__kestrova.db;
+    for (let i = 1; i <= 7; i++) await db.actualizaNivel(i, 1, 3);
+  });
+  await page.reload();
+  await tap(page, page.getByTestId('menu-card').filter({ hasText: spanish ? 'Deslizar' : 'Slide' }));
+}
+
+async function openLevel(page: Page, nivel: number, spanish = false): Promise<void> {
+  await tap(page, page.getByRole('button', { name: `${spanish ? 'Nivel' : 'Level'} ${nivel}`, exact: true }));
+  await expect(game(page)).toHaveAttribute('data-nivel', String(nivel));
+}
+
+/** Home numbers by cell, the hole as 0. */
+async function cells(page: Page): Promise<number[]> {
+  const placed = await tiles(page).evaluateAll((els) => els.map((e) => [Number(e.getAttribute('data-cell')), Number(e.getAttribute('data-number'))]));
+  const out: number[] = Array.from({ length: placed.length + 1 }, () => 0);
+  for (const [cell, n] of placed) out[cell] = n;
+  return out;
+}
+
+const tileNumbered = (page: Page, n: number) => tiles(page).and(page.locator(`[data-number="${n}"]`));
+
+test('level 1: Start shuffles by the drawn numbers, two taps solve it, and the stars stay after a reload', async ({ page }) => {
+  await page.clock.install();
+  await openSlideList(page);
+  await openLevel(page, 1);
+  const picture = game(page).getByTestId('level-picture');
+  await expect(picture).toHaveAttribute('src', /assets\/images\/puzzle\/1\.png$/);
+  await expect(timeText(page)).toHaveText('Time: 100');
+  await page.clock.runFor(3000);
+  await expect(timeText(page)).toHaveText('Time: 100');
+
+  // Every draw 0: the bottom row slides right, then the first column slides down; the rest hit the hole.
+  await page.evaluate(() => {
+    Math.random = () => 0;
+  });
+  const start = game(page).getByTestId('start');
+  await expect(start).toHaveText('Start');
+  await tap(page, start);
+  await expect(tiles(page)).toHaveCount(8);
+  expect(await cells(page)).toEqual([0, 2, 3, 1, 5, 6, 4, 7, 8]);
+  await expect(board(page).getByTestId('hole')).toHaveAttribute('data-cell', '0');
+  // The pieces carry the picture.
+  await expect(tiles(page).first().locator('img')).toHaveJSProperty('complete', true);
+  expect(await tiles(page).first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(50);
+
+  // 55 s later: 45 of 100 s left, 2 stars.
+  await page.clock.runFor(55_000);
+  await expect(timeText(page)).toHaveText('Time: 45');
+  // A tile outside the hole's row and column does nothing.
+  await tap(page, tileNumbered(page, 5));
+  expect(await cells(page)).toEqual([0, 2, 3, 1, 5, 6, 4, 7, 8]);
+  await tap(page, tileNumbered(page, 4)); // cell 6: 1 and 4 slide up
+  expect(await cells(page)).toEqual([1, 2, 3, 4, 5, 6, 0, 7, 8]);
+  await tap(page, tileNumbered(page, 8)); // cell 8: 7 and 8 slide left
+  expect(await cells(page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 0]);
+  await expect(board(page)).toHaveAttribute('data-solved', 'true');
+
+  const win = page.getByRole('dialog', { name: 'You Win!!!' });
+  await expect(win).toBeVisible();
+  await expect(win.locator('img[src$="assets/images/puntaje/2.png"]')).toBeVisible();
+  expect(await soundsPlayed(page)).toContain('songs/winner.wav');
+  // The back key closes the win dialog; the solved board stays and the time stands still.
+  await pressBack(page);
+  await page.clock.runFor(400);
+  await expect(win).toHaveCount(0);
+  await page.clock.runFor(5000);
+  await expect(timeText(page)).toHaveText('Time: 45');
+
+  await page.reload();
+  await tap(page, page.getByTestId('menu-card').filter({ hasText: 'Slide' }));
+  const levelTiles = page.getByTestId('level-tile');
+  await expect(levelTiles).toHaveCount(2);
+  await expect(levelTiles.nth(0).locator('img[src$="assets/images/puntaje/2.png"]')).toBeVisible();
+});
+
+test('the back key opens exactly one leave dialog, which stops the time; the second closes it', async ({ page }) => {
+  await page.clock.install();
+  await openSlideList(page);
+  await openLevel(page, 1);
+  await tap(page, game(page).getByTestId('start'));
+  await expect(tiles(page)).toHaveCount(8);
+  await page.clock.runFor(3000);
+  await expect(timeText(page)).toHaveText('Time: 97');
+
+  await pressBack(page);
+  const leave = page.getByRole('dialog', { name: 'Are you sure you want to leave?' });
+  await expect(leave).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await page.clock.runFor(5000);
+  await expect(timeText(page)).toHaveText('Time: 97');
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+
+  await pressBack(page);
+  await page.clock.runFor(300);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await expect(timeText(page)).toHaveText('Time: 96');
+
+  await tap(page, game(page).getByRole('button', { name: 'Back' }));
+  await expect(leave).toBeVisible();
+  await tap(page, leave.getByRole('button', { name: 'Si' }));
+  await expect(page.getByTestId('level-tile').first()).toBeVisible();
+  await expect(page.getByTestId('slide-puzzle')).toHaveCount(0);
+  await expect(page.locator('[data-navigator="root"] > [data-route]')).toHaveCount(1);
+});
+
+test('in Spanish the level shows its Spanish picture and its pieces; a 4 × 4 level cuts 16 pieces', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('idiomaTuv', 'true'));
+  await openSlideList(page, true);
+  await page.evaluate(async () => {
+    const db = (window as unknown as { __kestrova: { db: { actualizaNivel(a: number, b: number, c: number): Promise<number> } } }).__kestrova.db;
+    for (let i = 1; i <= 11; i++) await db.actualizaNivel(i, 5, 3);
+  });
+  await page.reload();
+  await tap(page, page.getByTestId('menu-card').filter({ hasText: 'Deslizar' }));
+  await openLevel(page, 7, true);
+  await expect(game(page).getByTestId('level-picture')).toHaveAttribute('src', /assets\/images\/puzzle\/7e\.png$/);
+  await expect(game(page).getByTestId('level-picture')).toHaveJSProperty('complete', true);
+  await expect(timeText(page)).toHaveText('Tiempo: 100');
+  await expect(game(page).getByTestId('start')).toHaveText('Empezar');
+
+  await tap(page, game(page).getByRole('button', { name: 'Atrás' }));
+  const leave = page.getByRole('dialog', { name: 'Esta seguro que desea salir?' });
+  await tap(page, leave.getByRole('button', { name: 'Si' }));
+  await openLevel(page, 12, true);
+  await expect(game(page).getByTestId('level-picture')).toHaveAttribute('src', /assets\/images\/puzzle\/12e\.png$/);
+  await tap(page, game(page).getByTestId('start'));
+  await expect(tiles(page)).toHaveCount(15);
+  await expect(board(page)).toHaveAttribute('data-size', '4');
+  await expect(timeText(page)).toHaveText('Tiempo: 180');
+});

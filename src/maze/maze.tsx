@@ -1,0 +1,246 @@
+// The maze element: loads its pictures, builds one painter (which carves the maze) and shows it in
+// a paint area the size of the screen; every drag update's touch point goes to the painter.
+
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { assets } from '../platform/assets';
+import { Context2DCanvas, type DecodedImage } from '../platform/canvas';
+import { ChangeNotifier } from '../platform/changeNotifier';
+import { fileSystem } from '../platform/files';
+import { decodeImage } from '../platform/image';
+import { useChangeNotifier } from '../platform/useAnimation';
+import { ImageType, type MazeItem } from './models/item';
+import { MazeInput } from './maze_input';
+import { MazePainter } from './maze_painter';
+
+export interface MazeProps {
+  checkpoints?: readonly MazeItem[];
+  columns: number;
+  finish: MazeItem;
+  /** Shown in place of the progress indicator while the pictures load. */
+  loadingWidget?: ReactNode;
+  onCheckpoint?: () => void;
+  onFinish?: () => void;
+  player: MazeItem;
+  rows: number;
+  /** ARGB colour of the walls and of the finish square. */
+  wallColor: number;
+  wallThickness: number;
+  /** Read at every drag event, unlike the other parameters. */
+  input?: MazeInput;
+}
+
+/** The element's state: the loading sequence and the painter, kept across new configurations. */
+export class _MazeState extends ChangeNotifier {
+  loaded = false;
+  painter: MazePainter | undefined;
+
+  /** The configuration the element holds now; each loading step reads it when it runs. */
+  constructor(public widget: MazeProps) {
+    super();
+  }
+
+  initState(): void {
+    this.setUp().catch((e: unknown) => {
+      // A picture that cannot be had leaves the indicator on; a wrong size is a caller's mistake.
+      if (e instanceof RangeError) console.error(e);
+    });
+  }
+
+  async setUp(): Promise<void> {
+    const playerImage = await this._itemToImage(this.widget.player);
+    const checkpointsImages = await Promise.all((this.widget.checkpoints ?? []).map((item) => this._itemToImage(item)));
+    const finishImage = await this._itemToImage(this.widget.finish);
+    const w = this.widget;
+    const painter = new MazePainter({
+      checkpointsImages,
+      columns: w.columns,
+      finishImage,
+      onCheckpoint: w.onCheckpoint,
+      onFinish: w.onFinish,
+      playerImage,
+      rows: w.rows,
+      wallColor: w.wallColor,
+      wallThickness: w.wallThickness,
+    });
+    // Loaded after the element went away: nothing to show it on.
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.painter = painter;
+      this.loaded = true;
+    });
+  }
+
+  _itemToImage(item: MazeItem): Promise<DecodedImage> {
+    switch (item.type) {
+      case ImageType.file:
+        return this._fileToByte(item.path);
+      case ImageType.network:
+        return this._netwokrToByte(item.path);
+      default:
+        return this._assetToByte(item.path);
+    }
+  }
+
+  async _assetToByte(path: string): Promise<DecodedImage> {
+    return decodeImage(await assets().loadBytes(path));
+  }
+
+  async _fileToByte(path: string): Promise<DecodedImage> {
+    return decodeImage(await fileSystem().readBytes(path));
+  }
+
+  /** One GET without extra headers; an answer that is not a success is a failure, whatever its body. */
+  async _netwokrToByte(path: string): Promise<DecodedImage> {
+    const res = await fetch(path);
+    if (!res.ok) throw new Error(`picture ${path}: HTTP ${res.status}`);
+    return decodeImage(await res.arrayBuffer());
+  }
+}
+
+/** The screen's logical size, followed as it changes. */
+function useScreenSize(): { width: number; height: number } {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = () => setSize(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+function ProgressIndicator() {
+  return (
+    <div data-testid="maze-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <svg role="progressbar" aria-label="Loading" width={40} height={40} viewBox="0 0 40 40" style={{ animation: 'maze-spin 1s linear infinite' }}>
+        <style>{'@keyframes maze-spin { to { transform: rotate(360deg); } }'}</style>
+        <circle cx="20" cy="20" r="17" fill="none" stroke="#2196F3" strokeWidth="4" strokeDasharray="80 200" strokeLinecap="round" />
+      </svg>
+    </div>
+  );
+}
+
+/** The paint area: the painter draws at the area's size, sharp at the screen's pixel density. */
+function MazeArea({ painter, input }: { painter: MazePainter; input: MazeInput | undefined }) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const screen = useScreenSize();
+
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current!;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    let size = { width: 0, height: 0 };
+    let frame = 0;
+    const paint = () => {
+      frame = 0;
+      const t0 = performance.now();
+      const dpr = window.devicePixelRatio || 1;
+      const pw = Math.max(1, Math.round(size.width * dpr));
+      const ph = Math.max(1, Math.round(size.height * dpr));
+      if (canvas.width !== pw || canvas.height !== ph) {
+        canvas.width = pw;
+        canvas.height = ph;
+      }
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, pw, ph);
+      ctx.setTransform(pw / size.width, 0, 0, ph / size.height, 0, 0);
+      const c = new Context2DCanvas(ctx);
+      painter.paint(c, size);
+      c.flush();
+      // Where the player stands, for browser tests and accessibility tools.
+      canvas.dataset.player = `${painter.playerCell.col},${painter.playerCell.row}`;
+      performance.measure('kestrova:maze-paint', { start: t0, end: performance.now() });
+    };
+    const schedule = () => {
+      if (frame === 0 && size.width > 0 && size.height > 0) frame = requestAnimationFrame(paint);
+    };
+    const ro = new ResizeObserver(() => {
+      size = { width: canvas.clientWidth, height: canvas.clientHeight };
+      // Paint now, so the layout that drags steer by is there before the first drag.
+      if (size.width > 0 && size.height > 0) {
+        if (frame) cancelAnimationFrame(frame);
+        paint();
+      }
+    });
+    ro.observe(canvas);
+    const unsubscribe = painter.subscribe(schedule);
+    return () => {
+      unsubscribe();
+      ro.disconnect();
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [painter]);
+
+  useEffect(() => {
+    const canvas = canvasRef.current!;
+    let active: number | undefined;
+    let origin = { left: 0, top: 0 };
+    const end = () => {
+      if (active !== undefined && canvas.hasPointerCapture(active)) canvas.releasePointerCapture(active);
+      active = undefined;
+      input?.track(undefined);
+    };
+    const down = (e: PointerEvent) => {
+      if (active !== undefined || (input && !input.accepts())) return;
+      active = e.pointerId;
+      canvas.setPointerCapture(e.pointerId);
+      const r = canvas.getBoundingClientRect();
+      origin = { left: r.left, top: r.top };
+      input?.track(end);
+    };
+    const move = (e: PointerEvent) => {
+      if (e.pointerId !== active) return;
+      if (input && !input.accepts()) {
+        end();
+        return;
+      }
+      const t0 = performance.now();
+      painter.updatePosition({ x: e.clientX - origin.left, y: e.clientY - origin.top });
+      performance.measure('kestrova:maze-update', { start: t0, end: performance.now() });
+    };
+    const up = (e: PointerEvent) => {
+      if (e.pointerId === active) end();
+    };
+    canvas.addEventListener('pointerdown', down);
+    canvas.addEventListener('pointermove', move);
+    canvas.addEventListener('pointerup', up);
+    canvas.addEventListener('pointercancel', up);
+    return () => {
+      end();
+      canvas.removeEventListener('pointerdown', down);
+      canvas.removeEventListener('pointermove', move);
+      canvas.removeEventListener('pointerup', up);
+      canvas.removeEventListener('pointercancel', up);
+    };
+  }, [painter, input]);
+
+  return (
+    <div data-testid="maze-area" style={{ width: screen.width, height: screen.height, maxWidth: '100%', position: 'relative' }}>
+      <canvas
+        ref={canvasRef}
+        data-testid="maze-canvas"
+        style={{ display: 'block', width: '100%', height: '100%', touchAction: 'none' }}
+      />
+    </div>
+  );
+}
+
+/** One playable maze; its pictures, maze and callbacks are those of its first configuration. */
+export function Maze(props: MazeProps) {
+  const [state] = useState(() => new _MazeState(props));
+  const screen = useScreenSize();
+  useLayoutEffect(() => {
+    state.widget = props;
+  });
+  useChangeNotifier(state);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  if (!state.loaded || !state.painter) {
+    return (
+      <div style={{ position: 'relative', width: screen.width, height: screen.height, maxWidth: '100%' }}>{props.loadingWidget ?? <ProgressIndicator />}</div>
+    );
+  }
+  return <MazeArea painter={state.painter} input={props.input} />;
+}

@@ -1,0 +1,36 @@
+// The maze game screen: the frame's top bar over a maze as big as the screen; the page scrolls.
+
+import { Maze } from '../../maze/maze';
+import { FrameTopBar, useGameFrame } from '../frame/FrameView';
+import { mazeSettings } from '../frame/GameSettings';
+import { _MazeGameState } from './MazeGameState';
+
+/** The maze game for one level id (menu 2). */
+export function MazeGame({ nivel }: { nivel: number }) {
+  const state = useGameFrame(
+    mazeSettings.menuId,
+    (host) => new _MazeGameState(nivel, host),
+    (s) => s.initState(),
+  );
+  const c = mazeSettings.colors;
+  return (
+    <div
+      data-testid="maze-game"
+      data-nivel={state.nivel}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        background: `linear-gradient(to right, ${c.background[0]}, ${c.background[1]})`,
+        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <FrameTopBar state={state} style={{ background: `linear-gradient(to right, ${c.topBar[0]}, ${c.topBar[1]})`, padding: '4px 0' }} />
+      <div data-testid="maze-row" style={{ display: 'flex' }}>
+        <Maze {...state.laberinto()} />
+      </div>
+    </div>
+  );
+}

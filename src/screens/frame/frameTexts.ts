@@ -1,0 +1,62 @@
+// The frame's texts in both languages.
+
+export interface FrameTexts {
+  ganaste: string;
+  perdiste: string;
+  tiempo: string;
+  salir: string;
+  reiniciar: string;
+  siguiente: string;
+  si: string;
+  felicidades: string;
+  acabaste: string;
+  retornaMenu: string;
+  pausa: string;
+}
+
+const SPANISH: FrameTexts = {
+  ganaste: 'Ganaste!!!',
+  perdiste: 'Perdiste',
+  tiempo: 'Tiempo: ',
+  salir: 'Esta seguro que desea salir?',
+  reiniciar: 'Reiniciar',
+  siguiente: 'Siguiente',
+  si: 'Si',
+  felicidades: 'Felicidades!!!',
+  acabaste: 'Acabaste el juego',
+  retornaMenu: 'Retorna Menu',
+  pausa: 'Pausa',
+};
+
+const ENGLISH: FrameTexts = {
+  ganaste: 'You Win!!!',
+  perdiste: 'You Lost',
+  tiempo: 'Time: ',
+  salir: 'Are you sure you want to leave?',
+  reiniciar: 'Restart',
+  siguiente: 'Next',
+  si: 'Si',
+  felicidades: 'Congratulations!!!',
+  acabaste: 'You finished the game',
+  retornaMenu: 'Back Menu',
+  pausa: 'Pause',
+};
+
+export const EMPTY_TEXTS: FrameTexts = {
+  ganaste: '',
+  perdiste: '',
+  tiempo: '',
+  salir: '',
+  reiniciar: '',
+  siguiente: '',
+  si: '',
+  felicidades: '',
+  acabaste: '',
+  retornaMenu: '',
+  pausa: '',
+};
+
+/** The frame's texts in the chosen language. */
+export function frameTexts(spanish: boolean): FrameTexts {
+  return { ...(spanish ? SPANISH : ENGLISH) };
+}

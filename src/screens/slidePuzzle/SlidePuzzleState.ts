@@ -1,0 +1,59 @@
+// The sliding puzzle's outer screen: the grid size of the level, its picture by language, and the
+// system back key handed to the board's leave confirmation.
+
+import { ChangeNotifier } from '../../platform/changeNotifier';
+import { getPreferences } from '../../platform/preferences';
+import { spanishOf } from '../../models/settings';
+import type { _SlidePuzzleWidgetState } from './SlidePuzzleWidgetState';
+
+/** Cells per side: 3 for levels 1–10, 4 for 11–20, 5 for 21–27, 3 for any other id. */
+export function gridSize(nivel: number): number {
+  if (nivel >= 11 && nivel <= 20) return 4;
+  if (nivel >= 21 && nivel <= 27) return 5;
+  return 3;
+}
+
+/** The level's picture: "assets/images/puzzle/12.png" in English, "…/12e.png" in Spanish. */
+export function picturePath(nivel: number, spanish: boolean): string {
+  return `assets/images/puzzle/${nivel}${spanish ? 'e' : ''}.png`;
+}
+
+export class _SlidePuzzleState extends ChangeNotifier {
+  n = 3;
+  /** Spanish picture. */
+  idioma = false;
+  /** The board's state, reached from here; it lives as long as this screen. */
+  readonly boardKey: { current: _SlidePuzzleWidgetState | undefined } = { current: undefined };
+
+  constructor(readonly nivel: number) {
+    super();
+  }
+
+  /** Grid size now; the language is read after the first frame and once more after a zero delay. */
+  initState(afterFirstFrame: (fn: () => void) => void): void {
+    this.n = gridSize(this.nivel);
+    afterFirstFrame(() => void this.getIdioma());
+    setTimeout(() => void this.getIdioma(), 0);
+  }
+
+  get imageBckGround(): string {
+    return picturePath(this.nivel, this.idioma);
+  }
+
+  async getIdioma(): Promise<boolean> {
+    try {
+      const spanish = spanishOf(await getPreferences());
+      this.setState(() => {
+        this.idioma = spanish;
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The system back key: the board's own leave confirmation; the screen never pops by itself. */
+  _willPopCallback2(): Promise<boolean | undefined> {
+    return this.boardKey.current?._willPopCallback2() ?? Promise.resolve(undefined);
+  }
+}
