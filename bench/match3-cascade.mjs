@@ -6,7 +6,7 @@
 import { spawn, execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 
-const dist = process.argv[2] ?? process.env.BENCH_DIST ?? new URL('../dist', import.meta.url).pathname;
+const dist = process.argv[2] ?? process.env.BENCH_DIST ?? new URL('../dist-e2e', import.meta.url).pathname;
 const port = Number(process.argv[3] ?? process.env.BENCH_PORT ?? 4195);
 const base = `http://127.0.0.1:${port}`;
 const MOVES = 6;

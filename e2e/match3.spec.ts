@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drag, pressBack, soundsPlayed, tap } from './support';
+import { dialogOpen, drag, pressBack, soundsPlayed, tap } from './support';
 
 interface Cell {
   row: number;
@@ -227,12 +227,14 @@ test('a level won ends in its dialog; Next opens the next level, and the level l
   await expect(win).toContainText('Point: 100');
   await expect(screen(page)).toHaveAttribute('data-allow-gesture', 'false');
   expect(await soundsPlayed(page)).toContain('songs/winner.wav');
+  await dialogOpen(page);
   await tap(page, win.getByRole('button', { name: 'Next' }));
   await expect(win).toHaveCount(0);
   await expect(screen(page)).toHaveAttribute('data-level', '2');
   await expect(moves(page)).toHaveText('15');
   await expect(objectiveCounts(page)).toHaveText(['10', '10']);
   await tap(page, screen(page).getByRole('button', { name: 'Close' }));
+  await dialogOpen(page);
   await tap(page, page.getByRole('dialog').getByRole('button', { name: 'Yes' }));
   await expect(page.getByTestId('level-tile')).toHaveCount(2);
   await expect(screen(page)).toHaveCount(0);
@@ -249,6 +251,7 @@ test('a level lost by moves ends in its dialog, and Restart gives a fresh board 
   await expect(loss).toContainText('Point: 100');
   expect(await soundsPlayed(page)).toContain('songs/error1.wav');
   const before = await readBoard(page);
+  await dialogOpen(page);
   await tap(page, loss.getByRole('button', { name: 'Restart' }));
   await expect(loss).toHaveCount(0);
   await expect(page.getByTestId('match3-page')).toHaveCount(2);
@@ -259,6 +262,7 @@ test('a level lost by moves ends in its dialog, and Restart gives a fresh board 
   expect([...after.values()].map((c) => c.type)).not.toEqual([...before.values()].map((c) => c.type));
   // Nothing was recorded: level 3 is still locked.
   await tap(page, screen(page).getByRole('button', { name: 'Close' }));
+  await dialogOpen(page);
   await tap(page, page.getByRole('dialog').getByRole('button', { name: 'Yes' }));
   await expect(page.getByTestId('level-tile')).toHaveCount(2);
 });
@@ -294,6 +298,7 @@ test('the back key asks before leaving; leaving mid-cascade leaves no overlay an
   await pressBack(page);
   const leave = page.getByRole('dialog', { name: 'Are you sure you want to go out?' });
   await expect(leave).toBeVisible();
+  await dialogOpen(page);
   await tap(page, leave.getByRole('button', { name: 'No' }));
   await expect(leave).toHaveCount(0);
   await expect(screen(page)).toBeVisible();
