@@ -174,6 +174,21 @@ test('a level opens with its banner and panels; a swap clears a run, tiles fall 
   await expect(screen(page).getByTestId('match3-tile')).toHaveCount(36);
   expect(Number(await objectiveCounts(page).first().textContent())).toBeLessThanOrEqual(7);
   expect(await soundsPlayed(page)).toContain('audio/move_down.wav');
+
+  // Turning the phone keeps the counts, moves the objectives to the bottom left, and puts the
+  // tiles on the board measured anew.
+  const counts = await objectiveCounts(page).allTextContents();
+  await page.setViewportSize({ width: 727, height: 393 });
+  await expect(moves(page)).toHaveText('13');
+  await expect(objectiveCounts(page)).toHaveText(counts);
+  await expect.poll(async () => (await screen(page).getByTestId('match3-objective-panel').boundingBox())!.y).toBeGreaterThan(393 / 2);
+  await expect
+    .poll(async () => {
+      const grid = (await screen(page).getByTestId('match3-checker').boundingBox())!;
+      const corner = (await screen(page).locator('[data-testid="match3-tile"][data-row="0"][data-col="0"]').boundingBox())!;
+      return [Math.round(corner.x - grid.x), Math.round(corner.y + corner.height - (grid.y + grid.height))];
+    })
+    .toEqual([0, 0]);
   expect(errors).toEqual([]);
 });
 

@@ -150,14 +150,17 @@ function SelectionCopy({ tile }: { tile: Tile }) {
   );
 }
 
-/** The readied subject's first value lets the tiles be drawn. */
-function useReady(gameBloc: GameBloc): boolean {
-  const [ready, setReady] = useState(false);
+/**
+ * The ready subject's first value lets the tiles be drawn; a later one that comes with new
+ * geometry (a rotation) draws them again at their new places.
+ */
+function useReady(gameBloc: GameBloc, level: Level): boolean {
+  const [drawn, setDrawn] = useState<string | null>(null);
   useLayoutEffect(() => {
-    const sub = gameBloc.outReadyToDisplayTiles.subscribe(() => setReady(true));
+    const sub = gameBloc.outReadyToDisplayTiles.subscribe(() => setDrawn(`${level.boardLeft} ${level.boardTop} ${level.tileWidth} ${level.tileHeight}`));
     return () => sub.unsubscribe();
-  }, [gameBloc]);
-  return ready;
+  }, [gameBloc, level]);
+  return drawn !== null;
 }
 
 function TilesLayer({ state, ready }: { state: _GamePageState; ready: boolean }) {
@@ -210,7 +213,7 @@ export function GamePage({ level }: { level: Level }) {
   state.covered = route !== null && nav.top !== route;
   const size = useScreenSize();
   const portrait = size.height >= size.width;
-  const ready = useReady(gameBloc);
+  const ready = useReady(gameBloc, level);
 
   useLayoutEffect(() => {
     state.initState();
