@@ -83,6 +83,16 @@ test('level 1 is walked by dragging to the finish, won once, and its stars are k
   await expect(page.getByRole('dialog')).toHaveCount(1);
   expect((await soundsPlayed(page)).filter((x) => x === 'songs/winner.wav')).toHaveLength(1);
 
+  // "Next" opens level 2 in place of the dialog: a new maze and 34 s.
+  // Chrome may make no click of a tap that comes right after the drag's end: tap until one takes.
+  await expect(async () => {
+    await tap(page, win.getByRole('button', { name: 'Next' }));
+    await expect(win).toHaveCount(0, { timeout: 400 });
+  }).toPass();
+  await expect(game(page)).toHaveAttribute('data-nivel', '2');
+  await expect(game(page).getByTestId('tiempo')).toHaveText(/^Time: 3[34]$/);
+  await expect(canvas(page)).toHaveAttribute('data-player', '0,0');
+
   await page.reload();
   await tap(page, page.getByTestId('menu-card').filter({ hasText: 'Maze' }));
   const tiles = page.getByTestId('level-tile');

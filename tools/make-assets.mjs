@@ -6,12 +6,13 @@ import { fileURLToPath } from 'node:url';
 import { renderPng } from './lib/raster.mjs';
 import { sounds } from './sounds.mjs';
 import { pictures } from './pictures.mjs';
+import { voices } from './voices.mjs';
 
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
 const only = process.argv[2]; // optional substring filter, handy while drawing
 const written = [];
-for (const [path, make] of Object.entries({ ...pictures, ...sounds })) {
+for (const [path, make] of Object.entries({ ...pictures, ...sounds, ...voices })) {
   if (only && !path.includes(only)) continue;
   const out = make();
   const bytes = Buffer.isBuffer(out) ? out : renderPng(out.svg, out.width);

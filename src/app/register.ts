@@ -2,6 +2,7 @@
 import './registerMenus';
 import './registerMemoria';
 import './registerMaze';
+import './registerMatching';
 import './registerSimon';
 import './registerMatch3';
 import './registerSlide';

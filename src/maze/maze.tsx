@@ -39,6 +39,11 @@ export class _MazeState extends ChangeNotifier {
     super();
   }
 
+  /** A new configuration from the owner's rebuild: only loading steps still to come read it. */
+  didUpdateWidget(widget: MazeProps): void {
+    this.widget = widget;
+  }
+
   initState(): void {
     this.setUp().catch((e: unknown) => {
       // A picture that cannot be had leaves the indicator on; a wrong size is a caller's mistake.
@@ -120,6 +125,12 @@ function ProgressIndicator() {
   );
 }
 
+/** Timings of drag steps for the benchmark, in its builds only: the timeline would grow all game long. */
+const timed = import.meta.env?.VITE_E2E === '1';
+function measure(name: string, start: number): void {
+  if (timed) performance.measure(name, { start, end: performance.now() });
+}
+
 /** The paint area: the painter draws at the area's size, sharp at the screen's pixel density. */
 function MazeArea({ painter, input }: { painter: MazePainter; input: MazeInput | undefined }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -149,7 +160,7 @@ function MazeArea({ painter, input }: { painter: MazePainter; input: MazeInput |
       c.flush();
       // Where the player stands, for browser tests and accessibility tools.
       canvas.dataset.player = `${painter.playerCell.col},${painter.playerCell.row}`;
-      performance.measure('kestrova:maze-paint', { start: t0, end: performance.now() });
+      measure('kestrova:maze-paint', t0);
     };
     const schedule = () => {
       if (frame === 0 && size.width > 0 && size.height > 0) frame = requestAnimationFrame(paint);
@@ -196,7 +207,7 @@ function MazeArea({ painter, input }: { painter: MazePainter; input: MazeInput |
       }
       const t0 = performance.now();
       painter.updatePosition({ x: e.clientX - origin.left, y: e.clientY - origin.top });
-      performance.measure('kestrova:maze-update', { start: t0, end: performance.now() });
+      measure('kestrova:maze-update', t0);
     };
     const up = (e: PointerEvent) => {
       if (e.pointerId === active) end();
@@ -230,7 +241,7 @@ export function Maze(props: MazeProps) {
   const [state] = useState(() => new _MazeState(props));
   const screen = useScreenSize();
   useLayoutEffect(() => {
-    state.widget = props;
+    state.didUpdateWidget(props);
   });
   useChangeNotifier(state);
   useEffect(() => {

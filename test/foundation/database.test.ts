@@ -107,6 +107,27 @@ describe('progress database', () => {
     await db.verificaCargaLeyes2();
     await expect(db.actualizaNivel(undefined as unknown as number, 1, 3)).rejects.toThrow(TypeError);
   });
+
+  it('refuses an id that is not an integer in every method that takes one, and writes nothing', async () => {
+    await db.verificaCargaLeyes2();
+    await db.actualizaNivel(1, 1, 2);
+    const sql = await db.database;
+    const everything = async () => [await sql.rawQuery('select * from menus order by id'), await sql.rawQuery('select * from niveles order by idmenu, id')];
+    const before = await everything();
+    const bad = '1 or 1=1' as unknown as number;
+    const calls: Array<[string, () => Promise<unknown>]> = [
+      ['getNivelesMapList', () => db.getNivelesMapList(bad)],
+      ['getNivelesList', () => db.getNivelesList(bad)],
+      ['getName', () => db.getName(bad, true)],
+      ['getEndColor', () => db.getEndColor(bad)],
+      ['actualizaNivel id', () => db.actualizaNivel(bad, 1, 3)],
+      ['actualizaNivel idmenu', () => db.actualizaNivel(1, bad, 3)],
+      ['actualizaNivel point', () => db.actualizaNivel(1, 1, bad)],
+      ['actualizaNivel 1.5', () => db.actualizaNivel(1.5, 1, 3)],
+    ];
+    for (const [name, call] of calls) await expect(call(), name).rejects.toThrow(TypeError);
+    expect(await everything()).toEqual(before);
+  });
 });
 
 describe('seeding failures', () => {
@@ -123,6 +144,16 @@ describe('seeding failures', () => {
     expect(await db.valor()).toBe(0);
     files['assets/json/niveles.json'] = nivelesJson;
     expect((await db.verificaCargaLeyes2())!.length).toBe(7);
+  });
+
+  it('a levels insert that fails inside SQL takes the cards inserted before it back', async () => {
+    const { db } = await freshDatabase();
+    const sql = await db.initializeDatabase();
+    // The levels rows name a column the table no longer has: the failure comes after the cards went in.
+    await sql.execute('ALTER TABLE niveles DROP COLUMN point');
+    expect(await db.verificaCargaLeyes2()).toBeUndefined();
+    expect(await db.valor()).toBe(0);
+    expect((await sql.rawQuery('select count(*) as n from niveles'))[0].n).toBe(0);
   });
 
   it('a broken cards file leaves both tables empty', async () => {

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { main, type StartupSteps } from '../../src/app/startup';
+import { Audio, AudioType } from '../../src/match3/helpers/audio';
+import { setAssetStore } from '../../src/platform/assets';
+import { setSoundEngine } from '../../src/platform/sound';
+import { MemoryAssetStore } from '../support/nodeAssets';
 
 function steps(log: string[], over: Partial<StartupSteps> = {}): StartupSteps {
   return {
@@ -36,5 +40,24 @@ describe('start-up', () => {
     const log: string[] = [];
     await main(steps(log, { ensureBinding: async () => false }));
     expect(log).toEqual(['blocked']);
+  });
+
+  it('with one sound file missing, decodes and plays the others, and runs only after they have loaded', async () => {
+    const log: string[] = [];
+    const files = ['swap', 'move_down', 'game_start', 'win', 'lost'];
+    // No bomb.wav; the others decode a little later, one after another.
+    setAssetStore(new MemoryAssetStore(Object.fromEntries(files.map((f) => [`assets/audio/${f}.wav`, f]))));
+    let pending = 0;
+    setSoundEngine({
+      decode: (bytes) => new Promise((r) => setTimeout(() => (log.push('decoded ' + new TextDecoder().decode(bytes)), r(new TextDecoder().decode(bytes))), 5 * ++pending)),
+      start: (decoded) => (log.push('start ' + String(decoded)), () => undefined),
+    });
+    await main(steps(log, { preloadSounds: () => Audio.init() }));
+    expect(log.slice(0, 1 + files.length).sort()).toEqual(['binding', ...files.map((f) => 'decoded ' + f)].sort());
+    expect(log.slice(1 + files.length)).toEqual(['overlays', 'run']);
+    log.length = 0;
+    for (const type of [AudioType.swap, AudioType.bomb, AudioType.game_start]) Audio.playAsset(type);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual(['start swap', 'start game_start']);
   });
 });

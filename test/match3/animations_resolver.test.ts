@@ -112,6 +112,20 @@ describe('AnimationsResolver', () => {
     expect(typesPicture(resolver)).toEqual(picture.map((c) => (c === 'R' ? 'r' : c)));
   });
 
+  it('ends with a finite delay even when every new tile has the same colour', () => {
+    let draws = 0;
+    const gc = boardFrom(['...', '...', '...', 'gbr'], undefined, () => {
+      // Without the cycle cap the cascade would never stop: fail instead of hanging.
+      if (++draws > 10_000 * 12) throw new Error('the cascade does not stop');
+      return 0;
+    });
+    const host = Object.assign(new Recorder(), { gameController: gc as GameController | null });
+    const resolver = new AnimationsResolver(host, gc.level);
+    resolver.resolve();
+    expect(Number.isFinite(resolver.longestDelay)).toBe(true);
+    expect(resolver.longestDelay).toBeGreaterThan(0);
+  });
+
   it('leaves a column made only of "X" alone', () => {
     const { resolver } = resolve(['Xb', 'X.', 'Xg'], [0]);
     expect(typesPicture(resolver).map((l) => l[0])).toEqual(['X', 'X', 'X']);

@@ -227,12 +227,31 @@ describe('shuffle', () => {
   it('gives up after a bounded number of fills on a board that can have no swap', () => {
     let draws = 0;
     const random = seededRandom(9);
-    const gc = new GameController(Level.fromJson(levelJson(['rg'])), () => (draws++, random()));
+    const gc = new GameController(Level.fromJson(levelJson(['rg'])), () => {
+      // Without the cap this would fill for ever: fail instead of hanging.
+      if (++draws > MAX_FILLS * 2 * 10) throw new Error('the shuffle does not stop');
+      return random();
+    });
     gc.shuffle();
     expect(gc.swaps.size).toBe(0);
     expect(draws).toBeGreaterThanOrEqual(MAX_FILLS * 2);
     expect(draws).toBeLessThan(MAX_FILLS * 2 * 3);
     expect(gc.grid[0].every((t) => Tile.isNormal(t.type))).toBe(true);
+  });
+
+  it('refills a board whose only swaps would pick up an iced tile or drop onto one', () => {
+    const gc = boardFrom(['rrgR', 'bogp', 'Gpbo'], undefined, seededRandom(4));
+    gc.identifySwaps();
+    expect(gc.swaps.size).toBeGreaterThan(0);
+    const tiles = () => [...gc.grid].flatMap((inner) => [...inner]);
+    const before = tiles();
+    expect(gc.refillWhenStuck()).toBe(true);
+    expect(tiles().every((t, i) => t !== before[i])).toBe(true);
+    expect(gc.hasPlayableSwap()).toBe(true);
+    // A board the player can move on is left as it is.
+    const kept = tiles();
+    expect(gc.refillWhenStuck()).toBe(false);
+    expect(tiles().every((t, i) => t === kept[i])).toBe(true);
   });
 
   it('refill fills the whole board anew', () => {

@@ -10,11 +10,11 @@ import { MemoryAssetStore } from '../support/nodeAssets';
 const decoded: string[] = [];
 beforeEach(() => {
   decoded.length = 0;
-  setImageDecoder(async (bytes) => {
+  setImageDecoder((bytes) => {
     const text = new TextDecoder().decode(bytes);
-    if (!text.startsWith('png:')) throw new Error('not a picture');
+    if (!text.startsWith('png:')) return Promise.reject(new Error('not a picture'));
     decoded.push(text);
-    return { width: 10, height: 10 };
+    return Promise.resolve({ width: 10, height: 10 });
   });
   setAssetStore(new MemoryAssetStore({ 'assets/p.png': 'png:player', 'assets/f.png': 'png:finish', 'assets/bad.png': 'gif?' }));
 });
@@ -31,7 +31,7 @@ describe('loading', () => {
     const fs = new MemoryFileSystem();
     await fs.writeBytes('/documents/c.png', new TextEncoder().encode('png:from file'));
     setFileSystem(fs);
-    const fetchMock = vi.fn(async () => new Response('png:from the web', { status: 200 }));
+    const fetchMock = vi.fn(() => Promise.resolve(new Response('png:from the web', { status: 200 })));
     vi.stubGlobal('fetch', fetchMock);
     const onFinish = vi.fn();
     const s = new _MazeState(props({ checkpoints: [new MazeItem(ImageType.file, '/documents/c.png'), new MazeItem(ImageType.network, 'https://pictures.test/c.png')] }));
@@ -40,7 +40,7 @@ describe('loading', () => {
     const loading = s.setUp();
     expect(s.loaded).toBe(false);
     // A new configuration before the painter is built is the one it is built from.
-    s.widget = { ...s.widget, columns: 4, rows: 5, onFinish };
+    s.didUpdateWidget({ ...s.widget, columns: 4, rows: 5, onFinish });
     await loading;
     expect(decoded).toEqual(['png:player', 'png:from file', 'png:from the web', 'png:finish']);
     expect(fetchMock).toHaveBeenCalledWith('https://pictures.test/c.png');
@@ -50,7 +50,7 @@ describe('loading', () => {
     expect(s.painter!.onFinish).toBe(onFinish);
     // Later configurations change nothing.
     const painter = s.painter;
-    s.widget = props({ columns: 10 });
+    s.didUpdateWidget(props({ columns: 10 }));
     expect(s.painter).toBe(painter);
   });
 
@@ -66,7 +66,7 @@ describe('loading', () => {
   });
 
   it('takes an error answer from the web as a failure, even when its body is a picture', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('png:an error page', { status: 404 })));
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('png:an error page', { status: 404 }))));
     const s = new _MazeState(props({ player: new MazeItem(ImageType.network, 'https://pictures.test/gone.png') }));
     await expect(s.setUp()).rejects.toThrow(/HTTP 404/);
     expect(decoded).toEqual([]);
@@ -85,7 +85,10 @@ describe('loading', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const s = new _MazeState(props({ columns: 0 }));
     s.initState();
-    await vi.waitFor(() => expect(error).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringMatching(/at least one whole column/) })));
+    await vi.waitFor(() => expect(error).toHaveBeenCalled());
+    const [e] = error.mock.calls[0] as [Error];
+    expect(e).toBeInstanceOf(RangeError);
+    expect(e.message).toMatch(/at least one whole column/);
     expect(s.loaded).toBe(false);
     error.mockRestore();
   });

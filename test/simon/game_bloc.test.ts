@@ -281,6 +281,45 @@ describe('Simon best score', () => {
     expect(r.steps.filter((s) => s.failed)).toHaveLength(3);
   });
 
+  it('reads the game length once: the stored seconds are the game-over seconds, though the write ends a second later', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((res) => (release = res));
+    class SlowPreferences extends Preferences {
+      override async setInt(key: string, value: number): Promise<boolean> {
+        await gate;
+        return super.setInt(key, value);
+      }
+    }
+    setPreferencesFactory(async () => new SlowPreferences(backend));
+    const r = rig();
+    await playTo(r, 2, 400);
+    // The write is still on its way when the clock passes the next whole second.
+    vi.setSystemTime(Date.now() + 1000);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    const over = lastState(r);
+    expect(over.state).toBe('GameOver');
+    expect(Number(backend.getItem(bestTimeKey))).toBe(over.duration);
+  });
+
+  it('keeps a best written before the stored best has been read', async () => {
+    let open!: () => void;
+    const opened = new Promise<void>((res) => (open = res));
+    setPreferencesFactory(() => opened.then(() => new Preferences(backend)));
+    const r = rig();
+    // Round 2 is reached and lost while the store is still opening.
+    await playTo(r, 2);
+    open();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([lastState(r).state, lastState(r).isBestScore]).toEqual(['GameOver', true]);
+    expect(backend.getItem(maxRoundKey)).toBe('2');
+    // The late read must not have put the empty store's 0 over that best: round 1 is no best now.
+    await playTo(r, 1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([lastState(r).state, lastState(r).round, lastState(r).isBestScore]).toEqual(['GameOver', 1, false]);
+    expect(backend.getItem(maxRoundKey)).toBe('2');
+  });
+
   it('stays "UserSays" until the new best has been written', async () => {
     let release!: () => void;
     const gate = new Promise<void>((res) => (release = res));

@@ -141,3 +141,27 @@ export const slideSettings: GameSettings = {
   },
   sounds: ['winner', 'finish', 'losse'],
 };
+
+/** The matching game (menu 3): rounds go on in place; each correct drop adds 2 s. */
+export const matchingSettings: GameSettings = {
+  menuId: 3,
+  // The level list holds 15 levels: a cleared board at level 15 ends the game.
+  isLastLevel: (nivel) => nivel >= 15,
+  timeLimit: (nivel) => (nivel <= 15 ? 30 + 4 * nivel : 30 + nivel),
+  countdownStart: 'initGame',
+  wonBands: { one: 20, two: 71 },
+  finishBands: { one: 35, two: 71 },
+  next: 'inPlace',
+  resultChecksLastLevel: false,
+  winBackKey: 'ignored',
+  timeLabel: 'english',
+  timeTextSize: 20,
+  colors: {
+    pausaWin: '#FFB74D',
+    finish: '#FFB74D',
+    button: '#FF9800',
+    background: ['#FFB74D', '#FFE0B2'],
+    topBar: ['#FF9800', '#FF9800'],
+  },
+  sounds: ['winner', 'finish', 'losse', 'succes', 'error'],
+};
