@@ -37,6 +37,12 @@ async function waitForServer(url, ms = 30_000) {
   throw new Error(`server at ${url} did not start`);
 }
 
+async function tapCentre(page, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const b = await locator.boundingBox();
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Clicks Start in the page and resolves with the time until the shuffled board is painted. */
@@ -80,8 +86,8 @@ try {
   const again = [];
   for (let run = 0; run < RUNS; run++) {
     await page.reload();
-    await page.getByTestId('menu-card').filter({ hasText: 'Slide' }).click();
-    await page.getByRole('button', { name: 'Level 21', exact: true }).click();
+    await tapCentre(page, page.getByTestId('menu-card').filter({ hasText: 'Slide' }));
+    await tapCentre(page, page.getByRole('button', { name: 'Level 21', exact: true }));
     await page.getByTestId('level-picture').evaluate((img) => img.decode());
     await page.getByTestId('start').filter({ hasText: 'Start' }).waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

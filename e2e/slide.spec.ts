@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pressBack, soundsPlayed, tap } from './support';
+import { drag, pressBack, soundsPlayed, tap } from './support';
 
 const game = (page: Page) => page.getByTestId('slide-puzzle').last();
 const board = (page: Page) => game(page).getByTestId('board');
@@ -30,6 +30,9 @@ async function cells(page: Page): Promise<number[]> {
   for (const [cell, n] of placed) out[cell] = n;
   return out;
 }
+
+// Pictures must come from the network here, so that a test can hold one back.
+test.use({ serviceWorkers: 'block' });
 
 const tileNumbered = (page: Page, n: number) => tiles(page).and(page.locator(`[data-number="${n}"]`));
 
@@ -142,4 +145,61 @@ test('in Spanish the level shows its Spanish picture and its pieces; a 4 × 4 le
   await expect(tiles(page)).toHaveCount(15);
   await expect(board(page)).toHaveAttribute('data-size', '4');
   await expect(timeText(page)).toHaveText('Tiempo: 180');
+});
+
+test('a Start tapped before the picture has arrived cuts it once it is decoded: the pieces are not blank', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/assets/images/puzzle/1.png', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openSlideList(page);
+  await openLevel(page, 1);
+  const start = game(page).getByTestId('start');
+  await expect(start).toHaveText('Start');
+  await tap(page, start);
+  await expect(game(page).getByTestId('level-picture')).toHaveJSProperty('complete', false);
+  release();
+  await expect(tiles(page)).toHaveCount(8);
+  const piece = tiles(page).and(page.locator('[data-number="5"]')).locator('img');
+  await expect(piece).toHaveJSProperty('complete', true);
+  const alpha = await piece.evaluate((img: HTMLImageElement) => {
+    const c = document.createElement('canvas');
+    c.width = img.naturalWidth;
+    c.height = img.naturalHeight;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    return ctx.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3];
+  });
+  expect(alpha).toBe(255);
+});
+
+test('after turning to landscape the tiles still make up the picture, and the board scrolls into reach', async ({ page }) => {
+  await openSlideList(page);
+  await openLevel(page, 1);
+  await page.evaluate(() => {
+    Math.random = () => 0;
+  });
+  await tap(page, game(page).getByTestId('start'));
+  await expect(tiles(page)).toHaveCount(8);
+
+  await page.setViewportSize({ width: 640, height: 360 });
+  const side = (640 - 10) / 3;
+  await expect
+    .poll(async () => {
+      const b = (await board(page).boundingBox())!;
+      const boxes = await tiles(page).evaluateAll((els) =>
+        els.map((e) => ({ cell: Number(e.getAttribute('data-cell')), r: e.getBoundingClientRect() })).map(({ cell, r }) => ({ cell, x: r.x, y: r.y, w: r.width })),
+      );
+      return boxes.every(({ cell, x, y, w }) => Math.abs(w - side) < 1 && Math.abs(x - b.x - (cell % 3) * side) < 1 && Math.abs(y - b.y - Math.trunc(cell / 3) * side) < 1);
+    })
+    .toBe(true);
+  // The board is taller than the screen: a finger scrolls its column, and the lowest tile can still be tapped.
+  await drag(page, { x: 600, y: 300 }, { x: 600, y: 60 });
+  await expect.poll(() => game(page).evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
+  await tap(page, tileNumbered(page, 4)); // cell 6
+  expect(await cells(page)).toEqual([1, 2, 3, 4, 5, 6, 0, 7, 8]);
+  await tap(page, game(page).getByTestId('start'));
+  await expect(tiles(page)).toHaveCount(8);
 });

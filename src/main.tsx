@@ -7,6 +7,8 @@ import { main } from './app/startup';
 import './app/register';
 import { Audio } from './match3/helpers/audio';
 import { baseDatos } from './database/BaseDatos';
+import { routes } from './app/routes';
+import { newestFrame } from './screens/frame/GameFrame';
 import { hideSystemOverlays } from './platform/fullscreen';
 import { soundLog, unlockAudioOnGesture } from './platform/sound';
 import { setSqlEngine } from './platform/sqlite/database';
@@ -29,8 +31,14 @@ void main({
   runBlocked: () => root.render(<SecondTab />),
 });
 
-// Browser tests and benchmarks read which sounds were started, and may record results straight
-// into the database. Only their builds (VITE_E2E=1) have this; the shipped one does not.
+// Browser tests and benchmarks read which sounds were started, may record results straight into
+// the database, see which screens are installed and reach the game screen on top. Only their
+// builds (VITE_E2E=1) have this; the shipped one does not.
 if (import.meta.env.VITE_E2E === '1') {
-  (window as unknown as { __kestrova: unknown }).__kestrova = { soundLog, db: baseDatos() };
+  (window as unknown as { __kestrova: unknown }).__kestrova = {
+    soundLog,
+    db: baseDatos(),
+    screens: () => ({ games: [...routes.games.keys()], match3: routes.match3 !== undefined, simon: routes.simon !== undefined }),
+    frame: newestFrame,
+  };
 }

@@ -6,7 +6,7 @@ import { assetUrl } from '../../platform/assets';
 import { DialogTransitions, useBackHandler, useRootNavigator, type DialogOptions, type NavigatorState } from '../../platform/navigation';
 import { useChangeNotifier } from '../../platform/useAnimation';
 import { routes } from '../../app/routes';
-import type { DialogHandle, FrameDialogKind, FrameHost, GameFrame } from './GameFrame';
+import { noteNewFrame, type DialogHandle, type FrameDialogKind, type FrameHost, type GameFrame } from './GameFrame';
 import { LEAVE_COLOR, LOSS_COLOR } from './GameSettings';
 import { Icon, type IconName } from '../widgets/icons';
 
@@ -85,6 +85,7 @@ export function useGameFrame<S extends GameFrame>(menuId: number, create: (host:
     const host = new NavigatorFrameHost(rootNav, menuId);
     const s = create(host);
     host.state = s;
+    noteNewFrame(s);
     return s;
   });
   useChangeNotifier(state);

@@ -34,6 +34,20 @@ export interface FrameHost {
   openLevelListAlone(): void;
 }
 
+let newest: GameFrame | undefined;
+let made = 0;
+
+/** Notes a game screen's frame as the newest one. */
+export function noteNewFrame(frame: GameFrame): void {
+  newest = frame;
+  made += 1;
+}
+
+/** The game screen made last and how many have been made (browser tests reach the game through it). */
+export function newestFrame(): { frame: GameFrame | undefined; made: number } {
+  return { frame: newest?.mounted ? newest : undefined, made };
+}
+
 export abstract class GameFrame extends ChangeNotifier {
   nivel: number;
   tiempo = 30;

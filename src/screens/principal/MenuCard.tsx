@@ -3,6 +3,7 @@ import type { Menus } from '../../models/Menus';
 import { parseColor, colorTextToCss } from '../../models/color';
 import { assetUrl } from '../../platform/assets';
 import { InkWell } from '../widgets/InkWell';
+import { ScaleDown } from '../widgets/ScaleDown';
 import { CustomCardShapePainter } from './CustomCardShapePainter';
 
 export const GREY = '0xFFBABABA';
@@ -15,23 +16,30 @@ function safeColor(text: string | undefined, fallback: string): string {
   }
 }
 
+/**
+ * Room left of the shape's area: its curved edge swings a few pixels past the area's left side,
+ * and a canvas of the area's own width would cut it off in a straight line.
+ */
+const SHAPE_BLEED = 24;
+
 /** The shape at the card's right end, painted on a canvas at the screen's pixel density. */
 function CardShape({ startColor, endColor }: { startColor: string; endColor: string }) {
   const ref = useRef<HTMLCanvasElement>(null);
   const w = 100;
   const h = 150;
+  const cw = w + SHAPE_BLEED;
   useLayoutEffect(() => {
     const canvas = ref.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
     const dpr = window.devicePixelRatio || 1;
-    canvas.width = Math.round(w * dpr);
+    canvas.width = Math.round(cw * dpr);
     canvas.height = Math.round(h * dpr);
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, w, h);
+    ctx.setTransform(dpr, 0, 0, dpr, SHAPE_BLEED * dpr, 0);
+    ctx.clearRect(-SHAPE_BLEED, 0, cw, h);
     new CustomCardShapePainter(parseColor(startColor), parseColor(endColor)).paint(ctx, { width: w, height: h });
-  }, [startColor, endColor]);
-  return <canvas ref={ref} aria-hidden="true" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: w, height: h }} />;
+  }, [startColor, endColor, cw]);
+  return <canvas ref={ref} data-testid="card-shape" aria-hidden="true" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: cw, height: h }} />;
 }
 
 /** One game card: coloured when unlocked, grey with a colourless picture when locked. */
@@ -48,7 +56,7 @@ export function MenuCard({ menu, espanol, onTap }: { menu: Menus; espanol: boole
       label={name}
       testId="menu-card"
       data={{ id: menu.id ?? 0, estado: menu.estado ?? 0 }}
-      style={{ padding: 16, color: 'rgba(0,0,0,0.6)' }}
+      style={{ padding: 16, color: 'rgba(0,0,0,0.6)', width: '100%', maxWidth: 480, boxSizing: 'border-box' }}
     >
       <div style={{ position: 'relative', height: 150 }}>
         <div
@@ -76,13 +84,13 @@ export function MenuCard({ menu, espanol, onTap }: { menu: Menus; espanol: boole
               />
             )}
           </div>
-          <div style={{ flex: 4, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start', minWidth: 0 }}>
-            <span
-              data-testid="card-name"
-              style={{ color: 'white', fontSize: 24, fontWeight: 900, fontFamily: 'Avenir', lineHeight: 1.2, textShadow: '0 1px 2px rgba(0,0,0,0.25)', overflowWrap: 'anywhere' }}
-            >
-              {name}
-            </span>
+          <div style={{ flex: 4, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start', minWidth: 0, paddingRight: 8 }}>
+            {/* A long name on a narrow card is scaled down to its line, not broken. */}
+            <ScaleDown axis="x" style={{ alignSelf: 'stretch' }}>
+              <span data-testid="card-name" style={{ color: 'white', fontSize: 24, fontWeight: 900, fontFamily: 'Avenir', lineHeight: 1.2, textShadow: '0 1px 2px rgba(0,0,0,0.25)' }}>
+                {name}
+              </span>
+            </ScaleDown>
             <div style={{ height: 16 }} />
           </div>
         </div>

@@ -24,7 +24,12 @@ function MenuHome({ state }: { state: _PrincipalPageState }) {
             <Spinner label={es ? 'Cargando' : 'Loading'} />
           </div>
         ) : (
-          <div data-testid="cards" style={{ paddingBottom: 8 }}>
+          // One column of cards on a phone; on a wider screen as many columns as keep each card
+          // about a phone's width, so a card never stretches into a long empty band.
+          <div
+            data-testid="cards"
+            style={{ paddingBottom: 8, display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 340px), 1fr))', justifyItems: 'center' }}
+          >
             {state.listaMenus.slice(0, state.cantidad).map((m, i) => (
               <MenuCard key={m.id ?? `i${i}`} menu={m} espanol={es} onTap={() => state.onCardTap(m)} />
             ))}

@@ -1,6 +1,7 @@
 import { assetUrl } from '../../platform/assets';
 import { useRootNavigator, useRoute } from '../../platform/navigation';
 import { AlertDialog, TextButton } from '../widgets/AlertDialog';
+import { ScaleDown } from '../widgets/ScaleDown';
 
 const STAR = 'assets/images/puntaje/1.png';
 
@@ -24,21 +25,24 @@ function Star() {
 /** Points dialog of a locked card: the points it needs and the points the player has. */
 export function PuntajeDialog({ espanol, needed, puntos }: { espanol: boolean; needed: number; puntos: number }) {
   const close = useCloseDialog();
-  const row = { display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'white', fontSize: 30, whiteSpace: 'pre' } as const;
+  const row = { display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'white', fontSize: 30, lineHeight: 1.2, whiteSpace: 'pre' } as const;
   return (
     <AlertDialog
       background="#F57C00"
       title={<div style={{ textAlign: 'center', color: 'white', fontSize: 40, fontWeight: 700, lineHeight: 1.15 }}>{espanol ? 'Para habilitar' : 'To enable'}</div>}
       content={
-        <div style={{ height: 140, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={row} data-testid="needed">
-            <span>{`${espanol ? 'Necesita: ' : 'Needs to: '}${needed} `}</span>
-            <Star />
-          </div>
-          <div style={{ ...row, padding: 30, fontWeight: 400 }} data-testid="held">
-            <span>{`${espanol ? 'Tiene: ' : 'You have: '}${puntos} `}</span>
-            <Star />
-          </div>
+        <div style={{ height: 140, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'center' }}>
+          {/* The rows keep to one line each: on a narrow phone both are scaled down alike instead. */}
+          <ScaleDown axis="x" style={{ display: 'flex', justifyContent: 'center' }} innerStyle={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div style={row} data-testid="needed">
+              <span>{`${espanol ? 'Necesita: ' : 'Needs to: '}${needed} `}</span>
+              <Star />
+            </div>
+            <div style={{ ...row, padding: 30, fontWeight: 400 }} data-testid="held">
+              <span>{`${espanol ? 'Tiene: ' : 'You have: '}${puntos} `}</span>
+              <Star />
+            </div>
+          </ScaleDown>
         </div>
       }
       actions={

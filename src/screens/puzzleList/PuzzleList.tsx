@@ -49,8 +49,10 @@ function Tile({ nivel, octagonal, width, color, espanol, onTap }: { nivel: Nivel
   const clip = width > 0 ? toClipPath(octagonal ? octagon(width, h) : pointedEdges(width, h)) : undefined;
   const point = nivel.point;
   const star = point !== undefined ? STARS[point] : undefined;
+  // A tile skipped while off screen stands in at its own width and height (one value would set
+  // both to the height and widen the column past the screen's edge).
   return (
-    <div data-testid="level-tile" data-id={nivel.id} data-point={point ?? ''} style={{ aspectRatio: '8 / 9', clipPath: clip, contentVisibility: 'auto', containIntrinsicSize: `auto ${Math.round(h) || 120}px` }}>
+    <div data-testid="level-tile" data-id={nivel.id} data-point={point ?? ''} style={{ aspectRatio: '8 / 9', minWidth: 0, clipPath: clip, contentVisibility: 'auto', containIntrinsicSize: `auto ${Math.round(width) || 100}px auto ${Math.round(h) || 120}px` }}>
       <div style={{ margin: 0, padding: 5, height: '100%', boxSizing: 'border-box', background: color, display: 'flex', alignItems: 'center', justifyContent: 'center', transition: 'background 200ms' }}>
         <InkWell
           onTap={onTap}
@@ -101,7 +103,8 @@ export function PuzzleList({ idMenu }: { idMenu: number }) {
           padding: 'max(10px, env(safe-area-inset-top)) max(10px, env(safe-area-inset-right)) max(10px, env(safe-area-inset-bottom)) max(10px, env(safe-area-inset-left))',
         }}
       >
-        <div ref={gridRef} data-testid="levels" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, alignContent: 'start' }}>
+        {/* Three columns that share the width, whatever a tile's content asks for. */}
+        <div ref={gridRef} data-testid="levels" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 5, alignContent: 'start' }}>
           {state.listaNiveles.slice(0, state.cantidad).map((n, i) => (
             <Tile key={n.id ?? `i${i}`} nivel={n} octagonal={idMenu === 1} width={tileWidth} color={color} espanol={es} onTap={() => state.onTileTap(nav, i, bloc)} />
           ))}

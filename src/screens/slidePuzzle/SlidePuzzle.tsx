@@ -1,6 +1,6 @@
 // The sliding puzzle: the outer screen (picture by language, back key) and the board inside it.
 
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { Fragment, memo, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { assetUrl } from '../../platform/assets';
 import { renderArea } from '../../platform/imaging';
 import { useBackHandler } from '../../platform/navigation';
@@ -115,10 +115,10 @@ export function SlidePuzzleWidget({ boardKey, size, imageBckGround, sizePuzzle, 
           style={{ position: 'relative', width: inner, height: inner, touchAction: 'manipulation' }}
         >
           {tiles ? (
-            <>
+            <Fragment key={state.generation}>
               {hole ? <HoleTile tile={hole} solved={state.resuelto} /> : null}
               {tiles.map((t, i) => (t.empty ? null : <Tile key={i} tile={t} home={i} state={state} x={t.posCurrent.x} y={t.posCurrent.y} side={t.size.width} />))}
-            </>
+            </Fragment>
           ) : (
             <div ref={area} data-testid="capture-area" style={{ position: 'absolute', inset: 0, padding: 3, boxSizing: 'border-box' }}>
               <img

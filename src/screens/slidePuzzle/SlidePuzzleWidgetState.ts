@@ -66,6 +66,8 @@ export class _SlidePuzzleWidgetState extends GameFrame {
   readonly repaintKey: { current: CaptureArea | undefined } = { current: undefined };
   /** The tile a finger is on (home cell), until it lifts; a dialog cancels it. */
   private pressed: number | undefined;
+  /** Counts the cuts: each Start makes new tiles, which appear in place rather than glide there. */
+  generation = 0;
   /** The board's own texts. */
   startText = '';
 
@@ -136,6 +138,7 @@ export class _SlidePuzzleWidgetState extends GameFrame {
     const t = this.tileSide;
     const images = await this.cut(this.puzzle, n);
     if (!this.mounted) return;
+    this.generation++;
     this.slideObject = images.map((image, i) => new SlideObject(this.cellOffset(i, t), i + 1, i, false, { width: t, height: t }, image));
     this.slideObject[n * n - 1].empty = true;
     this.shuffle();

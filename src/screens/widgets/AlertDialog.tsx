@@ -17,11 +17,12 @@ export function AlertDialog({ title, content, actions, background = 'white', sty
         background,
         borderRadius: 8,
         margin: '24px 40px',
-        minWidth: 280,
+        // 280 wide at least, unless the screen is narrower than that and the insets.
+        minWidth: 'min(280px, calc(100vw - 80px))',
         maxWidth: 'calc(100vw - 80px)',
+        overflow: 'hidden',
         boxSizing: 'border-box',
         boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14), 0 9px 46px 8px rgba(0,0,0,.12)',
-        overflow: 'hidden',
         ...style,
       }}
     >

@@ -29,7 +29,10 @@ export function LeaveDialog({ page }: { page: HomePage }) {
         borderRadius: 18,
         padding: '22px 20px 20px',
         margin: '0 28px',
-        minWidth: 260,
+        // 260 wide at least, unless the screen is narrower than that and the margins.
+        boxSizing: 'border-box',
+        minWidth: 'min(260px, calc(100vw - 56px))',
+        maxWidth: 'calc(100vw - 56px)',
         boxShadow: '0 11px 15px rgba(0,0,0,0.2), 0 24px 38px rgba(0,0,0,0.14)',
       }}
     >

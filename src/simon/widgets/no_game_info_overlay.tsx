@@ -5,6 +5,7 @@ import type { GameState } from '../models/game_state';
 import { $fontSize } from '../theme/fonts';
 import { Icon } from '../../screens/widgets/icons';
 import { readSpanish } from '../../models/settings';
+import { ScaleDown } from '../../screens/widgets/ScaleDown';
 
 interface Texts {
   time: string;
@@ -67,29 +68,34 @@ export function NoGameInfoOverlay({ gameState }: { gameState: GameState }) {
           transition: `opacity ${overlayNoGameInfoAnimationMs}ms linear`,
           display: 'flex',
           flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'space-around',
           textAlign: 'center',
         }}
       >
-        <div style={{ color: '#F44336', fontSize: $fontSize.xxlarge, lineHeight: 1.2 }}>{gameState.state === 'GameOver' ? texts.gameOver : texts.intro}</div>
-        {gameState.state !== 'Intro' && (
-          <div data-testid="simon-score">
-            <div style={line}>
-              {texts.round}: {gameState.round}
+        {/* On a low screen (a phone held sideways) the column is scaled down to the board's height. */}
+        <ScaleDown
+          axis="y"
+          style={{ flex: 1 }}
+          innerStyle={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around', gap: 8 }}
+        >
+          <div style={{ color: '#F44336', fontSize: $fontSize.xxlarge, lineHeight: 1.2 }}>{gameState.state === 'GameOver' ? texts.gameOver : texts.intro}</div>
+          {gameState.state !== 'Intro' && (
+            <div data-testid="simon-score">
+              <div style={line}>
+                {texts.round}: {gameState.round}
+              </div>
+              <div style={line}>
+                {texts.time}: {gameState.duration} {texts.seconds}
+              </div>
+              {gameState.isBestScore && <div style={{ ...line, color: '#FFEB3B' }}>{texts.best}</div>}
             </div>
-            <div style={line}>
-              {texts.time}: {gameState.duration} {texts.seconds}
-            </div>
-            {gameState.isBestScore && <div style={{ ...line, color: '#FFEB3B' }}>{texts.best}</div>}
+          )}
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div style={{ color: '#fff', fontSize: $fontSize.xxlarge, lineHeight: 1.2 }}>{texts.play}</div>
+            <button type="button" className="simon-play-button" aria-label={texts.play || 'Play'} onClick={onPlay} disabled={started}>
+              <Icon name="playArrow" size={42} color="#fff" />
+            </button>
           </div>
-        )}
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ color: '#fff', fontSize: $fontSize.xxlarge, lineHeight: 1.2 }}>{texts.play}</div>
-          <button type="button" className="simon-play-button" aria-label={texts.play || 'Play'} onClick={onPlay} disabled={started}>
-            <Icon name="playArrow" size={42} color="#fff" />
-          </button>
-        </div>
+        </ScaleDown>
       </div>
     </div>
   );

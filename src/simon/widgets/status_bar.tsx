@@ -3,6 +3,7 @@ import { statusMessages, statusMessagesSpanish, type GameStateName } from '../mo
 import type { GameState } from '../models/game_state';
 import { $fontSize } from '../theme/fonts';
 import { useStream } from './use_stream';
+import { ScaleDown } from '../../screens/widgets/ScaleDown';
 
 function StatusLine({ table }: { table: Readonly<Record<GameStateName, string>> }) {
   const { gameBloc } = useSimonBloc();
@@ -13,21 +14,15 @@ function StatusLine({ table }: { table: Readonly<Record<GameStateName, string>> 
 
 function _buildMessage(state: GameState, table: Readonly<Record<GameStateName, string>>) {
   const text = state.state === 'UserSays' || state.state === 'SimonSays' ? table[state.state] : '';
+  // One line at the theme's size where it fits; on a narrow screen the line is scaled down
+  // rather than wrapped.
   return (
-    <div
-      data-testid="simon-status"
-      role="status"
-      style={{
-        background: '#000',
-        color: '#fff',
-        fontSize: $fontSize.xxlarge,
-        lineHeight: 1.15,
-        textAlign: 'center',
-        padding: '8px 12px 2px',
-        minHeight: Math.round($fontSize.xxlarge * 1.15),
-      }}
-    >
-      {text}
+    <div style={{ background: '#000', padding: '8px 12px 2px', minHeight: Math.round($fontSize.xxlarge * 1.15) }}>
+      <ScaleDown axis="x" style={{ display: 'flex', justifyContent: 'center' }}>
+        <div data-testid="simon-status" role="status" style={{ color: '#fff', fontSize: $fontSize.xxlarge, lineHeight: 1.15, textAlign: 'center' }}>
+          {text}
+        </div>
+      </ScaleDown>
     </div>
   );
 }

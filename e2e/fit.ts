@@ -1,0 +1,145 @@
+import { expect, type Page, type TestInfo } from '@playwright/test';
+
+/** One element or run of text that lies outside the screen or is cut off by a box around it. */
+export interface Misfit {
+  what: string;
+  rect: [number, number, number, number];
+  outside: string;
+}
+
+/** The areas that scroll sideways by design: the matching game's row of name cards. */
+export const SIDEWAYS = ['[data-testid="name-row"]'];
+
+/**
+ * Everything shown on the page that lies outside the screen, or outside a box that clips it
+ * without scrolling, or text that runs out of its own block. What lies in a box that scrolls up
+ * and down is fine as long as the box itself fits; only the areas in `sideways` scroll sideways. A decorative element marked
+ * `data-clipped` may be cut by its box, never by the screen.
+ */
+export function misfits(page: Page, sideways: readonly string[] = SIDEWAYS): Promise<Misfit[]> {
+  return page.evaluate((sidewaysAreas) => {
+    const vw = document.documentElement.clientWidth;
+    const vh = document.documentElement.clientHeight;
+    const out: Misfit[] = [];
+    const slack = 1.5;
+
+    const name = (el: Element): string => {
+      const id = el.getAttribute('data-testid');
+      const label = el.getAttribute('aria-label');
+      const text = (el.textContent ?? '').trim().slice(0, 30);
+      return `<${el.tagName.toLowerCase()}${id ? ` data-testid=${id}` : ''}${label ? ` aria-label="${label}"` : ''}>${text ? ` "${text}"` : ''}`;
+    };
+    // Lists and boards may scroll up and down; only the areas named scroll sideways.
+    const scrolls = (s: CSSStyleDeclaration, el: Element, axis: 'x' | 'y'): boolean =>
+      axis === 'y'
+        ? (s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight
+        : (s.overflowX === 'auto' || s.overflowX === 'scroll') && el.scrollWidth > el.clientWidth && sidewaysAreas.some((sel) => el.matches(sel));
+    const clips = (s: CSSStyleDeclaration, axis: 'x' | 'y'): boolean => (axis === 'x' ? s.overflowX : s.overflowY) !== 'visible';
+
+    /** Checks a box against the boxes around `from` and the screen, one axis at a time; true if it fits. */
+    const place = (what: string, r: DOMRect, from: Element | null, clippedOk: boolean, tolerance = slack): boolean => {
+      for (const axis of ['x', 'y'] as const) {
+        const lo = axis === 'x' ? r.left : r.top;
+        const hi = axis === 'x' ? r.right : r.bottom;
+        let free = false;
+        for (let a = from; a && a !== document.documentElement; a = a.parentElement) {
+          const s = getComputedStyle(a);
+          if (!clips(s, axis)) continue;
+          if (scrolls(s, a, axis)) {
+            free = true;
+            break;
+          }
+          if (clippedOk) continue;
+          const b = a.getBoundingClientRect();
+          const blo = (axis === 'x' ? b.left + a.clientLeft : b.top + a.clientTop) - tolerance;
+          const bhi = (axis === 'x' ? b.left + a.clientLeft + a.clientWidth : b.top + a.clientTop + a.clientHeight) + tolerance;
+          if (lo < blo || hi > bhi) {
+            out.push({ what, rect: [r.left, r.top, r.width, r.height].map(Math.round) as Misfit['rect'], outside: `cut by ${name(a)}` });
+            return false;
+          }
+        }
+        if (free) continue;
+        const max = axis === 'x' ? vw : vh;
+        if (lo < -tolerance || hi > max + tolerance) {
+          out.push({ what, rect: [r.left, r.top, r.width, r.height].map(Math.round) as Misfit['rect'], outside: 'the screen' });
+          return false;
+        }
+      }
+      return true;
+    };
+    // What lies inside an element already reported is not reported again.
+    const bad = new Set<Element>();
+    const inBad = (el: Element | null): boolean => {
+      for (let a = el; a; a = a.parentElement) if (bad.has(a)) return true;
+      return false;
+    };
+
+    const shown = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+
+    for (const el of document.body.querySelectorAll('*')) {
+      if (el instanceof HTMLStyleElement || el instanceof HTMLScriptElement || el.closest('[inert]')) continue;
+      if (!shown(el)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1 || inBad(el.parentElement)) continue;
+      if (!place(name(el), r, el.parentElement, el.hasAttribute('data-clipped'))) {
+        bad.add(el);
+        continue;
+      }
+      // Nor does anything stick out of the box it is laid out in (a column too tall for its area).
+      const p = el.parentElement;
+      // (An inline box's glyphs may overhang its line; the text check below covers them.)
+      if (p && p !== document.body && !el.hasAttribute('data-clipped') && getComputedStyle(el).display !== 'inline' && !getComputedStyle(p).display.startsWith('inline')) {
+        const b = p.getBoundingClientRect();
+        const ps = getComputedStyle(p);
+        const outX = !scrolls(ps, p, 'x') && (r.left < b.left - slack || r.right > b.right + slack);
+        const outY = !scrolls(ps, p, 'y') && (r.top < b.top - slack || r.bottom > b.bottom + slack);
+        if (outX || outY) {
+          out.push({ what: name(el), rect: [r.left, r.top, r.width, r.height].map(Math.round) as Misfit['rect'], outside: `sticks out of ${name(p)}` });
+          bad.add(el);
+        }
+      }
+    }
+
+    // Text: within the screen and its clipping boxes, and not running out of its own block.
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = (n.textContent ?? '').trim();
+      const parent = n.parentElement;
+      if (!text || !parent || parent.closest('[inert], style, script, svg') || inBad(parent) || !shown(parent)) continue;
+      let block: Element = parent;
+      while (block.parentElement && getComputedStyle(block).display.startsWith('inline')) block = block.parentElement;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const fontSize = parseFloat(getComputedStyle(parent).fontSize) || 16;
+      const b = block.getBoundingClientRect();
+      for (const r of range.getClientRects()) {
+        if (r.width < 1) continue;
+        const what = `text "${text.slice(0, 30)}"`;
+        // Glyph boxes may overhang a tight line height a little.
+        const tol = Math.max(2, fontSize * 0.3);
+        place(what, r, parent, false, tol);
+        const bs = getComputedStyle(block);
+        if (bs.overflowX === 'visible' && (r.left < b.left - slack || r.right > b.right + slack)) {
+          out.push({ what, rect: [r.left, r.top, r.width, r.height].map(Math.round) as Misfit['rect'], outside: `runs out of ${name(block)}` });
+        } else if (bs.overflowY === 'visible' && (r.top < b.top - tol || r.bottom > b.bottom + tol)) {
+          out.push({ what, rect: [r.left, r.top, r.width, r.height].map(Math.round) as Misfit['rect'], outside: `runs out of ${name(block)}` });
+        }
+      }
+    }
+    return out;
+  }, sideways);
+}
+
+/**
+ * Waits for the screen to settle with nothing out of place; on failure saves one screenshot into
+ * the test's own output folder and lists what does not fit.
+ */
+export async function expectFits(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
+  try {
+    await expect.poll(() => misfits(page), { message: `${screen} fits`, timeout: 4000, intervals: [100, 200, 400] }).toEqual([]);
+  } catch (e) {
+    const size = page.viewportSize();
+    await page.screenshot({ path: testInfo.outputPath(`${screen.replace(/\W+/g, '-')}-${size?.width}x${size?.height}.png`) });
+    throw e;
+  }
+}

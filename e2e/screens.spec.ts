@@ -1,0 +1,223 @@
+// Every screen, at every screen size children use, shows whole: nothing lies off the screen or is
+// cut off, except inside an area that scrolls. The walk follows the installed screens, so every
+// game that registers itself is visited at its first and last level with each of its dialogs.
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expectFits } from './fit';
+import { tap } from './support';
+
+const SIZES: [number, number][] = [
+  [320, 568],
+  [360, 640],
+  [393, 851],
+  [820, 1180],
+  [640, 360],
+];
+
+interface Seam {
+  db: { initializeDatabase(): Promise<unknown>; verificaCargaLeyes2(): Promise<unknown>; actualizaNivel(id: number, menu: number, point: number): Promise<number> };
+  screens(): { games: number[]; match3: boolean; simon: boolean };
+  frame(): { frame?: { nivel: number; showResult(): void; showFinish(): void; showLosse(): void }; made: number };
+}
+
+const card = (page: Page, id: number) => page.locator(`[data-testid="menu-card"][data-id="${id}"]`);
+const tiles = (page: Page) => page.getByTestId('level-tile');
+const dialog = (page: Page) => page.getByRole('dialog');
+
+async function framesMade(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __kestrova: Seam }).__kestrova.frame().made);
+}
+
+/** Waits for a new game screen at the given level. */
+async function waitForGame(page: Page, before: number, nivel: number): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const f = (window as unknown as { __kestrova: Seam }).__kestrova.frame();
+        return f.frame ? [f.made, f.frame.nivel] : [f.made, -1];
+      }),
+    )
+    .toEqual([expect.any(Number), nivel]);
+  expect(await framesMade(page)).toBeGreaterThan(before);
+}
+
+/** Opens a frame dialog from the game's own state, as winning or losing would. */
+async function frameDialog(page: Page, kind: 'showResult' | 'showFinish' | 'showLosse'): Promise<void> {
+  await page.evaluate((k) => (window as unknown as { __kestrova: Seam }).__kestrova.frame().frame![k](), kind);
+  await expect(dialog(page)).toHaveCount(1);
+}
+
+/** Every level of every game won with three stars: every card and level is open. */
+async function unlockEverything(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const db = (window as unknown as { __kestrova: Seam }).__kestrova.db;
+    await db.initializeDatabase();
+    await db.verificaCargaLeyes2();
+    const counts: Record<number, number> = { 1: 15, 2: 15, 3: 15, 4: 20, 5: 27, 7: 20 };
+    for (const [menu, n] of Object.entries(counts)) for (let id = 1; id <= n; id++) await db.actualizaNivel(id, Number(menu), 3);
+  });
+}
+
+async function home(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+}
+
+async function openList(page: Page, menu: number): Promise<void> {
+  await home(page);
+  await tap(page, card(page, menu));
+  await expect(tiles(page).first()).toBeVisible();
+}
+
+async function menuScreens(page: Page, info: TestInfo): Promise<void> {
+  await home(page);
+  await expectFits(page, info, 'main menu');
+  await tap(page, page.getByRole('button', { name: 'Open menu' }));
+  await expect(page.getByRole('navigation')).toBeVisible();
+  await expectFits(page, info, 'drawer');
+  await tap(page, page.getByRole('button', { name: 'About Developer' }));
+  await expect(dialog(page)).toBeVisible();
+  await expectFits(page, info, 'about dialog');
+  await tap(page, dialog(page).getByRole('button', { name: 'Cerrar' }));
+  await expect(dialog(page)).toHaveCount(0);
+  await home(page);
+  await tap(page, card(page, 7));
+  await expect(dialog(page)).toBeVisible();
+  await expectFits(page, info, 'points dialog');
+}
+
+/** A timed game at its first and last level, with the frame's five dialogs. */
+async function timedGame(page: Page, info: TestInfo, menu: number): Promise<void> {
+  await openList(page, menu);
+  await expectFits(page, info, `level list ${menu}`);
+  const first = Number(await tiles(page).first().getAttribute('data-id'));
+  let made = await framesMade(page);
+  await tap(page, tiles(page).first());
+  await waitForGame(page, made, first);
+  const at = `game ${menu} level ${first}`;
+  await expectFits(page, info, at);
+
+  await tap(page, page.getByRole('button', { name: 'Pause', exact: true }));
+  await expect(dialog(page)).toBeVisible();
+  await expectFits(page, info, `${at} pause dialog`);
+  await tap(page, dialog(page).getByRole('button'));
+  await expect(dialog(page)).toHaveCount(0);
+
+  await tap(page, page.getByRole('button', { name: 'Back', exact: true }));
+  await expect(dialog(page)).toBeVisible();
+  await expectFits(page, info, `${at} leave dialog`);
+  await tap(page, dialog(page).getByRole('button', { name: 'No' }));
+  await expect(dialog(page)).toHaveCount(0);
+
+  await frameDialog(page, 'showLosse');
+  await expectFits(page, info, `${at} loss dialog`);
+  made = await framesMade(page);
+  await tap(page, dialog(page).getByRole('button'));
+  await waitForGame(page, made, first);
+  await expect(dialog(page)).toHaveCount(0);
+
+  await frameDialog(page, 'showResult');
+  await expectFits(page, info, `${at} win dialog`);
+
+  await openList(page, menu);
+  const last = Number(await tiles(page).last().getAttribute('data-id'));
+  made = await framesMade(page);
+  await tap(page, tiles(page).last());
+  await waitForGame(page, made, last);
+  await expectFits(page, info, `game ${menu} level ${last}`);
+  await frameDialog(page, 'showFinish');
+  await expectFits(page, info, `game ${menu} level ${last} end-of-game dialog`);
+}
+
+/** The status line keeps to one line (scaled down where its size would wrap). */
+async function expectOneLine(line: Locator): Promise<void> {
+  // Layout sizes before any zoom, against the line height.
+  const lines = await line.evaluate((e) => (e as HTMLElement).offsetHeight / parseFloat(getComputedStyle(e).lineHeight));
+  expect(lines).toBeLessThan(1.5);
+}
+
+async function simon(page: Page, info: TestInfo): Promise<void> {
+  await home(page);
+  await tap(page, card(page, 6));
+  const overlay = page.getByTestId('simon-overlay');
+  await expect(overlay).toHaveAttribute('data-state', 'Intro');
+  await expect(overlay.getByText('Simon says')).toBeVisible();
+  await expectFits(page, info, 'Simon intro');
+
+  await tap(page, page.getByRole('button', { name: 'Back' }));
+  await expect(dialog(page)).toBeVisible();
+  await expectFits(page, info, 'Simon leave dialog');
+  await tap(page, dialog(page).getByRole('button', { name: 'No' }));
+  await expect(dialog(page)).toHaveCount(0);
+
+  // Notes the first pad Simon lights, to tap another one.
+  await page.evaluate(() => {
+    const w = window as unknown as { __firstLit?: string };
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target as HTMLElement;
+        if (el.dataset.lit === 'true') w.__firstLit ??= el.dataset.color;
+      }
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-lit'] });
+  });
+  await tap(page, overlay.getByRole('button', { name: 'Play' }));
+  const status = page.getByTestId('simon-status');
+  await expect(status).toHaveText("Simon's turn, pay attention");
+  await expectOneLine(status);
+  await expectFits(page, info, "Simon's turn");
+  await expect(status).toHaveText('Your turn', { timeout: 15_000 });
+  await expectFits(page, info, 'Simon, your turn');
+  const lit = await page.evaluate(() => (window as unknown as { __firstLit?: string }).__firstLit);
+  const wrong = ['green', 'red', 'yellow', 'blue'].find((c) => c !== lit)!;
+  await tap(page, page.locator(`.simon-pad[data-color="${wrong}"]`));
+  await expect(overlay).toHaveAttribute('data-state', 'GameOver');
+  await expect(page.getByText('Best score!')).toBeVisible();
+  await expectFits(page, info, 'Simon game over');
+}
+
+for (const [width, height] of SIZES) {
+  test.describe(`at ${width} × ${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('the main menu, its drawer and its dialogs', async ({ page }, info) => {
+      await menuScreens(page, info);
+      // Spanish names are longer.
+      await page.evaluate(() => localStorage.setItem('idiomaTuv', 'true'));
+      await home(page);
+      await expectFits(page, info, 'main menu in Spanish');
+    });
+
+    test('every level list and game, with its dialogs', async ({ page }, info) => {
+      test.setTimeout(240_000);
+      await home(page);
+      await unlockEverything(page);
+      await home(page);
+      await expectFits(page, info, 'main menu, all open');
+      const installed = await page.evaluate(() => (window as unknown as { __kestrova: Seam }).__kestrova.screens());
+      for (const menu of [1, 2, 3, 4, 5, 7]) {
+        if (installed.games.includes(menu)) {
+          await timedGame(page, info, menu);
+        } else {
+          // A game still to come: its list is there already.
+          await openList(page, menu);
+          await expectFits(page, info, `level list ${menu}`);
+        }
+      }
+    });
+
+    test('the Simon game, in English and in Spanish', async ({ page }, info) => {
+      await home(page);
+      const installed = await page.evaluate(() => (window as unknown as { __kestrova: Seam }).__kestrova.screens());
+      test.skip(!installed.simon, 'Simon is not installed');
+      await unlockEverything(page);
+      await simon(page, info);
+      await page.evaluate(() => localStorage.setItem('idiomaTuv', 'true'));
+      await home(page);
+      await tap(page, card(page, 6));
+      await expect(page.getByTestId('simon-overlay').getByText('Simon dice')).toBeVisible();
+      await tap(page, page.getByTestId('simon-overlay').getByRole('button', { name: 'Jugar' }));
+      await expect(page.getByTestId('simon-status')).toHaveText('El turno de Simon, presta atención');
+      await expectOneLine(page.getByTestId('simon-status'));
+      await expectFits(page, info, 'Simon in Spanish');
+    });
+  });
+}
