@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectFits, misfits } from './fit';
 import { dialogOpen, drag, pressBack, soundsPlayed, tap } from './support';
 
 interface Cell {
@@ -336,3 +337,56 @@ test('the back key asks before leaving; leaving mid-cascade leaves no overlay an
   await expect(page.getByTestId('tile-animation')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+/** Ends the level on top as a win or a loss would, through the browser-test seam. */
+async function endLevel(page: Page, won: boolean): Promise<void> {
+  await page.evaluate((w) => {
+    const seam = (window as unknown as { __kestrova: { match3(): { page?: { _onGameOver(won: boolean): void } } } }).__kestrova;
+    seam.match3().page!._onGameOver(w);
+  }, won);
+}
+
+for (const [width, height] of [
+  [320, 568],
+  [360, 640],
+  [393, 851],
+  [820, 1180],
+  [640, 360],
+] as const) {
+  test(`at ${width} × ${height} the screen, its banner and its three dialogs show whole`, async ({ page }, info) => {
+    await page.setViewportSize({ width, height });
+    await unlock(page, 20);
+    for (const level of [1, 20]) {
+      if (level === 20) {
+        await page.goto('/');
+        await expect(page.getByTestId('menu-card')).toHaveCount(7);
+      }
+      await openLevel(page, level);
+      const banner = page.getByTestId('match3-splash');
+      await expect(banner).toBeVisible();
+      // Once it has slid down to where it rests.
+      await expect.poll(async () => (await banner.boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(Math.min(250, height - 150) - 0.5);
+      // Checked at once: the banner goes after its four seconds.
+      expect(await misfits(page), `level ${level} with its banner fits`).toEqual([]);
+      await waitUntilPlayable(page);
+      await expect(screen(page).getByTestId('match3-board')).toBeVisible();
+      await expectFits(page, info, `level ${level}`);
+    }
+    await tap(page, screen(page).getByRole('button', { name: 'Close' }));
+    await dialogOpen(page);
+    await expectFits(page, info, 'leave dialog');
+    await tap(page, page.getByRole('dialog').getByRole('button', { name: 'No' }));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await endLevel(page, false);
+    await expect(page.getByTestId('match3-loss-dialog')).toBeVisible();
+    await dialogOpen(page);
+    await expectFits(page, info, 'loss dialog');
+    await tap(page, page.getByRole('dialog').getByRole('button', { name: 'Restart' }));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await waitUntilPlayable(page);
+    await endLevel(page, true);
+    await expect(page.getByTestId('match3-win-dialog')).toBeVisible();
+    await dialogOpen(page);
+    await expectFits(page, info, 'win dialog');
+  });
+}

@@ -11,6 +11,7 @@ import type { Level } from '../model/level';
 import { RowCol } from '../model/row_col';
 import { Tile } from '../model/tile';
 import { TileType } from '../model/tile_type';
+import { noteGamePage } from './newest_game_page';
 
 export const MENU_ID = 7;
 export const POINTS = 100;
@@ -122,7 +123,9 @@ export class _GamePageState {
   constructor(
     readonly level: Level,
     readonly host: GamePageHost,
-  ) {}
+  ) {
+    noteGamePage(this);
+  }
 
   get disposed(): boolean {
     return this._disposed;
