@@ -7,15 +7,16 @@ const silhouettes = (page: Page) => game(page).getByTestId('silhouette');
 const timeText = (page: Page) => game(page).getByTestId('tiempo');
 const seconds = async (page: Page) => Number((await timeText(page).textContent())!.replace(/\D/g, ''));
 
-/** Unlocks the "Shadows" card (6 points of memory stars), then opens its level. */
+/** Unlocks the "Shadows" card (6 points of memory stars) and its levels up to `nivel`, then opens it. */
 async function openLevel(page: Page, nivel: number, cardName = 'Shadows', levelLabel = 'Level'): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('menu-card').first()).toBeVisible();
-  await page.evaluate(async () => {
+  await page.evaluate(async (n) => {
     const db = (window as unknown as { __kestrova: { db: { actualizaNivel(a: number, b: number, c: number): Promise<number> } } }).__kestrova.db;
     await db.actualizaNivel(1, 1, 3);
     await db.actualizaNivel(2, 1, 3);
-  });
+    for (let i = 1; i < n; i++) await db.actualizaNivel(i, 3, 2);
+  }, nivel);
   await page.reload();
   await tap(page, page.getByTestId('menu-card').filter({ hasText: cardName }));
   await tap(page, page.getByRole('button', { name: `${levelLabel} ${nivel}`, exact: true }));
@@ -178,4 +179,34 @@ test('in Spanish the names are Spanish, and each voice button speaks its animal'
   // The voice file is there to be played.
   expect(await page.evaluate(async (path) => (await fetch(`/assets/${path}`)).status, voice)).toBe(200);
   expect(SPANISH).toContain(spanish);
+});
+
+test('a sideways swipe scrolls the row of names; a name pulled out of the row lifts all the same', async ({ page }) => {
+  await openLevel(page, 12);
+  await expect(names(page)).toHaveCount(20);
+  const row = game(page).getByTestId('name-row');
+  const scrolled = () => row.evaluate((el) => el.scrollLeft);
+  const second = names(page).nth(1);
+  const b = (await second.boundingBox())!;
+  const finger = await Finger.on(page);
+  await finger.down({ x: b.x + b.width / 2, y: b.y + b.height - 8 });
+  await finger.move({ x: b.x + b.width / 2 - 150, y: b.y + b.height - 4 });
+  await expect(game(page).getByTestId('drag-feedback')).toHaveCount(0);
+  await finger.up();
+  expect(await scrolled()).toBeGreaterThan(100);
+
+  // Sideways first, then down out of the row and onto the animal.
+  const card = names(page).nth(3);
+  const value = await valueOf(card);
+  const target = silhouettes(page).and(page.locator(`[data-value="${value}"]`));
+  const c = await centre(card);
+  const t = await centre(target);
+  const pull = await Finger.on(page);
+  await pull.down({ x: c.x, y: c.y + 40 });
+  await pull.move({ x: c.x - 40, y: c.y + 45 }, 4);
+  await pull.move(t);
+  await expect(game(page).getByTestId('drag-feedback')).toBeVisible();
+  await pull.up();
+  await expect(target).toHaveAttribute('data-accepting', 'true');
+  await expect(names(page)).toHaveCount(19);
 });

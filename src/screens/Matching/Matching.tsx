@@ -145,7 +145,7 @@ function NameCard({ state, card, row, root }: { state: _Matching; card: ItemMode
     if (g.mode === 'scroll' && row.current) {
       const r = row.current.getBoundingClientRect();
       if (e.clientY >= r.top && e.clientY <= r.bottom) {
-        row.current.scrollLeft = g.scroll0 - dx;
+        row.current.scrollTo({ left: g.scroll0 - dx, behavior: 'instant' });
         return;
       }
       // Pulled out of the row: the card lifts after all.
