@@ -1,13 +1,21 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { seedCheck } from './tools/seed-check.mjs';
+import { preloadHints } from './tools/preload-hints.mjs';
 
 export default defineConfig({
   plugins: [
     react(),
+    seedCheck(),
+    preloadHints(),
     VitePWA({
+      // Our own worker (src/sw.ts), registered by the page once its first screen is up.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      injectRegister: false,
       includeAssets: ['**/*'],
       manifest: {
         name: 'Kestrova',
@@ -25,12 +33,9 @@ export default defineConfig({
           { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,png,jpg,wav,mp3,json,wasm,woff2,woff,svg,webmanifest}'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        clientsClaim: true,
-        skipWaiting: true,
       },
     }),
   ],

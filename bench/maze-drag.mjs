@@ -4,10 +4,23 @@
 // for); the target is one frame, 16.7 ms.
 
 import { spawn, execSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
 
+/** A port nobody listens on now, so that another build served on the machine is never measured. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
 const dist = process.argv[2] ?? process.env.BENCH_DIST ?? new URL('../dist-e2e', import.meta.url).pathname;
-const port = Number(process.argv[3] ?? process.env.BENCH_PORT ?? 4193);
+const port = Number(process.argv[3] ?? process.env.BENCH_PORT ?? (await freePort()));
 const base = `http://127.0.0.1:${port}`;
 const STEPS = 200;
 
@@ -62,6 +75,7 @@ try {
   await page.evaluate(async () => {
     const db = window.__kestrova.db;
     await db.initializeDatabase();
+    await db.verificaCargaLeyes2();
     for (let i = 1; i <= 10; i++) await db.actualizaNivel(i, 2, 3);
   });
   await page.reload();

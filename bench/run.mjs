@@ -1,16 +1,19 @@
 // Benchmarks: prints medians. Run with `npm run bench` (builds first).
-// Start-up figures come from Debian's Chromium at 4x CPU slowdown; each run is a first visit.
+// Start-up figures come from Debian's Chromium at 4x CPU slowdown, on a fresh profile (first visit)
+// and again with the service worker in control (repeat visit).
 import { spawn, execSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { measureVisit, waitForServiceWorker } from './lib/startup.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// The browser-test build (VITE_E2E=1), which has the test seam the database figures use.
+// The browser-test build (VITE_E2E=1), which has the test seam the database figures use. Several
+// worktrees may bench at once: each on its own build folder and port.
 const dist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(root, 'dist-e2e');
-const port = 4199;
+const port = Number(process.env.BENCH_PORT ?? 4199);
 const base = `http://127.0.0.1:${port}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -68,24 +71,30 @@ try {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const starts = [];
+  const first = { interactive: [], visual: [] };
+  const repeat = { interactive: [], visual: [] };
   const seeds = [];
+  const viewport = { width: 412, height: 839 };
   for (let i = 0; i < RUNS; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 393, height: 727 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
-    const page = await ctx.newPage();
-    const cdp = await ctx.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(base + '/', { waitUntil: 'commit' });
-    // Interactive: the first game card is on screen and the main thread is free to take a tap.
-    await page.waitForFunction(() => document.body.innerText.includes('Memory'), null, { polling: 'raf', timeout: 30_000 });
-    const t = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0))));
-    starts.push(t);
+    const ctx = await browser.newContext({ viewport, hasTouch: true, isMobile: true });
+    let page = await ctx.newPage();
+    const a = await measureVisit(page, base + '/');
+    first.interactive.push(a.interactive);
+    first.visual.push(a.visual);
     const seed = await page.evaluate(() => {
-      const a = performance.getEntriesByName('kestrova:db-open-start')[0];
-      const b = performance.getEntriesByName('kestrova:db-ready')[0];
-      return a && b ? b.startTime - a.startTime : NaN;
+      const s = performance.getEntriesByName('kestrova:db-open-start')[0];
+      const e = performance.getEntriesByName('kestrova:db-ready')[0];
+      return s && e ? e.startTime - s.startTime : NaN;
     });
     seeds.push(seed);
+    await waitForServiceWorker(page);
+    // Let the background caching finish before the next visit.
+    await page.evaluate(() => window.__kestrova?.cached ?? null);
+    await page.close();
+    page = await ctx.newPage();
+    const b = await measureVisit(page, base + '/');
+    repeat.interactive.push(b.interactive);
+    repeat.visual.push(b.visual);
     await ctx.close();
   }
 
@@ -109,7 +118,9 @@ try {
 
   const js = startupJsGzip();
   console.log('Kestrova benchmarks (median)');
-  console.log(`  cold start to interactive main menu, 4x CPU slowdown (${RUNS} runs): ${fmt(median(starts))}   target < 1000 ms`);
+  console.log(`  main menu at 4x CPU slowdown, ${viewport.width} x ${viewport.height} touch (${RUNS} runs):`);
+  console.log(`    first visit   interactive ${fmt(median(first.interactive))}   visually ready ${fmt(median(first.visual))}   target < 500 ms`);
+  console.log(`    repeat visit  interactive ${fmt(median(repeat.interactive))}   visually ready ${fmt(median(repeat.visual))}   target < 400 ms`);
   console.log(`  start-up JavaScript, gzip: ${(js.total / 1024).toFixed(1)} KB (${js.files.length} files)   target < 150 KB`);
   console.log(`  database first open + seed, 4x CPU slowdown: ${fmt(median(seeds))}   target < 300 ms`);
   console.log(`  actualizaNivel (worker + OPFS): ${fmt(median(updates))}   target < 10 ms`);

@@ -1,8 +1,10 @@
+// Evaluated first: the tab lock, the database worker and the early cards start before anything else.
+import { tabAcquired } from './app/early';
 import { createRoot } from 'react-dom/client';
 import './app/fonts.css';
 import { App } from './app/App';
+import { firstScreenDrawn } from './app/firstScreen';
 import { SecondTab } from './app/SecondTab';
-import { acquireSingleTabLock } from './app/singleTab';
 import { main } from './app/startup';
 import './app/register';
 import { Audio } from './match3/helpers/audio';
@@ -11,16 +13,19 @@ import { routes } from './app/routes';
 import { newestFrame } from './screens/frame/GameFrame';
 import { newestGamePage } from './match3/pages/newest_game_page';
 import { hideSystemOverlays } from './platform/fullscreen';
+import { installPictureFallback } from './platform/pictures';
+import { afterFirstScreen, registerServiceWorker } from './platform/offline';
 import { soundLog, unlockAudioOnGesture } from './platform/sound';
-import { setSqlEngine } from './platform/sqlite/database';
-import { createWorkerEngine } from './platform/sqlite/workerEngine';
 
+installPictureFallback();
 const root = createRoot(document.getElementById('root')!);
+
+// The offline copy is made once the main menu is up, so that it never slows the start.
+const cached = afterFirstScreen(firstScreenDrawn).then(() => registerServiceWorker());
 
 void main({
   async ensureBinding() {
-    if (!(await acquireSingleTabLock(() => location.reload()))) return false;
-    setSqlEngine(async () => createWorkerEngine());
+    if (!(await tabAcquired)) return false;
     unlockAudioOnGesture();
     // Ask the browser to keep the progress under storage pressure.
     void navigator.storage?.persist?.().catch(() => false);
@@ -33,8 +38,8 @@ void main({
 });
 
 // Browser tests and benchmarks read which sounds were started, may record results straight into
-// the database, see which screens are installed and reach the game screen on top. Only their
-// builds (VITE_E2E=1) have this; the shipped one does not.
+// the database, see which screens are installed, reach the game screen on top, and wait for the
+// offline copy. Only their builds (VITE_E2E=1) have this; the shipped one does not.
 if (import.meta.env.VITE_E2E === '1') {
   (window as unknown as { __kestrova: unknown }).__kestrova = {
     soundLog,
@@ -42,5 +47,6 @@ if (import.meta.env.VITE_E2E === '1') {
     screens: () => ({ games: [...routes.games.keys()], match3: routes.match3 !== undefined, simon: routes.simon !== undefined }),
     frame: newestFrame,
     match3: newestGamePage,
+    cached,
   };
 }

@@ -5,6 +5,7 @@ import { getApplicationDocumentsDirectory } from '../platform/files';
 import { openDatabase, type Row, type SqlDatabase, type Statement, type StatementCollector } from '../platform/sqlite/database';
 import { Menus } from '../models/Menus';
 import { Niveles } from '../models/Niveles';
+import { invalidateMenuSnapshot } from './menuSnapshot';
 
 const MENUS_FILE = 'assets/json/menus.json';
 const NIVELES_FILE = 'assets/json/niveles.json';
@@ -38,6 +39,8 @@ export class BaseDatos {
   private static _database: SqlDatabase | undefined;
   /** Seeding runs one at a time, so two menus starting together cannot both seed. */
   private static _seeding: Promise<unknown> = Promise.resolve();
+  /** What the last `verificaCargaLeyes2` caught, so the main menu can say what went wrong. */
+  static lastFailure: unknown;
 
   private constructor() {}
 
@@ -85,8 +88,10 @@ export class BaseDatos {
         }
         const list = await this.getLibrosList();
         mark('kestrova:db-ready');
+        BaseDatos.lastFailure = undefined;
         return list;
       } catch (e) {
+        BaseDatos.lastFailure = e;
         if (e instanceof TypeError) throw e;
         console.log('Error ' + String(e));
         return undefined;
@@ -182,6 +187,10 @@ export class BaseDatos {
     const menu = requireInt('idmenu', idmenu);
     const grade = requireInt('point', point);
     const db = await this.database;
+    // A seeding under way finishes first: a result must not land on tables that are still empty.
+    await BaseDatos._seeding;
+    // The cards drawn early at the next start must never be older than the database.
+    invalidateMenuSnapshot();
     await db.batch([
       { sql: 'UPDATE niveles SET estado = 1 WHERE id = ? and idmenu = ?', params: [lvl + 1, menu] },
       { sql: 'UPDATE niveles SET point = max(coalesce(point, ?), ?) WHERE id = ? and idmenu = ?', params: [grade, grade, lvl, menu] },

@@ -165,8 +165,9 @@ function MazeArea({ painter, input }: { painter: MazePainter; input: MazeInput |
     const schedule = () => {
       if (frame === 0 && size.width > 0 && size.height > 0) frame = requestAnimationFrame(paint);
     };
-    const ro = new ResizeObserver(() => {
-      size = { width: canvas.clientWidth, height: canvas.clientHeight };
+    const ro = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1].contentRect;
+      size = { width: box.width, height: box.height };
       // Paint now, so the layout that drags steer by is there before the first drag.
       if (size.width > 0 && size.height > 0) {
         if (frame) cancelAnimationFrame(frame);

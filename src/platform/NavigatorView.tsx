@@ -57,7 +57,8 @@ function RouteLayer({ nav, route, hidden }: { nav: NavigatorState; route: Route;
   if (route.kind === 'page') {
     return (
       <RouteContext.Provider value={route}>
-        <div style={{ ...fill, visibility: hidden ? 'hidden' : 'visible' }} aria-hidden={hidden || undefined} data-route={route.id}>
+        {/* Each route is a layer of its own: nothing in a page (a raised top bar) can rise above a dialog. */}
+        <div style={{ ...fill, isolation: 'isolate', visibility: hidden ? 'hidden' : 'visible' }} aria-hidden={hidden || undefined} data-route={route.id}>
           {draw(route.build)}
         </div>
       </RouteContext.Provider>
@@ -67,7 +68,7 @@ function RouteLayer({ nav, route, hidden }: { nav: NavigatorState; route: Route;
   const o = route.options;
   return (
     <RouteContext.Provider value={route}>
-      <div style={{ ...fill, pointerEvents: route.exiting ? 'none' : 'auto' }}>
+      <div style={{ ...fill, isolation: 'isolate', pointerEvents: route.exiting ? 'none' : 'auto' }}>
         <div
           data-testid="barrier"
           style={{ ...fill, background: o.barrierColor ?? 'rgba(0,0,0,0.54)', opacity: Math.min(1, Math.max(0, t)) }}

@@ -22,6 +22,8 @@ class FetchAssetStore implements AssetStore {
       throw new Error(`asset ${path}: ${(e as Error).message}`, { cause: e });
     }
     if (!res.ok) throw new Error(`asset ${path}: HTTP ${res.status}`);
+    // A server that answers unknown paths with the page has no such file.
+    if (!/\.html?$/.test(path) && (res.headers.get('content-type') ?? '').includes('text/html')) throw new Error(`asset ${path}: not found`);
     return res;
   }
   async loadString(path: string): Promise<string> {

@@ -62,6 +62,7 @@ export class MemoryBackend implements KeyValueBackend {
 }
 
 let instance: Promise<Preferences> | undefined;
+let ready: Preferences | undefined;
 let factory: () => Promise<Preferences> = async () => {
   try {
     if (typeof localStorage !== 'undefined') return new Preferences(localStorage);
@@ -73,12 +74,24 @@ let factory: () => Promise<Preferences> = async () => {
 
 /** The shared preferences store. */
 export function getPreferences(): Promise<Preferences> {
-  instance ??= factory();
+  if (!instance) {
+    const p = factory();
+    instance = p;
+    p.then((prefs) => {
+      if (instance === p) ready = prefs;
+    }, () => undefined);
+  }
   return instance;
+}
+
+/** The store, if it has been obtained already: lets a first screen draw the stored settings at once. */
+export function preferencesNow(): Preferences | undefined {
+  return ready;
 }
 
 /** Tests replace the store; a factory that rejects stands for a store that cannot be read. */
 export function setPreferencesFactory(f: () => Promise<Preferences>): void {
   factory = f;
   instance = undefined;
+  ready = undefined;
 }

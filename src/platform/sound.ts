@@ -39,9 +39,21 @@ export function unlockAudioOnGesture(): void {
   window.addEventListener('keydown', unlock, true);
 }
 
+let decoder: BaseAudioContext | undefined;
+/** Decoding needs no audio output: an offline context spares the start the output device's set-up. */
+function decodingContext(): BaseAudioContext {
+  if (ctx) return ctx;
+  try {
+    decoder ??= new OfflineAudioContext(1, 1, 44100);
+  } catch {
+    decoder = audioContext();
+  }
+  return decoder;
+}
+
 class WebAudioEngine implements SoundEngine {
   decode(bytes: ArrayBuffer): Promise<unknown> {
-    return audioContext().decodeAudioData(bytes);
+    return decodingContext().decodeAudioData(bytes);
   }
   start(decoded: unknown, volume: number, onEnded?: () => void): () => void {
     const c = audioContext();

@@ -3,9 +3,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { Menus } from '../../src/models/Menus';
 import { Niveles } from '../../src/models/Niveles';
 import { parseColor } from '../../src/models/color';
+import { shippedRoot } from '../support/shipped';
 
-const menus = (JSON.parse(readFileSync('public/assets/json/menus.json', 'utf8')) as unknown[]).map((o) => Menus.fromJson(o));
-const niveles = (JSON.parse(readFileSync('public/assets/json/niveles.json', 'utf8')) as unknown[]).map((o) => Niveles.fromJson(o));
+const menus = (JSON.parse(readFileSync(`${shippedRoot}/assets/json/menus.json`, 'utf8')) as unknown[]).map((o) => Menus.fromJson(o));
+const niveles = (JSON.parse(readFileSync(`${shippedRoot}/assets/json/niveles.json`, 'utf8')) as unknown[]).map((o) => Niveles.fromJson(o));
 
 describe('seed content', () => {
   it('has one complete card per game, 1 to 7, with a picture that ships', () => {
@@ -16,7 +17,7 @@ describe('seed content', () => {
       expect(() => parseColor(m.endColor!)).not.toThrow();
       expect(m.startColor).toMatch(/^0x[0-9A-Fa-f]{8}$/);
       expect(Number.isInteger(m.point)).toBe(true);
-      expect(existsSync(`public/${m.imagen}`), m.imagen).toBe(true);
+      expect(existsSync(`${shippedRoot}/${m.imagen}`), m.imagen).toBe(true);
     }
   });
 

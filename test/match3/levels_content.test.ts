@@ -1,16 +1,16 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { GameBloc } from '../../src/match3/bloc/game_bloc';
 import { TileType } from '../../src/match3/model/tile_type';
 import { NodeAssetStore } from '../support/nodeAssets';
+import { shippedRoot } from '../support/shipped';
 import { greedyChoice, playLevel, randomChoice } from './support/players';
 import { seededRandom } from './support/random';
 
-const file = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public/assets/levels.json');
+const file = path.join(shippedRoot, 'assets/levels.json');
 const json = JSON.parse(readFileSync(file, 'utf8')) as { levels: Record<string, unknown>[] };
-const store = new NodeAssetStore();
+const store = new NodeAssetStore(shippedRoot);
 const OBJECTIVE_TYPES = new Set([
   TileType.red, TileType.green, TileType.blue, TileType.orange, TileType.purple,
   TileType.bomb, TileType.flare, TileType.wrapped, TileType.fireball,

@@ -8,6 +8,8 @@ export type { Row, SqlValue, Statement } from './core';
 
 export interface SqlDatabase {
   readonly path: string;
+  /** False when the file could not be kept and the database lives in memory for this visit. */
+  readonly persistent: boolean;
   /** Rows of a SELECT. */
   rawQuery(sql: string, params?: SqlValue[]): Promise<Row[]>;
   /** An INSERT, UPDATE or DELETE; completes with the number of rows changed. */
@@ -34,7 +36,8 @@ export interface OpenOptions {
 
 /** An engine that opens a database file and carries out the operations. */
 export interface SqlEngine {
-  open(path: string, version: number, createStatements: string[]): Promise<void>;
+  /** Completes with { persistent: false } when the database could only be opened in memory. */
+  open(path: string, version: number, createStatements: string[]): Promise<{ persistent: boolean } | void>;
   query(path: string, sql: string, params: SqlValue[]): Promise<Row[]>;
   execute(path: string, sql: string, params: SqlValue[]): Promise<number>;
   batch(path: string, statements: Statement[]): Promise<void>;
@@ -46,6 +49,7 @@ class EngineDatabase implements SqlDatabase {
   constructor(
     private readonly engine: SqlEngine,
     readonly path: string,
+    readonly persistent: boolean,
   ) {}
   rawQuery(sql: string, params: SqlValue[] = []): Promise<Row[]> {
     return this.engine.query(this.path, sql, params);
@@ -79,6 +83,11 @@ export function setSqlEngine(factory: () => Promise<SqlEngine>): void {
   open.clear();
 }
 
+/** Starts the engine now (its worker loads while the page gets ready); failures surface on first use. */
+export function warmUpSqlEngine(): void {
+  if (engineFactory) void engine().catch(() => undefined);
+}
+
 function engine(): Promise<SqlEngine> {
   if (!engineFactory) throw new Error('no SQL engine set');
   enginePromise ??= engineFactory();
@@ -93,8 +102,8 @@ export function openDatabase(path: string, opts: OpenOptions): Promise<SqlDataba
       const e = await engine();
       const collector = new StatementCollector();
       await opts.onCreate(collector, opts.version);
-      await e.open(path, opts.version, collector.statements);
-      return new EngineDatabase(e, path);
+      const info = await e.open(path, opts.version, collector.statements);
+      return new EngineDatabase(e, path, info?.persistent ?? true);
     })();
     open.set(path, p);
     p.catch(() => open.delete(path));

@@ -6,4 +6,9 @@ export type WorkerRequest =
   | { id: number; op: 'execute'; path: string; sql: string; params: SqlValue[] }
   | { id: number; op: 'batch'; path: string; statements: Statement[] };
 
-export type WorkerResponse = { id: number; ok: true; value: Row[] | number | null } | { id: number; ok: false; error: string };
+/** The private file system folder that holds the database pool. */
+export const POOL_DIRECTORY = '.kestrova-sqlite';
+
+export type OpenInfo = { persistent: boolean };
+
+export type WorkerResponse = { id: number; ok: true; value: Row[] | number | OpenInfo | null } | { id: number; ok: false; error: string };

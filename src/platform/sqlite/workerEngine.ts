@@ -1,7 +1,7 @@
 // The browser's engine: a dedicated module Worker that holds the OPFS pool.
 import type { Row, SqlValue, Statement } from './core';
 import type { SqlEngine } from './database';
-import type { WorkerRequest, WorkerResponse } from './protocol';
+import type { OpenInfo, WorkerRequest, WorkerResponse } from './protocol';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
@@ -29,7 +29,7 @@ export function createWorkerEngine(): SqlEngine {
       worker.postMessage({ ...req, id } as WorkerRequest);
     });
   return {
-    open: (path: string, version: number, create: string[]) => call<void>({ op: 'open', path, version, create }),
+    open: (path: string, version: number, create: string[]) => call<OpenInfo>({ op: 'open', path, version, create }),
     query: (path: string, sql: string, params: SqlValue[]) => call<Row[]>({ op: 'query', path, sql, params }),
     execute: (path: string, sql: string, params: SqlValue[]) => call<number>({ op: 'execute', path, sql, params }),
     batch: (path: string, statements: Statement[]) => call<void>({ op: 'batch', path, statements }),

@@ -9,8 +9,7 @@ import { matchingSettings } from '../frame/GameSettings';
 
 /** Name cards on a board of the given level: level + 4 up to level 11, then 20. */
 export function pairsFor(nivel: number): number {
-  if (nivel <= 11) return Math.max(1, nivel) + 4;
-  return 20;
+  return nivel <= 11 ? nivel + 4 : 20;
 }
 
 /** A name card under the finger, at a point in the screen's own coordinates. */

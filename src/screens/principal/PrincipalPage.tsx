@@ -1,4 +1,6 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { markFirstScreenDrawn } from '../../app/firstScreen';
+import { startupFailureText, volatileNoticeText } from '../../database/startupFailure';
 import { GameBloc } from '../../match3/bloc/game_bloc';
 import { BlocProvider } from '../../match3/bloc/bloc_provider';
 import { Navigator, NavigatorState, useNavigator } from '../../platform/navigation';
@@ -6,20 +8,46 @@ import { useChangeNotifier } from '../../platform/useAnimation';
 import { AppBar } from '../widgets/AppBar';
 import { IconButton } from '../widgets/IconButton';
 import { MenuCard } from './MenuCard';
-import { PrincipalDrawer } from './PrincipalDrawer';
 import { principalHost } from './principalHost';
 import { _PrincipalPageState } from './PrincipalPageState';
+
+// The drawer loads after the cards are up: nothing of it is seen at start.
+const PrincipalDrawer = lazy(() => import('./PrincipalDrawer').then((m) => ({ default: m.PrincipalDrawer })));
+
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: 1500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 200);
+  return () => clearTimeout(id);
+}
 
 /** The home page inside the main menu's own navigator: app bar, cards and drawer. */
 function MenuHome({ state }: { state: _PrincipalPageState }) {
   useChangeNotifier(state);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerMounted, setDrawerMounted] = useState(false);
   const es = state.espanol;
+  // The first screen is up once it shows cards, or says why it cannot.
+  const shown = state.listaMenus.length > 0 || state.startupError !== undefined;
+  useEffect(() => {
+    if (!shown) return;
+    markFirstScreenDrawn();
+    return whenIdle(() => setDrawerMounted(true));
+  }, [shown]);
+  const openDrawer = () => {
+    setDrawerMounted(true);
+    setDrawerOpen(true);
+  };
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FAFAFA', isolation: 'isolate' }} lang={es ? 'es' : 'en'}>
-      <AppBar title="Kestrova" leading={<IconButton icon="menu" label={es ? 'Abrir menú' : 'Open menu'} onPressed={() => setDrawerOpen(true)} />} />
+      <AppBar title="Kestrova" leading={<IconButton icon="menu" label={es ? 'Abrir menú' : 'Open menu'} onPressed={openDrawer} />} />
       <main style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        {state.listaMenus.length === 0 ? (
+        {state.volatileNotice && <VolatileNotice espanol={es} onDismiss={() => state.dismissVolatileNotice()} />}
+        {state.startupError ? (
+          <StartupProblem state={state} />
+        ) : state.listaMenus.length === 0 ? (
           <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Spinner label={es ? 'Cargando' : 'Loading'} />
           </div>
@@ -36,7 +64,42 @@ function MenuHome({ state }: { state: _PrincipalPageState }) {
           </div>
         )}
       </main>
-      <PrincipalDrawer state={state} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      {drawerMounted && (
+        <Suspense fallback={null}>
+          <PrincipalDrawer state={state} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+        </Suspense>
+      )}
+    </div>
+  );
+}
+
+/** In place of the cards when the start failed: what went wrong, and a way to try again. */
+function StartupProblem({ state }: { state: _PrincipalPageState }) {
+  const t = startupFailureText(state.startupError!, state.espanol);
+  return (
+    <div role="alert" style={{ minHeight: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center' }}>
+      <div style={{ fontSize: 22, fontWeight: 900, fontFamily: 'Avenir', color: '#1565C0' }}>{t.title}</div>
+      <div style={{ fontSize: 17, color: 'rgba(0,0,0,0.7)', maxWidth: 420 }}>{t.body}</div>
+      <button
+        type="button"
+        onClick={() => state.retry()}
+        style={{ font: 'inherit', fontSize: 18, fontWeight: 800, color: 'white', background: '#2196F3', border: 'none', borderRadius: 24, padding: '12px 28px', minHeight: 48, boxShadow: '0 3px 6px rgba(0,0,0,0.25)' }}
+      >
+        {t.retry}
+      </button>
+    </div>
+  );
+}
+
+/** Said once per visit when the progress cannot be kept on this device. */
+function VolatileNotice({ espanol, onDismiss }: { espanol: boolean; onDismiss: () => void }) {
+  const t = volatileNoticeText(espanol);
+  return (
+    <div role="status" style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '12px 16px 0', padding: '10px 12px 10px 16px', borderRadius: 12, background: '#FFF3E0', color: '#5D4037', fontSize: 15 }}>
+      <span style={{ flex: 1 }}>{t.text}</span>
+      <button type="button" onClick={onDismiss} style={{ font: 'inherit', fontWeight: 800, color: '#E65100', background: 'none', border: 'none', minHeight: 44, padding: '0 8px' }}>
+        {t.ok}
+      </button>
     </div>
   );
 }

@@ -3,7 +3,13 @@ import { BaseDatos, baseDatos } from '../../database/BaseDatos';
 import type { Menus } from '../../models/Menus';
 import { ChangeNotifier } from '../../platform/changeNotifier';
 import { openStorePage, share } from '../../platform/share';
-import { readSound, readSpanish, writeSound, writeSpanish } from '../../models/settings';
+import { readSound, readSpanish, soundOf, spanishOf, writeSound, writeSpanish } from '../../models/settings';
+import { firstMenus, firstMenusNow, saveMenuSnapshot, snapshotGeneration } from '../../database/menuSnapshot';
+import { classifyStartupFailure, type StartupFailure } from '../../database/startupFailure';
+import { preferencesNow } from '../../platform/preferences';
+
+/** The notice that progress is not kept is given once per visit, not by every new main menu. */
+let volatileNoticeGiven = false;
 
 /** A page the main menu opens from a card. */
 export type MenuPage = { kind: 'levelList'; idMenu: number } | { kind: 'simon' };
@@ -26,18 +32,61 @@ export class _PrincipalPageState extends ChangeNotifier {
   sonido = true;
   cantidad = 0;
   puntos = 0;
+  /** Why the cards could not be loaded; the menu then offers to try again. */
+  startupError: StartupFailure | undefined;
+  /** Progress lives in memory only for this visit, and the menu says so. */
+  volatileNotice = false;
   /** A page or dialog opened from a card is on its way: a second tap opens nothing. */
   private opening = false;
+  /** The cards shown came from the database (not from the early copy). */
+  private fromDatabase = false;
+  /** The cards shown are the early copy, drawn before the database answered. */
+  private showingEarly = false;
+  /** A card tapped while the cards were still the early copy: acted on once the database answers. */
+  private pendingTap: { id: number | undefined } | undefined;
 
   constructor(readonly host: PrincipalHost) {
     super();
+    // Drawn at once: the stored settings and the cards as last shown (or the seed's on a new device).
+    const prefs = preferencesNow();
+    if (prefs) {
+      this.espanol = spanishOf(prefs);
+      this.sonido = soundOf(prefs);
+    }
+    const early = firstMenusNow();
+    if (early) {
+      this.listaMenus = early;
+      this.cantidad = early.length;
+      this.showingEarly = true;
+    }
   }
 
   /** The three start-up loads, none awaited. */
   initState(): void {
     void this.getVolume();
     void this.getIdioma();
+    if (this.listaMenus.length === 0) {
+      void firstMenus().then((early) => {
+        if (!early || this.fromDatabase || this.startupError || this.listaMenus.length > 0) return;
+        this.setState(() => {
+          this.listaMenus = early;
+          this.cantidad = early.length;
+          this.showingEarly = true;
+        });
+      });
+    }
     void this.updateListView2();
+  }
+
+  /** "Try again" after a failed start: the progress indicator, then the start's loading once more. */
+  retry(): void {
+    if (!this.startupError) return;
+    this.setState(() => (this.startupError = undefined));
+    void this.updateListView2();
+  }
+
+  dismissVolatileNotice(): void {
+    this.setState(() => (this.volatileNotice = false));
   }
 
   async getVolume(): Promise<boolean> {
@@ -53,17 +102,41 @@ export class _PrincipalPageState extends ChangeNotifier {
   }
 
   async updateListView2(): Promise<void> {
+    let failure: unknown;
     try {
-      await this.baseDatos.initializeDatabase();
+      const db = await this.baseDatos.initializeDatabase();
+      const stamp = snapshotGeneration();
       const list = await this.baseDatos.verificaCargaLeyes2();
-      if (!list) return;
-      this.setState(() => {
-        this.listaMenus = list;
-        this.cantidad = list.length;
-      });
-    } catch {
-      // The progress indicator stays.
+      if (list) {
+        if (db.persistent) saveMenuSnapshot(list, stamp);
+        const notice = !db.persistent && !volatileNoticeGiven;
+        if (notice) volatileNoticeGiven = true;
+        this.setState(() => {
+          this.fromDatabase = true;
+          this.showingEarly = false;
+          this.listaMenus = list;
+          this.cantidad = list.length;
+          if (notice) this.volatileNotice = true;
+        });
+        const tap = this.pendingTap;
+        this.pendingTap = undefined;
+        const card = tap && list.find((c) => c.id === tap.id);
+        if (tap && card) this.onCardTap(card);
+        return;
+      }
+      failure = BaseDatos.lastFailure;
+    } catch (e) {
+      failure = e;
     }
+    // Said plainly, in place of the cards, with a way to try again.
+    const kind = classifyStartupFailure(failure);
+    this.pendingTap = undefined;
+    this.setState(() => {
+      this.startupError = kind;
+      this.showingEarly = false;
+      this.listaMenus = [];
+      this.cantidad = 0;
+    });
   }
 
   async getPuntos(_idMenu: number): Promise<boolean> {
@@ -76,6 +149,11 @@ export class _PrincipalPageState extends ChangeNotifier {
   /** A card was tapped: the points dialog when locked, else its page on the inner navigator. */
   onCardTap(m: Menus): void {
     if (this.opening || !this.mounted) return;
+    if (this.showingEarly) {
+      // The database decides what a card does; it answers in a moment.
+      this.pendingTap ??= { id: m.id };
+      return;
+    }
     if (m.estado === 0) {
       this.opening = true;
       void this.mostrarPuntaje(m.point ?? 0, m.id ?? 0).finally(() => (this.opening = false));

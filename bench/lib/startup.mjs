@@ -1,0 +1,57 @@
+// Start-up to the main menu, measured from the screen itself: a CDP screencast records every frame,
+// and "visually ready" is the first frame from which the screen already looks as it does once
+// everything has settled (cards, pictures, fonts). "Interactive" is when the first card is drawn
+// and the main thread is free to take a tap.
+import { decodePng, differingShare } from './png.mjs';
+
+const SAME = 0.002; // share of pixels that may differ (anti-aliasing noise between frames)
+
+/** Opens `url` in `page` at 4x CPU slowdown; resolves with { interactive, visual } in ms from navigation start. */
+export async function measureVisit(page, url, { cardText = 'Memory', settleMs = 1200 } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const frames = [];
+  let lastFrameAt = Date.now();
+  cdp.on('Page.screencastFrame', ({ data, metadata, sessionId }) => {
+    frames.push({ data, t: metadata.timestamp * 1000 });
+    lastFrameAt = Date.now();
+    cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction((text) => document.body.innerText.includes(text), cardText, { polling: 'raf', timeout: 30_000 });
+  const interactive = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0))));
+  // Settled: fonts and pictures in, then a quiet spell with no new frame.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map((i) => (i.complete ? null : new Promise((r) => { i.onload = i.onerror = r; }))));
+  });
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 200));
+    if (Date.now() - lastFrameAt >= settleMs) break;
+  }
+  await cdp.send('Page.stopScreencast');
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+
+  const shown = frames.filter((f) => f.t >= origin);
+  if (shown.length === 0) return { interactive, visual: NaN };
+  const settled = decodePng(Buffer.from(shown[shown.length - 1].data, 'base64'));
+  let first = shown.length - 1;
+  for (let i = shown.length - 2; i >= 0; i--) {
+    if (differingShare(decodePng(Buffer.from(shown[i].data, 'base64')), settled) > SAME) break;
+    first = i;
+  }
+  return { interactive, visual: shown[first].t - origin };
+}
+
+/** Waits until the service worker controls the page and has finished installing. */
+export async function waitForServiceWorker(page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+    }
+  });
+}

@@ -1,0 +1,48 @@
+import { expect, test, type Page } from '@playwright/test';
+
+interface Db {
+  actualizaNivel(id: number, idmenu: number, point: number): Promise<number>;
+}
+
+/**
+ * Records, from the first element the page builds, every lock state each card is drawn with. The
+ * observer runs after each change and before the next paint, so no drawn frame escapes it.
+ */
+function recordCardStates(): void {
+  const seen: Record<string, string[]> = {};
+  (window as unknown as { __cardStates: typeof seen }).__cardStates = seen;
+  const look = () => {
+    document.querySelectorAll<HTMLElement>('[data-testid="menu-card"]').forEach((el) => {
+      const list = (seen[el.dataset.id!] ??= []);
+      if (list[list.length - 1] !== el.dataset.estado) list.push(el.dataset.estado!);
+    });
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-estado'] });
+}
+
+async function cardStates(page: Page): Promise<Record<string, string[]>> {
+  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  // Let the database's answer arrive and be drawn.
+  await page.evaluate(() => (window as unknown as { __kestrova: { db: { getLibrosList(): Promise<unknown> } } }).__kestrova.db.getLibrosList());
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  return page.evaluate(() => (window as unknown as { __cardStates: Record<string, string[]> }).__cardStates);
+}
+
+test('the cards drawn before the database answers are the ones it answers: a fresh device, then a reload after an unlock', async ({ page }) => {
+  await page.addInitScript(recordCardStates);
+  await page.goto('/');
+  expect(await cardStates(page)).toEqual({ 1: ['1'], 2: ['1'], 3: ['0'], 4: ['0'], 5: ['0'], 6: ['0'], 7: ['0'] });
+
+  // Three three-star wins reach the third card's threshold.
+  await page.evaluate(async () => {
+    const db = (window as unknown as { __kestrova: { db: Db } }).__kestrova.db;
+    for (let i = 1; i <= 3; i++) await db.actualizaNivel(i, 1, 3);
+  });
+  // The first reload after the win, then one that may draw the cards kept from the last screen.
+  for (let visit = 0; visit < 2; visit++) {
+    await page.reload();
+    const states = await cardStates(page);
+    expect(states[3], `visit ${visit}`).toEqual(['1']);
+    expect(states[4], `visit ${visit}`).toEqual(['0']);
+  }
+});

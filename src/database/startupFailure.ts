@@ -1,0 +1,52 @@
+// Why the progress database could not be opened or seeded, in the terms a parent can act on.
+
+export type StartupFailure = 'files' | 'refused' | 'full';
+
+function text(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  return String(e);
+}
+
+export function classifyStartupFailure(e: unknown): StartupFailure {
+  const t = text(e);
+  if (/QuotaExceeded|SQLITE_FULL|disk is full|quota/i.test(t)) return 'full';
+  // A seed file that is missing, is not JSON, or is not a list of cards or levels.
+  if (/^(SyntaxError|TypeError)|asset .*(HTTP|not found|assets\/)/.test(t)) return 'files';
+  return 'refused';
+}
+
+/** The message shown in place of the cards: what went wrong, and that nothing stored was lost. */
+export function startupFailureText(kind: StartupFailure, espanol: boolean): { title: string; body: string; retry: string } {
+  const retry = espanol ? 'Intentar de nuevo' : 'Try again';
+  const kept = espanol ? 'No se ha perdido nada de lo guardado.' : 'Nothing saved on this device was lost.';
+  switch (kind) {
+    case 'files':
+      return {
+        title: espanol ? 'No se pudieron leer los archivos del juego' : "The game's files could not be read",
+        body: espanol ? `Comprueba la conexión e inténtalo de nuevo. ${kept}` : `Check the connection and try again. ${kept}`,
+        retry,
+      };
+    case 'full':
+      return {
+        title: espanol ? 'El dispositivo no tiene espacio libre' : 'This device is out of storage space',
+        body: espanol ? `Libera algo de espacio para que el juego pueda guardar el progreso. ${kept}` : `Free some space so the game can save its progress. ${kept}`,
+        retry,
+      };
+    case 'refused':
+      return {
+        title: espanol ? 'El navegador no dejó abrir el progreso guardado' : 'The browser did not let the game open its saved progress',
+        body: espanol ? `Cierra otras pestañas del juego o revisa los permisos del sitio. ${kept}` : `Close other tabs of the game or check the site's permissions. ${kept}`,
+        retry,
+      };
+  }
+}
+
+/** Said once per visit when the progress lives in memory only. */
+export function volatileNoticeText(espanol: boolean): { text: string; ok: string } {
+  return {
+    text: espanol
+      ? 'Este navegador no deja guardar el progreso: se perderá al cerrar el juego.'
+      : 'This browser does not let the game save progress: it will be lost when the game closes.',
+    ok: espanol ? 'Entendido' : 'OK',
+  };
+}
