@@ -7,8 +7,8 @@ export interface Misfit {
   outside: string;
 }
 
-/** The areas that scroll sideways by design: the matching game's row of name cards. */
-export const SIDEWAYS = ['[data-testid="name-row"]'];
+/** The areas that scroll sideways by design: the matching game's row of name cards, the puzzle's tray of pieces. */
+export const SIDEWAYS = ['[data-testid="name-row"]', '[data-testid="tray"]'];
 
 /**
  * Everything shown on the page that lies outside the screen, or outside a box that clips it

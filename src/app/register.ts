@@ -3,6 +3,7 @@ import './registerMenus';
 import './registerMemoria';
 import './registerMaze';
 import './registerMatching';
+import './registerDragDrop';
 import './registerSimon';
 import './registerMatch3';
 import './registerSlide';

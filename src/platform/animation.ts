@@ -61,11 +61,12 @@ export interface FrameClock {
 export const defaultFrameClock: FrameClock = {
   request(cb) {
     if (typeof requestAnimationFrame === 'function') return requestAnimationFrame(cb);
-    return setTimeout(() => cb(Date.now()), 16) as unknown as number;
+    // A number in browsers; under Node its timer object turns into its numeric id.
+    return Number(setTimeout(() => cb(Date.now()), 16));
   },
   cancel(handle) {
     if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(handle);
-    else clearTimeout(handle as unknown as ReturnType<typeof setTimeout>);
+    else clearTimeout(handle);
   },
 };
 

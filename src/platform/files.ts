@@ -1,6 +1,8 @@
 // The application documents directory and local files, on the Origin Private File System.
 // Paths are absolute ("/documents/green.mp3"); each segment is a folder of the private file system.
 
+import { promised } from './promised';
+
 export interface FileSystem {
   documentsPath(): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
@@ -42,16 +44,18 @@ class OpfsFileSystem implements FileSystem {
 /** Files in memory: tests, and browsers without a private file system. */
 export class MemoryFileSystem implements FileSystem {
   readonly files = new Map<string, Uint8Array>();
-  async documentsPath(): Promise<string> {
-    return DOCUMENTS;
+  documentsPath(): Promise<string> {
+    return Promise.resolve(DOCUMENTS);
   }
-  async readBytes(path: string): Promise<Uint8Array> {
-    const b = this.files.get('/' + segments(path).join('/'));
-    if (!b) throw new Error(`no such file: ${path}`);
-    return b;
+  readBytes(path: string): Promise<Uint8Array> {
+    return promised(() => {
+      const b = this.files.get('/' + segments(path).join('/'));
+      if (!b) throw new Error(`no such file: ${path}`);
+      return b;
+    });
   }
-  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    this.files.set('/' + segments(path).join('/'), bytes.slice());
+  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    return promised(() => void this.files.set('/' + segments(path).join('/'), bytes.slice()));
   }
 }
 

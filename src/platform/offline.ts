@@ -55,7 +55,7 @@ export async function afterFirstScreen(drawn: Promise<void>): Promise<void> {
   await drawn;
   await document.fonts?.ready;
   await Promise.all(
-    [...document.images].map((img) => (img.complete ? undefined : new Promise<void>((r) => img.addEventListener('loadend' in img ? 'loadend' : 'load', () => r(), { once: true })))),
+    [...document.images].map((img) => (img.complete ? Promise.resolve() : new Promise<void>((r) => img.addEventListener('loadend' in img ? 'loadend' : 'load', () => r(), { once: true })))),
   );
   await new Promise<void>((r) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => r(), { timeout: 2000 }) : setTimeout(r, 200)));
 }

@@ -1,6 +1,8 @@
 // Key-value preferences: booleans and integers by key, obtained asynchronously.
 // Backed by localStorage; the keys are the game's own ("idiomaTuv", "volumeTuv", ...).
 
+import { promised } from './promised';
+
 export interface KeyValueBackend {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
@@ -30,20 +32,26 @@ export class Preferences {
     return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
   }
 
-  async setBool(key: string, value: boolean): Promise<boolean> {
-    this.backend.setItem(key, JSON.stringify(value));
-    return true;
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return promised(() => {
+      this.backend.setItem(key, JSON.stringify(value));
+      return true;
+    });
   }
 
-  async setInt(key: string, value: number): Promise<boolean> {
-    if (!Number.isInteger(value)) throw new TypeError(`not an integer: ${value}`);
-    this.backend.setItem(key, JSON.stringify(value));
-    return true;
+  setInt(key: string, value: number): Promise<boolean> {
+    return promised(() => {
+      if (!Number.isInteger(value)) throw new TypeError(`not an integer: ${value}`);
+      this.backend.setItem(key, JSON.stringify(value));
+      return true;
+    });
   }
 
-  async remove(key: string): Promise<boolean> {
-    this.backend.removeItem(key);
-    return true;
+  remove(key: string): Promise<boolean> {
+    return promised(() => {
+      this.backend.removeItem(key);
+      return true;
+    });
   }
 }
 
@@ -63,14 +71,15 @@ export class MemoryBackend implements KeyValueBackend {
 
 let instance: Promise<Preferences> | undefined;
 let ready: Preferences | undefined;
-let factory: () => Promise<Preferences> = async () => {
-  try {
-    if (typeof localStorage !== 'undefined') return new Preferences(localStorage);
-  } catch {
-    // Storage can be blocked; fall through to memory so the game still runs.
-  }
-  return new Preferences(new MemoryBackend());
-};
+let factory: () => Promise<Preferences> = () =>
+  promised(() => {
+    try {
+      if (typeof localStorage !== 'undefined') return new Preferences(localStorage);
+    } catch {
+      // Storage can be blocked; fall through to memory so the game still runs.
+    }
+    return new Preferences(new MemoryBackend());
+  });
 
 /** The shared preferences store. */
 export function getPreferences(): Promise<Preferences> {

@@ -158,7 +158,7 @@ export class LocalFilePlayer {
     if (!p) {
       p = fileSystem()
         .readBytes(path)
-        .then((b) => soundEngine().decode(b.slice().buffer as ArrayBuffer));
+        .then((b) => soundEngine().decode(b.slice().buffer));
       this.decoded.set(path, p);
       p.catch(() => this.decoded.delete(path));
     }

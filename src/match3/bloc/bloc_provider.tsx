@@ -2,9 +2,26 @@ import { createContext, use, useEffect, useLayoutEffect, useState, type ReactNod
 import type { BlocBase } from './bloc_base';
 import type { GameBloc } from './game_bloc';
 
-interface Holder {
-  bloc: BlocBase;
-  mounted: boolean;
+/** The provider's one lasting object: the latest state holder, and whether the provider is mounted. */
+class Holder {
+  private mounted = false;
+  constructor(public bloc: BlocBase) {}
+
+  /** Written after a render (never during it), before any passive effect below reads it. */
+  update(bloc: BlocBase): void {
+    this.bloc = bloc;
+  }
+
+  mount(): () => void {
+    this.mounted = true;
+    return () => {
+      this.mounted = false;
+      // A development remount runs this cleanup and the effect again at once: look a tick later.
+      queueMicrotask(() => {
+        if (!this.mounted) this.bloc.dispose();
+      });
+    };
+  }
 }
 
 // The context carries one holder object that never changes, so a lookup makes nobody re-render.
@@ -17,23 +34,9 @@ export interface BlocProviderProps<T extends BlocBase> {
 
 /** Hands a state holder down the tree; disposes the latest one it was given when it unmounts. */
 export function BlocProvider<T extends BlocBase>({ bloc, children }: BlocProviderProps<T>): ReactNode {
-  const [holder] = useState<Holder>(() => ({ bloc, mounted: false }));
-  // Written after the render (never during it), before any passive effect below reads it.
-  useLayoutEffect(() => {
-    holder.bloc = bloc;
-  }, [holder, bloc]);
-
-  useEffect(() => {
-    const h = holder;
-    h.mounted = true;
-    return () => {
-      h.mounted = false;
-      // A development remount runs this cleanup and the effect again at once: look a tick later.
-      queueMicrotask(() => {
-        if (!h.mounted) h.bloc.dispose();
-      });
-    };
-  }, [holder]);
+  const [holder] = useState(() => new Holder(bloc));
+  useLayoutEffect(() => holder.update(bloc), [holder, bloc]);
+  useEffect(() => holder.mount(), [holder]);
 
   return <BlocContext value={holder}>{children}</BlocContext>;
 }

@@ -4,7 +4,7 @@ import { useLayoutEffect, useMemo, useRef } from 'react';
 import { assetUrl } from '../../platform/assets';
 import type { GameBloc } from '../bloc/game_bloc';
 import type { Level } from '../model/level';
-import { boardLayout, checkerAlpha, cornerPictures } from './board_geometry';
+import { boardLayout, checkerAlpha, cornerPictures, writeGeometry } from './board_geometry';
 
 export interface BoardProps {
   rows: number;
@@ -15,7 +15,7 @@ export interface BoardProps {
   screenWidth: number;
   screenHeight: number;
   /** A screen covered by another never measures: the level's geometry belongs to the one on top. */
-  canMeasure: () => boolean;
+  canMeasure: boolean;
 }
 
 /** The global rectangle of a laid-out element, or null when it is not on screen. */
@@ -35,14 +35,11 @@ export function Board({ rows, cols, level, gameBloc, screenWidth, screenHeight, 
 
   // After every build: the level's geometry follows every change of layout.
   useLayoutEffect(() => {
-    if (!canMeasure()) return;
+    if (!canMeasure) return;
     const grid = _getDimensionsFromContext(gridRef.current);
     const cell = _getDimensionsFromContext(cellRef.current);
     if (!grid || !cell) return;
-    level.boardLeft = grid.left;
-    level.boardTop = grid.top;
-    level.tileWidth = cell.width;
-    level.tileHeight = cell.height;
+    writeGeometry(level, grid, cell);
     gameBloc.setReadyToDisplayTiles(true);
   });
 

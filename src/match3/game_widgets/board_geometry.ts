@@ -73,3 +73,18 @@ export function cornerPictures(level: Level): (string | null)[][] {
   }
   return out;
 }
+
+interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Writes the measured checker grid and first cell into the level, for the tiles to sit on. */
+export function writeGeometry(level: Level, grid: Rect, cell: Rect): void {
+  level.boardLeft = grid.left;
+  level.boardTop = grid.top;
+  level.tileWidth = cell.width;
+  level.tileHeight = cell.height;
+}

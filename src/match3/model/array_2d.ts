@@ -28,7 +28,7 @@ export class Array2d<T> extends Array<T[]> {
     while (this.length > value) this.pop();
     while (this.length < value) {
       const count = this.length > 0 ? this[0].length : 0;
-      const inner: T[] = new Array(count);
+      const inner = new Array<T>(count);
       for (let i = 0; i < count; i++) inner[i] = this.defaultValue as T;
       this.push(inner);
     }

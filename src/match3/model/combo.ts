@@ -47,7 +47,7 @@ export class Combo {
       }
     }
     // A swap into a cross can join up to nine tiles (and more): all of them count as seven.
-    this.type = Math.min(this._tiles.size, ComboType.seven) as ComboType;
+    this.type = Math.min(this._tiles.size, ComboType.seven);
     if (this._tiles.size > 3 && this.commonTile === null) {
       if (cellKey !== undefined) this.commonTile = this._tiles.get(cellKey) ?? null;
       else for (const tile of this._tiles.values()) if (tile.row === row && tile.col === col) this.commonTile = tile;

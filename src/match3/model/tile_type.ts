@@ -24,10 +24,10 @@ export function tileTypeName(type: TileType): string {
 export function tileTypeFromName(name: string): TileType | undefined {
   if (!Object.prototype.hasOwnProperty.call(TileType, name)) return undefined;
   const value = (TileType as unknown as Record<string, unknown>)[name];
-  return typeof value === 'number' ? (value as TileType) : undefined;
+  return typeof value === 'number' ? value : undefined;
 }
 
 /** One of the five colours a new tile can get (never yellow). */
 export function randomColor(random: () => number): TileType {
-  return (TileType.red + Math.floor(random() * 5)) as TileType;
+  return TileType.red + Math.floor(random() * 5);
 }

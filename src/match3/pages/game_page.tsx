@@ -36,9 +36,11 @@ export function gamePageRoute(level: Level): () => ReactNode {
 
 class PageHost implements GamePageHost {
   state!: _GamePageState;
-  rebuild: () => void = () => undefined;
 
-  constructor(readonly nav: NavigatorState) {}
+  constructor(
+    readonly nav: NavigatorState,
+    readonly rebuild: () => void,
+  ) {}
 
   private get overlay() {
     return this.nav.root.overlay;
@@ -201,16 +203,15 @@ export function GamePage({ level }: { level: Level }) {
   const gameBloc = useGameBloc();
   const [, force] = useReducer((x: number) => x + 1, 0);
   const [state] = useState(() => {
-    const host = new PageHost(nav);
+    const host = new PageHost(nav, force);
     const s = new _GamePageState(level, host);
     host.state = s;
     // Before the first build: the counts are reset before the panels read them.
     s.attach(gameBloc);
     return s;
   });
-  const host = state.host as PageHost;
-  host.rebuild = force;
-  state.covered = route !== null && nav.top !== route;
+  const covered = route !== null && nav.top !== route;
+  useLayoutEffect(() => state.setCovered(covered), [state, covered]);
   const size = useScreenSize();
   const portrait = size.height >= size.width;
   const ready = useReady(gameBloc, level);
@@ -257,7 +258,6 @@ export function GamePage({ level }: { level: Level }) {
     state._onPanEnd();
   };
 
-  const canMeasure = () => !state.covered && !state.disposed;
   return (
     <div
       data-testid="match3-page"
@@ -293,7 +293,7 @@ export function GamePage({ level }: { level: Level }) {
         <ObjectivePanel gameBloc={gameBloc} level={level} portrait={portrait} />
       </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Board rows={level.rows} cols={level.cols} level={level} gameBloc={gameBloc} screenWidth={size.width} screenHeight={size.height} canMeasure={canMeasure} />
+        <Board rows={level.rows} cols={level.cols} level={level} gameBloc={gameBloc} screenWidth={size.width} screenHeight={size.height} canMeasure={!covered} />
       </div>
       <TilesLayer state={state} ready={ready} />
       <button

@@ -111,7 +111,7 @@ export class _GamePageState {
   /** The result dialog has opened: the level is over for good. */
   ended = false;
   /** Another game screen lies above this one. */
-  covered = false;
+  private _covered = false;
   private _disposed = false;
   private readonly _moveEntries = new Set<OverlayHandle>();
   private _gameOverTimer: ReturnType<typeof setTimeout> | null = null;
@@ -129,6 +129,14 @@ export class _GamePageState {
 
   get disposed(): boolean {
     return this._disposed;
+  }
+
+  get covered(): boolean {
+    return this._covered;
+  }
+
+  setCovered(covered: boolean): void {
+    this._covered = covered;
   }
 
   /** Before the first build. */
@@ -165,7 +173,7 @@ export class _GamePageState {
 
   /** The cascade engine works on this screen's board and reports through the same guard. */
   private get resolverHost(): ResolverHost {
-    return { pushTileEvent: this._sink.pushTileEvent, gameController: this.controller };
+    return { pushTileEvent: (type) => this._sink.pushTileEvent(type), gameController: this.controller };
   }
 
   // ---- banner, game over, dialogs, ways out

@@ -24,8 +24,9 @@ export interface SqlDatabase {
 /** Collects the statements of a creation step so that they run together with the version stamp. */
 export class StatementCollector {
   readonly statements: string[] = [];
-  async execute(sql: string): Promise<void> {
+  execute(sql: string): Promise<void> {
     this.statements.push(sql);
+    return Promise.resolve();
   }
 }
 

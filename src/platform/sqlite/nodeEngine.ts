@@ -2,6 +2,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { batch, execute, prepareSchema, query, type Oo1Db, type Row, type SqlValue, type Statement } from './core';
 import type { SqlEngine } from './database';
+import { promised } from '../promised';
 
 export async function createMemoryEngine(): Promise<SqlEngine & { handle(path: string): Oo1Db }> {
   const sqlite3 = await sqlite3InitModule();
@@ -13,20 +14,15 @@ export async function createMemoryEngine(): Promise<SqlEngine & { handle(path: s
   };
   return {
     handle: get,
-    async open(path: string, version: number, create: string[]) {
-      if (dbs.has(path)) return;
-      const db = new sqlite3.oo1.DB(':memory:') as unknown as Oo1Db;
-      prepareSchema(db, version, create);
-      dbs.set(path, db);
-    },
-    async query(path: string, sql: string, params: SqlValue[]): Promise<Row[]> {
-      return query(get(path), sql, params);
-    },
-    async execute(path: string, sql: string, params: SqlValue[]): Promise<number> {
-      return execute(get(path), sql, params);
-    },
-    async batch(path: string, statements: Statement[]): Promise<void> {
-      batch(get(path), statements);
-    },
+    open: (path: string, version: number, create: string[]) =>
+      promised(() => {
+        if (dbs.has(path)) return;
+        const db = new sqlite3.oo1.DB(':memory:') as unknown as Oo1Db;
+        prepareSchema(db, version, create);
+        dbs.set(path, db);
+      }),
+    query: (path: string, sql: string, params: SqlValue[]): Promise<Row[]> => promised(() => query(get(path), sql, params)),
+    execute: (path: string, sql: string, params: SqlValue[]): Promise<number> => promised(() => execute(get(path), sql, params)),
+    batch: (path: string, statements: Statement[]): Promise<void> => promised(() => batch(get(path), statements)),
   };
 }

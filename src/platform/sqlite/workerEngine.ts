@@ -26,7 +26,7 @@ export function createWorkerEngine(): SqlEngine {
     new Promise<T>((resolve, reject) => {
       const id = nextId++;
       pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      worker.postMessage({ ...req, id } as WorkerRequest);
+      worker.postMessage({ ...req, id });
     });
   return {
     open: (path: string, version: number, create: string[]) => call<OpenInfo>({ op: 'open', path, version, create }),

@@ -106,12 +106,12 @@ export function useGameFrame<S extends GameFrame>(menuId: number, create: (host:
   return state;
 }
 
-const barLabels = {
+export const barLabels = {
   es: { back: 'Atrás', pause: 'Pausa', sound: 'Sonido' },
   en: { back: 'Back', pause: 'Pause', sound: 'Sound' },
 };
 
-function BarButton({ icon, label, color, onTap, pressed }: { icon: IconName; label: string; color: string; onTap: () => void; pressed?: boolean }) {
+export function BarButton({ icon, label, color, onTap, pressed }: { icon: IconName; label: string; color: string; onTap: () => void; pressed?: boolean }) {
   return (
     <button
       type="button"

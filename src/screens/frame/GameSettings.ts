@@ -165,3 +165,27 @@ export const matchingSettings: GameSettings = {
   },
   sounds: ['winner', 'finish', 'losse', 'succes', 'error'],
 };
+
+/** The drag-and-drop puzzle (menu 4). */
+export const dragDropSettings: GameSettings = {
+  menuId: 4,
+  isLastLevel: (nivel) => nivel >= 20,
+  timeLimit: (nivel) => (nivel <= 9 ? 30 : nivel <= 15 ? 60 : 120),
+  countdownStart: 'initGame',
+  wonBands: { one: 20, two: 71 },
+  // As in the memory game, the gap 35 < x ≤ 36 (43 s left of 120) gets 2 stars, between 1 and 2.
+  finishBands: { one: 35, two: 71 },
+  next: 'inPlace',
+  resultChecksLastLevel: true,
+  winBackKey: 'ignored',
+  timeLabel: 'english',
+  timeTextSize: 20,
+  colors: {
+    pausaWin: '#E57373',
+    finish: '#E57373',
+    button: '#F44336',
+    background: ['#FFEBEE', '#FFEBEE'],
+    topBar: ['#F44336', '#F44336'],
+  },
+  sounds: ['winner', 'finish', 'losse'],
+};

@@ -72,8 +72,21 @@ interface BoardProps {
   level: number;
 }
 
+/** Points the board state's capture area at the board's element, or at nothing. */
+function attachCaptureArea(state: _SlidePuzzleWidgetState, el: HTMLDivElement | null): void {
+  state.repaintKey.current = el
+    ? {
+        size: () => {
+          const r = el.getBoundingClientRect();
+          return { width: r.width, height: r.height };
+        },
+        render: () => renderArea(el, 1),
+      }
+    : undefined;
+}
+
 /** The board: top bar, the picture or its tiles in a W × W square, and the Start button. */
-export function SlidePuzzleWidget({ boardKey, size, imageBckGround, sizePuzzle, level }: BoardProps) {
+export function SlidePuzzleWidget({ boardKey: boardRef, size, imageBckGround, sizePuzzle, level }: BoardProps) {
   const state = useGameFrame(
     slideSettings.menuId,
     (host) => new _SlidePuzzleWidgetState(level, host),
@@ -81,26 +94,15 @@ export function SlidePuzzleWidget({ boardKey, size, imageBckGround, sizePuzzle, 
     false,
   );
   useLayoutEffect(() => {
-    boardKey.current = state;
+    boardRef.current = state;
     return () => {
-      if (boardKey.current === state) boardKey.current = undefined;
+      if (boardRef.current === state) boardRef.current = undefined;
     };
-  }, [boardKey, state]);
+  }, [boardRef, state]);
   // Set before the children's effects and the first paint.
   state.layout(size, sizePuzzle);
   const area = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = area.current;
-    state.repaintKey.current = el
-      ? {
-          size: () => {
-            const r = el.getBoundingClientRect();
-            return { width: r.width, height: r.height };
-          },
-          render: () => renderArea(el, 1),
-        }
-      : undefined;
-  });
+  useLayoutEffect(() => attachCaptureArea(state, area.current));
   const tiles = state.slideObject;
   const hole = tiles?.find((o) => o.empty);
   const inner = size - 2 * INNER_PADDING;

@@ -124,7 +124,7 @@ export class GameBloc {
   }
 
   private _stateHandler(state: GameState): void {
-    this._logger.fine(`STATE --> ${state}`);
+    this._logger.fine(`STATE --> ${String(state)}`);
     if (state.state === 'SimonSays') this._simonSaysHandler();
   }
 

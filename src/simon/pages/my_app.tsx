@@ -14,7 +14,7 @@ export function MyApp({ appBloc, soundPlayer }: { appBloc: AppBloc; soundPlayer:
   useEffect(() => {
     let live = true;
     // A failed copy does not stop the game: that colour is silent.
-    soundPlayer
+    void soundPlayer
       .loadSounds()
       .catch(() => undefined)
       .then(() => live && setLoaded(true));

@@ -3,6 +3,7 @@ import { fileSystem, getApplicationDocumentsDirectory } from '../../platform/fil
 import { LocalFilePlayer } from '../../platform/sound';
 import { gameColors, gameColorValues, type GameColor } from '../models/constants';
 import { readSound } from '../../models/settings';
+import { promised } from '../../platform/promised';
 
 /**
  * Plays the four colour sounds. They are copied from the assets into the documents directory each
@@ -45,8 +46,8 @@ export class SoundPlayer {
     );
   }
 
-  async stop(): Promise<void> {
-    this._audioPlayer.stop();
+  stop(): Promise<void> {
+    return promised(() => this._audioPlayer.stop());
   }
 
   /** The sound setting ("volumeTuv", on when absent); the player is muted while it is off. */
