@@ -45,7 +45,7 @@ function board(level: number, { width = 360, random = (): number => 0.5, ready =
   const s = new _SlidePuzzleWidgetState(level, host, db, () => (draws++, random()), codec);
   s.layout(width, gridSize(level));
   const a = area(width - 10, ready);
-  s.repaintKey.current = a;
+  s.setCaptureArea(a);
   s.initState();
   return { s, host, actualizaNivel, codec, area: a, draws: () => draws };
 }
@@ -304,7 +304,7 @@ describe('outer screen', () => {
     await settle();
     expect(outer.imageBckGround).toBe('assets/images/puzzle/12e.png');
     const { s, host } = board(12);
-    outer.boardKey.current = s;
+    outer.boardKey.attach(s);
     void outer._willPopCallback2();
     expect(host.dialogs.map((d) => d.kind)).toEqual(['salir']);
   });

@@ -7,7 +7,7 @@ import { useBackHandler } from '../../platform/navigation';
 import { useChangeNotifier } from '../../platform/useAnimation';
 import { FrameTopBar, useGameFrame } from '../frame/FrameView';
 import { slideSettings } from '../frame/GameSettings';
-import { _SlidePuzzleState } from './SlidePuzzleState';
+import { _SlidePuzzleState, type BoardKey } from './SlidePuzzleState';
 import { INNER_PADDING, _SlidePuzzleWidgetState, type SlideObject } from './SlidePuzzleWidgetState';
 
 const GRADIENT = `linear-gradient(to right, ${slideSettings.colors.background[0]}, ${slideSettings.colors.background[1]})`;
@@ -64,7 +64,7 @@ export function SlidePuzzle({ nivel }: { nivel: number }) {
 }
 
 interface BoardProps {
-  boardKey: { current: _SlidePuzzleWidgetState | undefined };
+  boardKey: BoardKey;
   /** W: the width of the screen's column. */
   size: number;
   imageBckGround: string;
@@ -72,21 +72,8 @@ interface BoardProps {
   level: number;
 }
 
-/** Points the board state's capture area at the board's element, or at nothing. */
-function attachCaptureArea(state: _SlidePuzzleWidgetState, el: HTMLDivElement | null): void {
-  state.repaintKey.current = el
-    ? {
-        size: () => {
-          const r = el.getBoundingClientRect();
-          return { width: r.width, height: r.height };
-        },
-        render: () => renderArea(el, 1),
-      }
-    : undefined;
-}
-
 /** The board: top bar, the picture or its tiles in a W × W square, and the Start button. */
-export function SlidePuzzleWidget({ boardKey: boardRef, size, imageBckGround, sizePuzzle, level }: BoardProps) {
+export function SlidePuzzleWidget({ boardKey, size, imageBckGround, sizePuzzle, level }: BoardProps) {
   const state = useGameFrame(
     slideSettings.menuId,
     (host) => new _SlidePuzzleWidgetState(level, host),
@@ -94,15 +81,26 @@ export function SlidePuzzleWidget({ boardKey: boardRef, size, imageBckGround, si
     false,
   );
   useLayoutEffect(() => {
-    boardRef.current = state;
-    return () => {
-      if (boardRef.current === state) boardRef.current = undefined;
-    };
-  }, [boardRef, state]);
-  // Set before the children's effects and the first paint.
+    boardKey.attach(state);
+    return () => boardKey.detach(state);
+  }, [boardKey, state]);
+  // Every build: the board is W wide (tiles follow a rotation before the next paint).
   state.layout(size, sizePuzzle);
   const area = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => attachCaptureArea(state, area.current));
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el) {
+      state.setCaptureArea(undefined);
+      return;
+    }
+    state.setCaptureArea({
+      size: () => {
+        const r = el.getBoundingClientRect();
+        return { width: r.width, height: r.height };
+      },
+      render: () => renderArea(el, 1),
+    });
+  });
   const tiles = state.slideObject;
   const hole = tiles?.find((o) => o.empty);
   const inner = size - 2 * INNER_PADDING;

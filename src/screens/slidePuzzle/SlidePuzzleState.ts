@@ -18,12 +18,26 @@ export function picturePath(nivel: number, spanish: boolean): string {
   return `assets/images/puzzle/${nivel}${spanish ? 'e' : ''}.png`;
 }
 
+/** Through it the screen reaches the one board state it holds for its whole life. */
+export class BoardKey {
+  private state: _SlidePuzzleWidgetState | undefined;
+  get current(): _SlidePuzzleWidgetState | undefined {
+    return this.state;
+  }
+  attach(state: _SlidePuzzleWidgetState): void {
+    this.state = state;
+  }
+  detach(state: _SlidePuzzleWidgetState): void {
+    if (this.state === state) this.state = undefined;
+  }
+}
+
 export class _SlidePuzzleState extends ChangeNotifier {
   n = 3;
   /** Spanish picture. */
   idioma = false;
   /** The board's state, reached from here; it lives as long as this screen. */
-  readonly boardKey: { current: _SlidePuzzleWidgetState | undefined } = { current: undefined };
+  readonly boardKey = new BoardKey();
 
   constructor(readonly nivel: number) {
     super();

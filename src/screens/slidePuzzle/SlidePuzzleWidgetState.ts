@@ -62,7 +62,7 @@ export class _SlidePuzzleWidgetState extends GameFrame {
   puzzle: Picture | undefined;
   listo = false;
   resuelto = false;
-  /** Set by the view to the capture area while it is shown. */
+  /** The capture area while it is shown (the view sets it). */
   readonly repaintKey: { current: CaptureArea | undefined } = { current: undefined };
   /** The tile a finger is on (home cell), until it lifts; a dialog cancels it. */
   private pressed: number | undefined;
@@ -79,6 +79,10 @@ export class _SlidePuzzleWidgetState extends GameFrame {
     private readonly codec: ImageCodec = canvasCodec,
   ) {
     super(level, slideSettings, host, db);
+  }
+
+  setCaptureArea(area: CaptureArea | undefined): void {
+    this.repaintKey.current = area;
   }
 
   /** The board starts: time limit, settings; no countdown before Start. */

@@ -38,9 +38,12 @@ export function ScaleDown({ children, axis, style, innerStyle, testId }: ScaleDo
     ro.observe(i);
     return () => ro.disconnect();
   }, [axis]);
-  const base: CSSProperties = axis === 'x' ? { width: 'max-content', whiteSpace: 'nowrap' } : { width: '100%', height: 'max-content' };
+  // A column is laid out apart from its box, so that its own height can never stretch the box it
+  // is measured against.
+  const base: CSSProperties =
+    axis === 'x' ? { width: 'max-content', whiteSpace: 'nowrap' } : { position: 'absolute', top: 0, left: 0, width: '100%', minHeight: '100%', height: 'max-content' };
   return (
-    <div ref={outer} data-testid={testId} style={{ minWidth: 0, minHeight: 0, ...style }}>
+    <div ref={outer} data-testid={testId} style={{ minWidth: 0, minHeight: 0, position: axis === 'y' ? 'relative' : undefined, ...style }}>
       <div ref={inner} style={{ ...base, ...innerStyle }}>
         {children}
       </div>

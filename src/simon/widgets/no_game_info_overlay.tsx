@@ -63,6 +63,7 @@ export function NoGameInfoOverlay({ gameState }: { gameState: GameState }) {
         data-state={gameState.state}
         style={{
           flex: 1,
+          minHeight: 0,
           background: '#000',
           opacity,
           transition: `opacity ${overlayNoGameInfoAnimationMs}ms linear`,
@@ -75,7 +76,7 @@ export function NoGameInfoOverlay({ gameState }: { gameState: GameState }) {
         <ScaleDown
           axis="y"
           style={{ flex: 1 }}
-          innerStyle={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around', gap: 8 }}
+          innerStyle={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around', gap: 8 }}
         >
           <div style={{ color: '#F44336', fontSize: $fontSize.xxlarge, lineHeight: 1.2 }}>{gameState.state === 'GameOver' ? texts.gameOver : texts.intro}</div>
           {gameState.state !== 'Intro' && (
