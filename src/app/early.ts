@@ -1,8 +1,9 @@
-// The first thing the entry module runs, before React and the screens are even evaluated: take the
-// single-tab lock, start the database worker (it fetches and compiles SQLite meanwhile), and find the
-// cards the main menu can draw before the database answers.
+// The first thing the entry module runs, before React and the screens are even evaluated: guard the
+// back key, start the sound preload, take the single-tab lock, start the database worker (it fetches
+// and compiles SQLite meanwhile), and find the cards the main menu can draw before the database answers.
 import { BaseDatos } from '../database/BaseDatos';
 import { readMenuSnapshot, setFirstMenus } from '../database/menuSnapshot';
+import { Audio } from '../match3/helpers/audio';
 import { assets } from '../platform/assets';
 import { installBackGuard } from '../platform/backKey';
 import { getPreferences } from '../platform/preferences';
@@ -48,6 +49,8 @@ installBackGuard();
 
 /** Resolves true when this tab may run the game (no other tab holds it). */
 export const tabAcquired: Promise<boolean> = (() => {
+  // The sound preload that start-up waits for is started here, so it runs while the code loads.
+  void Audio.init();
   // These only look; nothing is written before the lock is ours.
   const isNew = progressIsNew();
   void getPreferences().catch(() => undefined);
