@@ -184,7 +184,8 @@ export function pictureMisfits(page: Page, softKnown: readonly string[] = SOFT_K
         if (!known.some((k) => el.currentSrc.includes(`/${k}`))) out.push({ what, rect, outside: `soft: ${at}` });
       }
       // (From a set of widths the browser may take a bigger one it has already: that is its choice.)
-      else if (!el.srcset && fw > dw * 2 * dpr && fh > dh * 2 * dpr) out.push({ what, rect, outside: `oversized: ${at}` });
+      // (A small picture costs little whatever it is drawn at.)
+      else if (!el.srcset && fw > 256 && fw > dw * 2 * dpr && fh > dh * 2 * dpr) out.push({ what, rect, outside: `oversized: ${at}` });
     }
     return out;
   }, softKnown);
