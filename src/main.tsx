@@ -11,6 +11,7 @@ import { Audio } from './match3/helpers/audio';
 import { baseDatos } from './database/BaseDatos';
 import { routes } from './app/routes';
 import { newestFrame } from './screens/frame/GameFrame';
+import { newestGamePage } from './match3/pages/newest_game_page';
 import { hideSystemOverlays } from './platform/fullscreen';
 import { installPictureFallback } from './platform/pictures';
 import { afterFirstScreen, registerServiceWorker } from './platform/offline';
@@ -45,6 +46,7 @@ if (import.meta.env.VITE_E2E === '1') {
     db: baseDatos(),
     screens: () => ({ games: [...routes.games.keys()], match3: routes.match3 !== undefined, simon: routes.simon !== undefined }),
     frame: newestFrame,
+    match3: newestGamePage,
     cached,
   };
 }

@@ -48,3 +48,6 @@ Object.assign(pictures, mazePictures);
 // Drag-and-drop puzzle pieces and empty cells (already encoded PNG).
 import { dragPictures } from './images/dragdrop.mjs';
 Object.assign(pictures, dragPictures);
+// Match-3 screen: background and board borders.
+import { match3ScreenPictures } from './images/match3_screen.mjs';
+Object.assign(pictures, match3ScreenPictures);

@@ -95,8 +95,9 @@ function OverlayLayer({ overlay }: { overlay: Overlay }) {
   useEffect(() => overlay.subscribe(force), [overlay]);
   return (
     <>
-      {overlay.entries.map((e, i) => (
-        <OverlayItem key={i + ':' + entryKey(e)} entry={e} />
+      {/* Keyed by the entry alone: removing one entry must not remount (and reset) the others. */}
+      {overlay.entries.map((e) => (
+        <OverlayItem key={entryKey(e)} entry={e} />
       ))}
     </>
   );

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 
 export type IconName =
   | 'menu' | 'arrowBack' | 'volumeDown' | 'volumeOff' | 'bookmark' | 'share' | 'star'
-  | 'pause' | 'next' | 'history' | 'refresh' | 'playArrow';
+  | 'pause' | 'next' | 'history' | 'refresh' | 'playArrow' | 'close' | 'swapHoriz';
 
 function starPoints(cx: number, cy: number, outer: number, inner: number): string {
   const pts: string[] = [];
@@ -85,6 +85,18 @@ const shapes: Record<IconName, React.ReactNode> = {
     </g>
   ),
   playArrow: <polygon points="8,5 19,12 8,19" strokeLinejoin="round" />,
+  close: (
+    <g {...line}>
+      <path d="M6 6l12 12" />
+      <path d="M18 6L6 18" />
+    </g>
+  ),
+  swapHoriz: (
+    <g {...line}>
+      <path d="M4 8.5h15M15 4.5l4 4-4 4" />
+      <path d="M20 15.5H5M9 11.5l-4 4 4 4" />
+    </g>
+  ),
 };
 
 export function Icon({ name, size = 24, color = 'currentColor', style }: { name: IconName; size?: number; color?: string; style?: CSSProperties }) {

@@ -1,0 +1,174 @@
+// Frame times while match-3 cascades play on the largest level (20, 9 × 9), at 4x CPU slowdown.
+// Usage: npm run bench (or, after a build: node bench/match3-cascade.mjs [distDir] [port])
+// A frame's time runs from its start (the animation-frame time stamp) until the page is free
+// again after drawing it. Targets: p95 under 16.7 ms, no long task over 50 ms.
+
+import { spawn, execSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+
+const dist = process.argv[2] ?? process.env.BENCH_DIST ?? new URL('../dist-e2e', import.meta.url).pathname;
+const port = Number(process.argv[3] ?? process.env.BENCH_PORT ?? 4195);
+const base = `http://127.0.0.1:${port}`;
+const MOVES = 6;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: set CHROMIUM_PATH');
+}
+
+async function waitForServer(url, ms = 30_000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`server at ${url} did not start`);
+}
+
+async function tapCentre(page, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const b = await locator.boundingBox();
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+async function drag(page, from, to) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x, y) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from.x + ((to.x - from.x) * i) / 8, from.y + ((to.y - from.y) * i) / 8) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const COLOURS = new Set(['red', 'green', 'blue', 'orange', 'purple', 'yellow']);
+
+/** The swap lowest on the board that lines up three: the most tiles fall after it. */
+function lowestSwap(cells) {
+  const at = new Map(cells.map((c) => [`${c.row}:${c.col}`, c]));
+  const typeAt = (r, c, a, b) => (r === a.row && c === a.col ? b.type : r === b.row && c === b.col ? a.type : at.get(`${r}:${c}`)?.type);
+  const run = (cell, type, a, b) =>
+    [
+      [0, 1],
+      [1, 0],
+    ].some(([dr, dc]) => {
+      let n = 1;
+      for (const d of [-1, 1]) for (let i = 1; typeAt(cell.row + d * i * dr, cell.col + d * i * dc, a, b) === type; i++) n++;
+      return n >= 3;
+    });
+  let best = null;
+  for (const a of cells) {
+    for (const [dr, dc] of [
+      [0, 1],
+      [1, 0],
+    ]) {
+      const b = at.get(`${a.row + dr}:${a.col + dc}`);
+      if (!b || a.depth || b.depth || a.type === b.type || !COLOURS.has(a.type) || !COLOURS.has(b.type)) continue;
+      if (!run(b, a.type, a, b) && !run(a, b.type, a, b)) continue;
+      if (!best || a.row < best.a.row) best = { a, b };
+    }
+  }
+  return best;
+}
+
+const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist], {
+  stdio: 'ignore',
+  detached: true,
+});
+let browser;
+try {
+  await waitForServer(base);
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'] });
+  const context = await browser.newContext({ viewport: { width: 393, height: 727 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2.75 });
+  await context.addInitScript(() => {
+    // The same boards on every run.
+    let a = 20;
+    Math.random = () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+    window.__longtasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longtasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.getByTestId('menu-card').first().waitFor();
+  await page.evaluate(async () => {
+    const db = window.__kestrova.db;
+    await db.initializeDatabase();
+    await db.verificaCargaLeyes2();
+    for (let i = 1; i <= 15; i++) await db.actualizaNivel(i, 1, 3);
+    for (let i = 1; i < 20; i++) await db.actualizaNivel(i, 7, 100);
+  });
+  await page.reload();
+  await tapCentre(page, page.locator('[data-testid="menu-card"][data-id="7"]'));
+  await tapCentre(page, page.getByTestId('level-tile').nth(19));
+  const screen = page.getByTestId('match3-page').last();
+  await page.locator('[data-testid="match3-page"][data-allow-gesture="true"]').waitFor({ timeout: 20_000 });
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    window.__longtasks = [];
+    window.__frames = [];
+    const tick = (ts) => {
+      const animating = document.querySelector('[data-testid="tile-animation"]') !== null;
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => {
+        if (animating) window.__frames.push(performance.now() - ts);
+      };
+      ch.port2.postMessage(0);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+
+  let played = 0;
+  for (; played < MOVES; played++) {
+    await page.locator('[data-testid="match3-page"][data-allow-gesture="true"]').waitFor({ timeout: 20_000 });
+    const cells = await screen.getByTestId('match3-tile').evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { row: +e.dataset.row, col: +e.dataset.col, type: e.dataset.type, depth: +e.dataset.depth, x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      }),
+    );
+    const swap = lowestSwap(cells);
+    if (!swap) break;
+    const left = await screen.getByTestId('match3-moves').textContent();
+    await drag(page, swap.a, swap.b);
+    await page.waitForFunction((l) => document.querySelector('[data-testid="match3-moves"]')?.textContent !== l, left, { timeout: 20_000 });
+  }
+  await page.locator('[data-testid="match3-page"][data-allow-gesture="true"]').waitFor({ timeout: 20_000 });
+  const { frames, tasks } = await page.evaluate(() => ({ frames: window.__frames, tasks: window.__longtasks }));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const sorted = [...frames].sort((a, b) => a - b);
+  const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
+  const max = tasks.length ? Math.max(...tasks) : 0;
+  console.log(`match-3 cascades, level 20, ${played} moves, 4x CPU: ${frames.length} animated frames, frame time p95 ${p95.toFixed(1)} ms, max ${(sorted.at(-1) ?? 0).toFixed(1)} ms; long tasks ${tasks.length}, longest ${max.toFixed(1)} ms`);
+  console.log(p95 >= 16.7 ? 'FAIL: p95 frame time at or over 16.7 ms' : 'ok: p95 frame time under 16.7 ms');
+  console.log(max > 50 ? 'FAIL: a long task over 50 ms' : 'ok: no long task over 50 ms');
+} finally {
+  await browser?.close();
+  try {
+    process.kill(-server.pid);
+  } catch {
+    // already gone
+  }
+}

@@ -1,0 +1,392 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectFits, misfits } from './fit';
+import { dialogOpen, drag, pressBack, soundsPlayed, tap } from './support';
+
+interface Cell {
+  row: number;
+  col: number;
+  type: string;
+  depth: number;
+  x: number;
+  y: number;
+}
+type Board = Map<string, Cell>;
+interface Swap {
+  from: Cell;
+  to: Cell;
+  /** Tiles of each type the swap lines up at once. */
+  cleared: Map<string, number>;
+}
+
+const COLOURS = ['red', 'green', 'blue', 'orange', 'purple', 'yellow'];
+
+const screen = (page: Page) => page.getByTestId('match3-page').last();
+const moves = (page: Page) => screen(page).getByTestId('match3-moves');
+const objectiveCounts = (page: Page) => screen(page).getByTestId('match3-objective-count');
+
+/** The same boards on every run: the page's random source is seeded. */
+async function seed(page: Page, value: number): Promise<void> {
+  await page.addInitScript((s) => {
+    let a = s >>> 0;
+    Math.random = () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }, value);
+}
+
+type Db = { initializeDatabase(): Promise<unknown>; verificaCargaLeyes2(): Promise<unknown>; actualizaNivel(a: number, b: number, c: number): Promise<number> };
+
+/** Unlocks the Gems card (45 points from memory wins) and match-3 levels up to `level`. */
+async function unlock(page: Page, level: number): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await page.evaluate(async (upTo) => {
+    const db = (window as unknown as { __kestrova: { db: Db } }).__kestrova.db;
+    await db.initializeDatabase();
+    await db.verificaCargaLeyes2();
+    for (let i = 1; i <= 15; i++) await db.actualizaNivel(i, 1, 3);
+    for (let i = 1; i < upTo; i++) await db.actualizaNivel(i, 7, 100);
+  }, level);
+  await page.reload();
+}
+
+async function openLevel(page: Page, level: number): Promise<void> {
+  const card = page.locator('[data-testid="menu-card"][data-id="7"]');
+  await expect(card).toHaveAttribute('data-estado', '1');
+  await tap(page, card);
+  await tap(page, page.getByTestId('level-tile').nth(level - 1));
+  await expect(screen(page)).toHaveAttribute('data-level', String(level));
+}
+
+async function waitUntilPlayable(page: Page): Promise<void> {
+  await expect(screen(page)).toHaveAttribute('data-allow-gesture', 'true', { timeout: 15_000 });
+}
+
+async function readBoard(page: Page): Promise<Board> {
+  const cells = await screen(page)
+    .getByTestId('match3-tile')
+    .evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return {
+          row: Number(e.getAttribute('data-row')),
+          col: Number(e.getAttribute('data-col')),
+          type: e.getAttribute('data-type')!,
+          depth: Number(e.getAttribute('data-depth')),
+          x: r.left + r.width / 2,
+          y: r.top + r.height / 2,
+        };
+      }),
+    );
+  return new Map(cells.map((c) => [`${c.row}:${c.col}`, c]));
+}
+
+/** Every swap of two neighbouring colour tiles without ice that lines up three or more. */
+function swapsOn(board: Board): Swap[] {
+  const typeAt = (r: number, c: number, a: Cell, b: Cell) => {
+    if (r === a.row && c === a.col) return b.type;
+    if (r === b.row && c === b.col) return a.type;
+    return board.get(`${r}:${c}`)?.type;
+  };
+  const runThrough = (cell: { row: number; col: number }, type: string, a: Cell, b: Cell) => {
+    let n = 0;
+    for (const [dr, dc] of [
+      [0, 1],
+      [1, 0],
+    ]) {
+      let len = 1;
+      for (const dir of [-1, 1]) for (let i = 1; typeAt(cell.row + dir * i * dr, cell.col + dir * i * dc, a, b) === type; i++) len++;
+      if (len >= 3) n += len - (n > 0 ? 1 : 0);
+    }
+    return n;
+  };
+  const out: Swap[] = [];
+  for (const a of board.values()) {
+    for (const [dr, dc] of [
+      [0, 1],
+      [1, 0],
+    ]) {
+      const b = board.get(`${a.row + dr}:${a.col + dc}`);
+      if (!b || a.depth || b.depth || a.type === b.type || !COLOURS.includes(a.type) || !COLOURS.includes(b.type)) continue;
+      const cleared = new Map<string, number>();
+      const atB = runThrough(b, a.type, a, b);
+      const atA = runThrough(a, b.type, a, b);
+      if (atB) cleared.set(a.type, atB);
+      if (atA) cleared.set(b.type, (cleared.get(b.type) ?? 0) + atA);
+      if (cleared.size) out.push({ from: a, to: b, cleared });
+    }
+  }
+  return out;
+}
+
+const total = (s: Swap) => [...s.cleared.values()].reduce((x, y) => x + y, 0);
+
+async function play(page: Page, s: Swap): Promise<void> {
+  await drag(page, { x: s.from.x, y: s.from.y }, { x: s.to.x, y: s.to.y });
+}
+
+/** Plays one swap and waits for its move to be counted. */
+async function playMove(page: Page, s: Swap): Promise<void> {
+  const before = Number(await moves(page).textContent());
+  await play(page, s);
+  await expect(moves(page)).toHaveText(String(before - 1), { timeout: 15_000 });
+}
+
+/** Uncaught errors of the page from now on. */
+function collectErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  return errors;
+}
+
+test('a level opens with its banner and panels; a swap clears a run, tiles fall and refill, and the counts follow', async ({ page }) => {
+  const errors = collectErrors(page);
+  await seed(page, 1);
+  await unlock(page, 1);
+  await openLevel(page, 1);
+  const banner = page.getByTestId('match3-splash');
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText('Level:  1');
+  await expect(screen(page).getByTestId('match3-moves-panel')).toContainText('Level: 1');
+  await expect(moves(page)).toHaveText('14');
+  await expect(objectiveCounts(page)).toHaveText(['10']);
+  expect(await soundsPlayed(page)).toContain('audio/game_start.wav');
+  // Touches do nothing while the banner shows.
+  await expect(screen(page)).toHaveAttribute('data-allow-gesture', 'false');
+  await waitUntilPlayable(page);
+  await expect(banner).toHaveCount(0);
+
+  const board = await readBoard(page);
+  expect(board.size).toBe(36);
+  const swaps = swapsOn(board);
+  const red = swaps.find((s) => (s.cleared.get('red') ?? 0) >= 3);
+  expect(red, 'the seeded board has a red run to make').toBeDefined();
+  await play(page, red!);
+  // The run shrinks in an overlay while its tiles are hidden on the board.
+  await expect(page.getByTestId('tile-animation').first()).toBeAttached();
+  await expect(moves(page)).toHaveText('13', { timeout: 15_000 });
+  await waitUntilPlayable(page);
+  await expect(page.getByTestId('tile-animation')).toHaveCount(0);
+  // Fallen and new tiles fill the board again.
+  await expect(screen(page).getByTestId('match3-tile')).toHaveCount(36);
+  expect(Number(await objectiveCounts(page).first().textContent())).toBeLessThanOrEqual(7);
+  expect(await soundsPlayed(page)).toContain('audio/move_down.wav');
+
+  // Turning the phone keeps the counts, moves the objectives to the bottom left, and puts the
+  // tiles on the board measured anew.
+  const counts = await objectiveCounts(page).allTextContents();
+  await page.setViewportSize({ width: 727, height: 393 });
+  await expect(moves(page)).toHaveText('13');
+  await expect(objectiveCounts(page)).toHaveText(counts);
+  await expect.poll(async () => (await screen(page).getByTestId('match3-objective-panel').boundingBox())!.y).toBeGreaterThan(393 / 2);
+  await expect
+    .poll(async () => {
+      const grid = (await screen(page).getByTestId('match3-checker').boundingBox())!;
+      const corner = (await screen(page).locator('[data-testid="match3-tile"][data-row="0"][data-col="0"]').boundingBox())!;
+      return [Math.round(corner.x - grid.x), Math.round(corner.y + corner.height - (grid.y + grid.height))];
+    })
+    .toEqual([0, 0]);
+  expect(errors).toEqual([]);
+});
+
+test('a refused swap goes and comes back, uses no move and plays no sound', async ({ page }) => {
+  await seed(page, 11);
+  await unlock(page, 1);
+  await openLevel(page, 1);
+  await waitUntilPlayable(page);
+  const board = await readBoard(page);
+  const good = new Set(swapsOn(board).map((s) => `${s.from.row}:${s.from.col}>${s.to.row}:${s.to.col}`));
+  const a = [...board.values()].find((c) => {
+    const b = board.get(`${c.row}:${c.col + 1}`);
+    return b && b.type !== c.type && !good.has(`${c.row}:${c.col}>${b.row}:${b.col}`);
+  })!;
+  const b = board.get(`${a.row}:${a.col + 1}`)!;
+  const soundsBefore = (await soundsPlayed(page)).length;
+  await drag(page, { x: a.x, y: a.y }, { x: b.x, y: b.y });
+  await expect(page.getByTestId('tile-animation')).toHaveCount(1);
+  await expect(page.getByTestId('tile-animation')).toHaveCount(0);
+  await waitUntilPlayable(page);
+  const after = await readBoard(page);
+  expect(after.get(`${a.row}:${a.col}`)!.type).toBe(a.type);
+  expect(after.get(`${b.row}:${b.col}`)!.type).toBe(b.type);
+  await expect(moves(page)).toHaveText('14');
+  expect((await soundsPlayed(page)).length).toBe(soundsBefore);
+  // Lifting the finger took the magnified copy away.
+  await expect(page.getByTestId('match3-selection')).toHaveCount(0);
+});
+
+const BOMBS = ['bomb', 'flare', 'wrapped', 'fireball'];
+
+/** Plays the best swap by `score` until `done` holds or the moves run out. */
+async function playUntil(page: Page, score: (s: Swap) => number, done: () => Promise<boolean>): Promise<void> {
+  while (!(await done())) {
+    await waitUntilPlayable(page);
+    const swaps = swapsOn(await readBoard(page)).sort((a, b) => score(b) - score(a));
+    expect(swaps.length, 'a swap is left to play').toBeGreaterThan(0);
+    await playMove(page, swaps[0]);
+  }
+}
+
+test('a level won ends in its dialog; Next opens the next level, and the level list shows it unlocked', async ({ page }) => {
+  await seed(page, 1);
+  await unlock(page, 1);
+  await openLevel(page, 1);
+  const redScore = (s: Swap) => (s.cleared.get('red') ?? 0) * 10 + total(s);
+  await playUntil(page, redScore, async () => (await objectiveCounts(page).first().textContent()) === '0' || (await moves(page).textContent()) === '0');
+  await expect(objectiveCounts(page)).toHaveText(['0']);
+  const win = page.getByRole('dialog', { name: 'You Win!!!' });
+  await expect(win).toBeVisible();
+  await expect(win).toContainText('Point: 100');
+  await expect(screen(page)).toHaveAttribute('data-allow-gesture', 'false');
+  expect(await soundsPlayed(page)).toContain('songs/winner.wav');
+  await dialogOpen(page);
+  await tap(page, win.getByRole('button', { name: 'Next' }));
+  await expect(win).toHaveCount(0);
+  await expect(screen(page)).toHaveAttribute('data-level', '2');
+  await expect(moves(page)).toHaveText('15');
+  await expect(objectiveCounts(page)).toHaveText(['10', '10']);
+  await tap(page, screen(page).getByRole('button', { name: 'Close' }));
+  await dialogOpen(page);
+  await tap(page, page.getByRole('dialog').getByRole('button', { name: 'Yes' }));
+  await expect(page.getByTestId('level-tile')).toHaveCount(2);
+  await expect(screen(page)).toHaveCount(0);
+});
+
+test('a level lost by moves ends in its dialog, and Restart gives a fresh board with its counts back', async ({ page }) => {
+  await seed(page, 2);
+  await unlock(page, 2);
+  await openLevel(page, 2);
+  const avoid = (s: Swap) => -((s.cleared.get('green') ?? 0) + (s.cleared.get('blue') ?? 0)) * 10 - total(s);
+  await playUntil(page, avoid, async () => (await moves(page).textContent()) === '0');
+  const loss = page.getByRole('dialog', { name: 'You Losse!!!' });
+  await expect(loss).toBeVisible();
+  await expect(loss).toContainText('Point: 100');
+  expect(await soundsPlayed(page)).toContain('songs/error1.wav');
+  const before = await readBoard(page);
+  await dialogOpen(page);
+  await tap(page, loss.getByRole('button', { name: 'Restart' }));
+  await expect(loss).toHaveCount(0);
+  await expect(page.getByTestId('match3-page')).toHaveCount(2);
+  await expect(moves(page)).toHaveText('15');
+  await expect(objectiveCounts(page)).toHaveText(['10', '10']);
+  await waitUntilPlayable(page);
+  const after = await readBoard(page);
+  expect([...after.values()].map((c) => c.type)).not.toEqual([...before.values()].map((c) => c.type));
+  // Nothing was recorded: level 3 is still locked.
+  await tap(page, screen(page).getByRole('button', { name: 'Close' }));
+  await dialogOpen(page);
+  await tap(page, page.getByRole('dialog').getByRole('button', { name: 'Yes' }));
+  await expect(page.getByTestId('level-tile')).toHaveCount(2);
+});
+
+test('a bomb made by a long run explodes when tapped', async ({ page }) => {
+  await seed(page, 3);
+  await unlock(page, 1);
+  await openLevel(page, 1);
+  const hasBomb = async () => [...(await readBoard(page)).values()].some((c) => BOMBS.includes(c.type));
+  await playUntil(page, total, hasBomb);
+  expect(await soundsPlayed(page)).toContain('audio/swap.wav');
+  await waitUntilPlayable(page);
+  const before = [...(await readBoard(page)).values()];
+  const bomb = before.find((c) => BOMBS.includes(c.type))!;
+  const bombs = (cells: Cell[]) => cells.filter((c) => BOMBS.includes(c.type)).length;
+  const left = Number(await moves(page).textContent());
+  await page.touchscreen.tap(bomb.x, bomb.y);
+  await expect(moves(page)).toHaveText(String(left - 1), { timeout: 15_000 });
+  expect(await soundsPlayed(page)).toContain('audio/bomb.wav');
+  await waitUntilPlayable(page);
+  // The bomb is gone and the board is whole again.
+  expect(bombs([...(await readBoard(page)).values()])).toBeLessThan(bombs(before));
+  await expect(screen(page).getByTestId('match3-tile')).toHaveCount(36);
+});
+
+test('the back key asks before leaving; leaving mid-cascade leaves no overlay and no page error', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.clock.install();
+  await seed(page, 1);
+  await unlock(page, 1);
+  await openLevel(page, 1);
+  await waitUntilPlayable(page);
+  await pressBack(page);
+  const leave = page.getByRole('dialog', { name: 'Are you sure you want to go out?' });
+  await expect(leave).toBeVisible();
+  await dialogOpen(page);
+  await tap(page, leave.getByRole('button', { name: 'No' }));
+  await expect(leave).toHaveCount(0);
+  await expect(screen(page)).toBeVisible();
+
+  const red = swapsOn(await readBoard(page)).find((s) => (s.cleared.get('red') ?? 0) >= 3)!;
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await play(page, red);
+  // Step the frames until the cascade's own animations are on screen.
+  for (let i = 0; i < 60 && (await page.getByTestId('tile-animation').count()) < 3; i++) await page.clock.runFor(50);
+  expect(await page.getByTestId('tile-animation').count()).toBeGreaterThanOrEqual(3);
+  await tap(page, screen(page).getByRole('button', { name: 'Close' }));
+  await page.clock.runFor(200);
+  await tap(page, leave.getByRole('button', { name: 'Yes' }));
+  await page.clock.runFor(200);
+  await expect(page.getByTestId('level-tile')).toHaveCount(1);
+  await expect(page.getByTestId('tile-animation')).toHaveCount(0);
+  await expect(page.getByTestId('match3-selection')).toHaveCount(0);
+  await expect(page.getByTestId('match3-splash')).toHaveCount(0);
+  await page.clock.runFor(3000);
+  await expect(page.getByTestId('tile-animation')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+/** Ends the level on top as a win or a loss would, through the browser-test seam. */
+async function endLevel(page: Page, won: boolean): Promise<void> {
+  await page.evaluate((w) => {
+    const seam = (window as unknown as { __kestrova: { match3(): { page?: { _onGameOver(won: boolean): void } } } }).__kestrova;
+    seam.match3().page!._onGameOver(w);
+  }, won);
+}
+
+for (const [width, height] of [
+  [320, 568],
+  [360, 640],
+  [393, 851],
+  [820, 1180],
+  [640, 360],
+] as const) {
+  test(`at ${width} × ${height} the screen, its banner and its three dialogs show whole`, async ({ page }, info) => {
+    await page.setViewportSize({ width, height });
+    await unlock(page, 20);
+    for (const level of [1, 20]) {
+      if (level === 20) {
+        await page.goto('/');
+        await expect(page.getByTestId('menu-card')).toHaveCount(7);
+      }
+      await openLevel(page, level);
+      const banner = page.getByTestId('match3-splash');
+      await expect(banner).toBeVisible();
+      // Once it has slid down to where it rests.
+      await expect.poll(async () => (await banner.boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(Math.min(250, height - 150) - 0.5);
+      // Checked at once: the banner goes after its four seconds.
+      expect(await misfits(page), `level ${level} with its banner fits`).toEqual([]);
+      await waitUntilPlayable(page);
+      await expect(screen(page).getByTestId('match3-board')).toBeVisible();
+      await expectFits(page, info, `level ${level}`);
+    }
+    await tap(page, screen(page).getByRole('button', { name: 'Close' }));
+    await dialogOpen(page);
+    await expectFits(page, info, 'leave dialog');
+    await tap(page, page.getByRole('dialog').getByRole('button', { name: 'No' }));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await endLevel(page, false);
+    await expect(page.getByTestId('match3-loss-dialog')).toBeVisible();
+    await dialogOpen(page);
+    await expectFits(page, info, 'loss dialog');
+    await tap(page, page.getByRole('dialog').getByRole('button', { name: 'Restart' }));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await waitUntilPlayable(page);
+    await endLevel(page, true);
+    await expect(page.getByTestId('match3-win-dialog')).toBeVisible();
+    await dialogOpen(page);
+    await expectFits(page, info, 'win dialog');
+  });
+}
