@@ -126,6 +126,7 @@ test('About is in Spanish; share and rate reach the platform', async ({ page }) 
   await tap(page, drawer.getByText('About Developer'));
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText(/2022/)).toBeVisible();
+  await expect(dialog.getByTestId('picture-credit')).toHaveText('Animal pictures: Twemoji by Twitter, Inc. and other contributors, licensed CC-BY 4.0.');
   await expect(dialog.locator('img[src$="assets/images/escudo.png"]')).toBeVisible();
   await tap(page, dialog.getByRole('button', { name: 'Cerrar' }));
   await expect(dialog).toHaveCount(0);
@@ -143,6 +144,9 @@ test('About is in Spanish; share and rate reach the platform', async ({ page }) 
   await tap(page, drawer.getByText('Compartir la aplicación'));
   const texts = await page.evaluate(() => (window as unknown as { __shared: { text: string }[] }).__shared.map((s) => s.text));
   expect(texts[1]).toBe('Juega a divertidos juegos de animales en: ');
+  await tap(page, drawer.getByText('Acerca del desarrollador'));
+  await expect(dialog.getByText(/2022/)).toBeVisible();
+  await expect(dialog.getByTestId('picture-credit')).toHaveText('Dibujos de animales: Twemoji, de Twitter, Inc. y otros colaboradores, con licencia CC-BY 4.0.');
 });
 
 type Db = { initializeDatabase(): Promise<unknown>; verificaCargaLeyes2(): Promise<unknown>; actualizaNivel(a: number, b: number, c: number): Promise<number> };

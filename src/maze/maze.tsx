@@ -4,7 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { assets } from '../platform/assets';
 import { Context2DCanvas, type DecodedImage } from '../platform/canvas';
-import { ChangeNotifier } from '../platform/changeNotifier';
+import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { fileSystem } from '../platform/files';
 import { decodeImage } from '../platform/image';
 import { useChangeNotifier } from '../platform/useAnimation';

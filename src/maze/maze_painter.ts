@@ -1,7 +1,7 @@
 // The working core of the maze element: carves a random maze, keeps the player's cell, turns drag
 // points into one-cell moves through open walls, and paints walls, finish, checkpoints and player.
 
-import { ChangeNotifier } from '../platform/changeNotifier';
+import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { newPaint, type Canvas, type DecodedImage, type Offset, type Paint, type Rect, type Size } from '../platform/canvas';
 import { argbToCss } from '../models/color';
 import { Cell } from './models/cell';

@@ -2,15 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _DragDropPuzzle, acceptsPayload, cellFit } from '../../src/screens/DragDropPuzzle/DragDropPuzzleState';
 import { soundLog } from '../../src/platform/sound';
 import { FakeHost, fakeDb, settle, setupPlatform } from '../frame/fakes';
+import { seededRandom as seeded } from '../support/random';
 
-/** A repeatable generator, so that trays can be compared. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
 
 function start(nivel: number, prefs: Record<string, boolean> = {}) {
   const store = setupPlatform(prefs);

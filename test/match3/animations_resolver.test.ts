@@ -4,7 +4,7 @@ import type { GameController } from '../../src/match3/controllers/game_controlle
 import { AnimationsResolver } from '../../src/match3/helpers/animations_resolver';
 import { TileType } from '../../src/match3/model/tile_type';
 import { boardFrom, pictureOf, Recorder } from './support/boards';
-import { colorSequence } from './support/random';
+import { colorSequence } from '../support/random';
 
 const T = TileAnimationType;
 

@@ -7,7 +7,7 @@ import { TileType } from '../../src/match3/model/tile_type';
 import type { AssetStore } from '../../src/platform/assets';
 import { MemoryAssetStore } from '../support/nodeAssets';
 import { boardFrom, codesJson } from './support/boards';
-import { seededRandom } from './support/random';
+import { seededRandom } from '../support/random';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

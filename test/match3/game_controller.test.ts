@@ -7,7 +7,7 @@ import { RowCol } from '../../src/match3/model/row_col';
 import { Tile } from '../../src/match3/model/tile';
 import { TileType } from '../../src/match3/model/tile_type';
 import { boardFrom, codesJson, fill, levelJson, pictureOf, Recorder } from './support/boards';
-import { seededRandom } from './support/random';
+import { seededRandom } from '../support/random';
 
 // Pictures are top row first; the tested cell is given as [row, col] with row 0 at the bottom.
 describe('getCombo', () => {

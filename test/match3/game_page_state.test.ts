@@ -5,7 +5,7 @@ import type { Level } from '../../src/match3/model/level';
 import { DragDirection, _GamePageState, dragDirection, offsetOf, type DialogHandle, type GamePageHost, type OverlayHandle } from '../../src/match3/pages/game_page_state';
 import { MemoryAssetStore } from '../support/nodeAssets';
 import { fill, installBoard, levelJson, pictureOf } from './support/boards';
-import { seededRandom } from './support/random';
+import { seededRandom } from '../support/random';
 
 describe('which neighbour a drag picks', () => {
   it.each([

@@ -6,7 +6,7 @@ import { TileType } from '../../src/match3/model/tile_type';
 import { NodeAssetStore } from '../support/nodeAssets';
 import { shippedRoot } from '../support/shipped';
 import { greedyChoice, playLevel, randomChoice } from './support/players';
-import { seededRandom } from './support/random';
+import { seededRandom } from '../support/random';
 
 const file = path.join(shippedRoot, 'assets/levels.json');
 const json = JSON.parse(readFileSync(file, 'utf8')) as { levels: Record<string, unknown>[] };

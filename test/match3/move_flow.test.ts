@@ -5,7 +5,7 @@ import { TileType } from '../../src/match3/model/tile_type';
 import { MemoryAssetStore } from '../support/nodeAssets';
 import { codesJson, fill, installBoard, pictureOf, Recorder } from './support/boards';
 import { playSwap } from './support/moves';
-import { seededRandom } from './support/random';
+import { seededRandom } from '../support/random';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -5,7 +5,7 @@ import { TileType } from '../../src/match3/model/tile_type';
 import { NodeAssetStore } from '../support/nodeAssets';
 import { playSwap, playTap } from './support/moves';
 import { choices, isWon } from './support/players';
-import { seededRandom } from './support/random';
+import { seededRandom } from '../support/random';
 
 const SEEDS = [11, 22, 33, 44];
 const MOVES = 20_000;

@@ -4,13 +4,7 @@ import { MazePainter, type MazePainterOptions } from '../../src/maze/maze_painte
 export const img = (name: string): DecodedImage & { name: string } => ({ name, width: 64, height: 48 });
 
 /** A repeatable uniform source. */
-export function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
+export { seededRandom as seeded } from '../support/random';
 
 export function painter(columns: number, rows: number, o: Partial<MazePainterOptions> = {}): MazePainter {
   return new MazePainter({ columns, rows, playerImage: img('player'), finishImage: img('finish'), wallColor: 0xff8e24aa, wallThickness: 3, random: () => 0, ...o });

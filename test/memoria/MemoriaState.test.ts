@@ -3,15 +3,8 @@ import { _MemoriaState } from '../../src/screens/memoria/MemoriaState';
 import { getPairs } from '../../src/data/data';
 import { soundLog } from '../../src/platform/sound';
 import { FakeHost, fakeDb, setupPlatform } from '../frame/fakes';
+import { seededRandom as seeded } from '../support/random';
 
-/** A repeatable generator, so that deals can be checked. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
 
 function deal(nivel: number, seed = 7) {
   setupPlatform();

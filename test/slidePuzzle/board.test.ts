@@ -3,6 +3,7 @@ import { clampRect, type ImageCodec, type Picture, type Rect } from '../../src/p
 import { gridSize, picturePath, _SlidePuzzleState } from '../../src/screens/slidePuzzle/SlidePuzzleState';
 import { _SlidePuzzleWidgetState, type CaptureArea } from '../../src/screens/slidePuzzle/SlidePuzzleWidgetState';
 import { FakeHost, fakeDb, settle, setupPlatform } from '../frame/fakes';
+import { seededRandom } from '../support/random';
 
 /** Pictures are only sizes; crops are recorded after the codec's clamping. */
 class FakeCodec implements ImageCodec {
@@ -169,9 +170,7 @@ describe('shuffle', () => {
     [21, 5, 300],
   ])('level %i (%i cells a side): %i legal moves, always solvable', async (level, n, moves) => {
     for (let seed = 1; seed <= 20; seed++) {
-      let x = seed;
-      const lcg = () => ((x = (x * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
-      const { s, draws } = board(level, { random: lcg });
+      const { s, draws } = board(level, { random: seededRandom(seed) });
       await s.generatePuzzle();
       expect(draws()).toBe(moves);
       const board_ = cells(s);

@@ -1,5 +1,5 @@
 import { Array2d } from '../model/array_2d';
-import { Chain, ChainType } from '../model/chain';
+import { ChainType, scanChain, scanRun, type Chain, type ChainGrid } from '../model/chain';
 import { Combo } from '../model/combo';
 import type { Level } from '../model/level';
 import type { RowCol } from '../model/row_col';
@@ -171,18 +171,7 @@ export class GameController {
 
   /** Whether a horizontal or vertical chain test at the cell would find a chain. */
   private _hasChainAt(row: number, col: number): boolean {
-    const grid = this.grid;
-    const type = grid[row][col].type;
-    if (type === TileType.empty) return false;
-    const { rows, cols } = this.level;
-    let n = 1;
-    for (let c = col - 1; c >= Math.max(0, col - 5) && grid[row][c].type === type; c--) n++;
-    for (let c = col + 1; c <= Math.min(cols - 1, col + 5) && grid[row][c].type === type; c++) n++;
-    if (n >= 3) return true;
-    n = 1;
-    for (let r = row - 1; r >= Math.max(0, row - 5) && grid[r][col].type === type; r--) n++;
-    for (let r = row + 1; r <= Math.min(rows - 1, row + 5) && grid[r][col].type === type; r++) n++;
-    return n >= 3;
+    return scanRun(this._chainGrid, row, col, 0, 1) >= 3 || scanRun(this._chainGrid, row, col, 1, 0) >= 3;
   }
 
   swapContains(from: Tile, to: Tile): boolean {
@@ -200,34 +189,25 @@ export class GameController {
     this.grid[br][bc] = a;
   }
 
+  /** The board as the chain scan reads it: each cell's own tile, type and hash code. */
+  private get _chainGrid(): ChainGrid {
+    this._chainReader ??= {
+      rows: this.level.rows,
+      cols: this.level.cols,
+      tileAt: (row, col) => this.grid[row][col],
+      typeAt: (row, col) => this.grid[row][col].type,
+      keyAt: (row, col) => this.grid[row][col].hashCode,
+    };
+    return this._chainReader;
+  }
+  private _chainReader: ChainGrid | undefined;
+
   checkHorizontalChain(row: number, col: number): Chain | null {
-    return this.scanChain(row, col, 0, 1, ChainType.horizontal);
+    return scanChain(this._chainGrid, row, col, 0, 1, ChainType.horizontal);
   }
 
   checkVerticalChain(row: number, col: number): Chain | null {
-    return this.scanChain(row, col, 1, 0, ChainType.vertical);
-  }
-
-  /** Tiles of the start tile's type on both sides of it along one axis, up to five cells each way. */
-  private scanChain(row: number, col: number, dRow: number, dCol: number, kind: ChainType): Chain | null {
-    const grid = this.grid;
-    const start = grid[row][col];
-    const chain = new Chain(kind);
-    chain.addTile(start);
-    const type = start.type;
-    if (type !== TileType.empty) {
-      for (const dir of [-1, 1]) {
-        for (let i = 1; i <= 5; i++) {
-          const r = row + dir * i * dRow;
-          const c = col + dir * i * dCol;
-          if (r < 0 || c < 0 || r >= this.level.rows || c >= this.level.cols) break;
-          const t = grid[r][c];
-          if (t.type !== type) break;
-          chain.addTile(t);
-        }
-      }
-    }
-    return chain.length >= 3 ? chain : null;
+    return scanChain(this._chainGrid, row, col, 1, 0, ChainType.vertical);
   }
 
   /** Never null: a cell without chains gives a combo of type `none`. */

@@ -7,7 +7,7 @@ import {
 } from '../animations/tile_animation';
 import type { GameController, TileEventSink } from '../controllers/game_controller';
 import { Array2d } from '../model/array_2d';
-import { Chain, ChainType } from '../model/chain';
+import { ChainType, scanChain, type Chain, type ChainGrid } from '../model/chain';
 import { Combo } from '../model/combo';
 import type { Level } from '../model/level';
 import { RowCol, RowColSet } from '../model/row_col';
@@ -132,34 +132,25 @@ export class AnimationsResolver {
     return row * this.cols + col;
   }
 
+  /** The shadow grids as the chain scan reads them: runs are found by the cells tiles are in now. */
+  private get _chainGrid(): ChainGrid {
+    this._chainReader ??= {
+      rows: this.rows,
+      cols: this.cols,
+      tileAt: (row, col) => this.tileGrid[row][col],
+      typeAt: (row, col) => this.typeGrid[row][col],
+      keyAt: (row, col) => this._key(row, col),
+    };
+    return this._chainReader;
+  }
+  private _chainReader: ChainGrid | undefined;
+
   checkHorizontalChain(row: number, col: number): Chain | null {
-    return this.scanChain(row, col, 0, 1, ChainType.horizontal);
+    return scanChain(this._chainGrid, row, col, 0, 1, ChainType.horizontal);
   }
 
   checkVerticalChain(row: number, col: number): Chain | null {
-    return this.scanChain(row, col, 1, 0, ChainType.vertical);
-  }
-
-  /** Tiles of the start cell's type on both sides of it along one axis, up to five cells each way. */
-  private scanChain(row: number, col: number, dRow: number, dCol: number, kind: ChainType): Chain | null {
-    const tile = this.tileGrid[row][col];
-    if (tile === null) return null;
-    const type = this.typeGrid[row][col];
-    const chain = new Chain(kind);
-    chain.addTile(tile, this._key(row, col));
-    if (type !== TileType.empty) {
-      for (const dir of [-1, 1]) {
-        for (let i = 1; i <= 5; i++) {
-          const r = row + dir * i * dRow;
-          const c = col + dir * i * dCol;
-          if (r < 0 || c < 0 || r >= this.rows || c >= this.cols) break;
-          const t = this.tileGrid[r][c];
-          if (t === null || this.typeGrid[r][c] !== type) break;
-          chain.addTile(t, this._key(r, c));
-        }
-      }
-    }
-    return chain.length >= 3 ? chain : null;
+    return scanChain(this._chainGrid, row, col, 1, 0, ChainType.vertical);
   }
 
   /** Removes the runs through the cells where tiles landed; each run takes one delay unit. */

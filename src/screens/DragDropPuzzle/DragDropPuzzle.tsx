@@ -3,7 +3,7 @@
 
 import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { assetUrl } from '../../platform/assets';
-import { ChangeNotifier } from '../../platform/changeNotifier';
+import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import { useChangeNotifier } from '../../platform/useAnimation';
 import { BarButton, barLabels, useGameFrame } from '../frame/FrameView';
 import { dragDropSettings } from '../frame/GameSettings';

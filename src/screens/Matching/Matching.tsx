@@ -6,7 +6,7 @@ import { assetUrl } from '../../platform/assets';
 import type { ItemModel } from '../../data/matchingCards';
 import { useGameFrame } from '../frame/FrameView';
 import { matchingSettings } from '../frame/GameSettings';
-import { Icon, type IconName } from '../widgets/icons';
+import { Icon, type IconName } from '../widgets/Icon';
 import { _Matching } from './MatchingState';
 
 const ORANGE = '#FF9800';

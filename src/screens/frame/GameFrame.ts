@@ -2,7 +2,7 @@
 // the ways back, shared by the timed games (its texts are in frameTexts.ts, its grading in
 // grading.ts). A game's state class extends GameFrame; the React view only draws it.
 
-import { ChangeNotifier } from '../../platform/changeNotifier';
+import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import { assetSounds } from '../../platform/sound';
 import { baseDatos, type BaseDatos } from '../../database/BaseDatos';
 import { FRAME_SOUND_FILES, type FrameSound, type GameSettings, type GradeBands } from './GameSettings';

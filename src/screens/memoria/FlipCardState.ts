@@ -1,5 +1,5 @@
 import { AnimationController } from '../../platform/animation';
-import { ChangeNotifier } from '../../platform/changeNotifier';
+import { ChangeNotifier } from '../../platform/ChangeNotifier';
 
 /** One card's turn state: face down (front) or face up, turned by a half-turn of 500 ms. */
 export class FlipCardState extends ChangeNotifier {

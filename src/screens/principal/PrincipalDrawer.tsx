@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { assetUrl } from '../../platform/assets';
 import { Drawer } from '../widgets/Drawer';
-import { Icon, type IconName } from '../widgets/icons';
+import { Icon, type IconName } from '../widgets/Icon';
 import { IconButton } from '../widgets/IconButton';
 import { ListTile } from '../widgets/ListTile';
 import { Switch } from '../widgets/Switch';

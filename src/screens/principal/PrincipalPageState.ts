@@ -1,7 +1,7 @@
 import { appConfig } from '../../config';
 import { BaseDatos, baseDatos } from '../../database/BaseDatos';
 import type { Menus } from '../../models/Menus';
-import { ChangeNotifier } from '../../platform/changeNotifier';
+import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import { openStorePage, share } from '../../platform/share';
 import { readSound, readSpanish, soundOf, spanishOf, writeSound, writeSpanish } from '../../models/settings';
 import { firstMenus, firstMenusNow, saveMenuSnapshot, snapshotGeneration } from '../../database/menuSnapshot';
@@ -20,8 +20,8 @@ export interface PrincipalHost {
   openPage(page: MenuPage): Promise<unknown> | undefined;
   /** The points dialog of a locked card; completes when it closes. */
   showPuntaje(args: { espanol: boolean; needed: number; puntos: number }): Promise<unknown>;
-  /** The About dialog. */
-  showAbout(): void;
+  /** The About dialog, its pictures' credit in the given language. */
+  showAbout(espanol: boolean): void;
 }
 
 /** State of the main menu: settings, cards and the points total. */
@@ -200,7 +200,7 @@ export class _PrincipalPageState extends ChangeNotifier {
 
   /** The About dialog, always in Spanish. */
   createAlertDialog(): void {
-    this.host.showAbout();
+    this.host.showAbout(this.espanol);
   }
 
   async share(): Promise<void> {

@@ -54,8 +54,14 @@ export function PuntajeDialog({ espanol, needed, puntos }: { espanol: boolean; n
   );
 }
 
-/** About the maker: always in Spanish. */
-export function AboutDialog() {
+/** Credit for the pictures, as their licence asks, where the players can find it. */
+const PICTURE_CREDIT = {
+  es: 'Dibujos de animales: Twemoji, de Twitter, Inc. y otros colaboradores, con licencia CC-BY 4.0.',
+  en: 'Animal pictures: Twemoji by Twitter, Inc. and other contributors, licensed CC-BY 4.0.',
+};
+
+/** About the maker: always in Spanish, with the pictures' credit below in the player's language. */
+export function AboutDialog({ espanol }: { espanol: boolean }) {
   const close = useCloseDialog();
   return (
     <AlertDialog
@@ -64,7 +70,14 @@ export function AboutDialog() {
           <img src={assetUrl('assets/images/escudo.png')} alt="" style={{ width: 100, height: 100, objectFit: 'contain' }} />
         </div>
       }
-      content={<p style={{ margin: 0, textAlign: 'center', fontSize: 16, color: '#424242' }}>© 2022 Equipo Kestrova. Todos los derechos reservados.</p>}
+      content={
+        <>
+          <p style={{ margin: 0, textAlign: 'center', fontSize: 16, color: '#424242' }}>© 2022 Equipo Kestrova. Todos los derechos reservados.</p>
+          <p data-testid="picture-credit" style={{ margin: '10px 0 0', textAlign: 'center', fontSize: 12, color: '#757575' }}>
+            {espanol ? PICTURE_CREDIT.es : PICTURE_CREDIT.en}
+          </p>
+        </>
+      }
       actions={
         <TextButton onPressed={close} style={{ color: '#2196F3', fontSize: 15, fontWeight: 700 }}>
           Cerrar

@@ -21,8 +21,8 @@ export function principalHost(nav: NavigatorState): PrincipalHost {
         label: espanol ? 'Para habilitar' : 'To enable',
       });
     },
-    showAbout() {
-      void nav.showDialog(() => <AboutDialog />, { label: 'Acerca del desarrollador' });
+    showAbout(espanol) {
+      void nav.showDialog(() => <AboutDialog espanol={espanol} />, { label: 'Acerca del desarrollador' });
     },
   };
 }

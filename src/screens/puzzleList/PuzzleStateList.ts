@@ -2,7 +2,7 @@ import { routes } from '../../app/routes';
 import { BaseDatos, baseDatos } from '../../database/BaseDatos';
 import type { GameBloc } from '../../match3/bloc/game_bloc';
 import type { Niveles } from '../../models/Niveles';
-import { ChangeNotifier } from '../../platform/changeNotifier';
+import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import type { NavigatorState } from '../../platform/navigation';
 import { readSpanish } from '../../models/settings';
 

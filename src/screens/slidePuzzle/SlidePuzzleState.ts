@@ -1,7 +1,7 @@
 // The sliding puzzle's outer screen: the grid size of the level, its picture by language, and the
 // system back key handed to the board's leave confirmation.
 
-import { ChangeNotifier } from '../../platform/changeNotifier';
+import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import { getPreferences } from '../../platform/preferences';
 import { spanishOf } from '../../models/settings';
 import type { _SlidePuzzleWidgetState } from './SlidePuzzleWidgetState';

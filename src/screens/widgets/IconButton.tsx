@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Icon, type IconName } from './icons';
+import { Icon, type IconName } from './Icon';
 import './widgets.css';
 
 export interface IconButtonProps {

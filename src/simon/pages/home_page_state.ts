@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../platform/changeNotifier';
+import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import { readSound, readSpanish, writeSound } from '../../models/settings';
 
 /** What the Simon page's state needs of the screen around it; the view implements it, tests fake it. */

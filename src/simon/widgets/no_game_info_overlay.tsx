@@ -3,7 +3,7 @@ import { useSimonBloc } from '../bloc/bloc_provider';
 import { overlayNoGameInfoAnimationMs } from '../models/constants';
 import type { GameState } from '../models/game_state';
 import { $fontSize } from '../theme/fonts';
-import { Icon } from '../../screens/widgets/icons';
+import { Icon } from '../../screens/widgets/Icon';
 import { readSpanish } from '../../models/settings';
 import { ScaleDown } from '../../screens/widgets/ScaleDown';
 

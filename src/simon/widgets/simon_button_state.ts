@@ -1,6 +1,6 @@
 import { Subject, filter, tap, withLatestFrom, type Subscription } from 'rxjs';
 import { AnimationController } from '../../platform/animation';
-import { ChangeNotifier } from '../../platform/changeNotifier';
+import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import type { GameBloc, Sink } from '../bloc/game_bloc';
 import { GameColor, buttonAnimationMs, failColor, failedPlayButtonAnimationMs, gameColors } from '../models/constants';
 import type { GamePlay } from '../models/game_play';
