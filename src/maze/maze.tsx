@@ -2,105 +2,18 @@
 // a paint area the size of the screen; every drag update's touch point goes to the painter.
 
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { assets } from '../platform/assets';
-import { Context2DCanvas, type DecodedImage } from '../platform/canvas';
-import { ChangeNotifier } from '../platform/ChangeNotifier';
-import { fileSystem } from '../platform/files';
-import { decodeImage } from '../platform/image';
+import { Context2DCanvas } from '../platform/canvas';
 import { useChangeNotifier } from '../platform/useAnimation';
-import { ImageType, type MazeItem } from './models/item';
 import { MazeInput } from './maze_input';
 import { MazePainter } from './maze_painter';
+import { _MazeState, type MazeConfig } from './maze_state';
 
-export interface MazeProps {
-  checkpoints?: readonly MazeItem[];
-  columns: number;
-  finish: MazeItem;
+export interface MazeProps extends MazeConfig {
   /** Shown in place of the progress indicator while the pictures load. */
   loadingWidget?: ReactNode;
-  onCheckpoint?: () => void;
-  onFinish?: () => void;
-  player: MazeItem;
-  rows: number;
-  /** ARGB colour of the walls and of the finish square. */
-  wallColor: number;
-  wallThickness: number;
-  /** Read at every drag event, unlike the other parameters. */
-  input?: MazeInput;
 }
 
-/** The element's state: the loading sequence and the painter, kept across new configurations. */
-export class _MazeState extends ChangeNotifier {
-  loaded = false;
-  painter: MazePainter | undefined;
-
-  /** The configuration the element holds now; each loading step reads it when it runs. */
-  constructor(public widget: MazeProps) {
-    super();
-  }
-
-  /** A new configuration from the owner's rebuild: only loading steps still to come read it. */
-  didUpdateWidget(widget: MazeProps): void {
-    this.widget = widget;
-  }
-
-  initState(): void {
-    this.setUp().catch((e: unknown) => {
-      // A picture that cannot be had leaves the indicator on; a wrong size is a caller's mistake.
-      if (e instanceof RangeError) console.error(e);
-    });
-  }
-
-  async setUp(): Promise<void> {
-    const playerImage = await this._itemToImage(this.widget.player);
-    const checkpointsImages = await Promise.all((this.widget.checkpoints ?? []).map((item) => this._itemToImage(item)));
-    const finishImage = await this._itemToImage(this.widget.finish);
-    const w = this.widget;
-    const painter = new MazePainter({
-      checkpointsImages,
-      columns: w.columns,
-      finishImage,
-      onCheckpoint: w.onCheckpoint,
-      onFinish: w.onFinish,
-      playerImage,
-      rows: w.rows,
-      wallColor: w.wallColor,
-      wallThickness: w.wallThickness,
-    });
-    // Loaded after the element went away: nothing to show it on.
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.painter = painter;
-      this.loaded = true;
-    });
-  }
-
-  _itemToImage(item: MazeItem): Promise<DecodedImage> {
-    switch (item.type) {
-      case ImageType.file:
-        return this._fileToByte(item.path);
-      case ImageType.network:
-        return this._netwokrToByte(item.path);
-      default:
-        return this._assetToByte(item.path);
-    }
-  }
-
-  async _assetToByte(path: string): Promise<DecodedImage> {
-    return decodeImage(await assets().loadBytes(path));
-  }
-
-  async _fileToByte(path: string): Promise<DecodedImage> {
-    return decodeImage(await fileSystem().readBytes(path));
-  }
-
-  /** One GET without extra headers; an answer that is not a success is a failure, whatever its body. */
-  async _netwokrToByte(path: string): Promise<DecodedImage> {
-    const res = await fetch(path);
-    if (!res.ok) throw new Error(`picture ${path}: HTTP ${res.status}`);
-    return decodeImage(await res.arrayBuffer());
-  }
-}
+export { _MazeState, type MazeConfig };
 
 /** The screen's logical size, followed as it changes. */
 function useScreenSize(): { width: number; height: number } {

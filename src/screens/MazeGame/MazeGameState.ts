@@ -3,7 +3,7 @@
 
 import type { BaseDatos } from '../../database/BaseDatos';
 import { ImageType, MazeItem } from '../../maze/models/item';
-import type { MazeProps } from '../../maze/maze';
+import type { MazeConfig } from '../../maze/maze_state';
 import { MazeInput } from '../../maze/maze_input';
 import { GameFrame, type FrameHost } from '../frame/GameFrame';
 import { mazeSettings } from '../frame/GameSettings';
@@ -58,7 +58,7 @@ export class _MazeGameState extends GameFrame {
   }
 
   /** The maze of this level; every build asks for one with equal values. */
-  laberinto(): MazeProps {
+  laberinto(): MazeConfig {
     const n = this.nivel;
     return {
       player: new MazeItem(ImageType.asset, `assets/images/maze/${n}.png`),

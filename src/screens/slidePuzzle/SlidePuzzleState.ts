@@ -2,8 +2,7 @@
 // system back key handed to the board's leave confirmation.
 
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
-import { getPreferences } from '../../platform/preferences';
-import { spanishOf } from '../../models/settings';
+import { readSpanish } from '../../models/settings';
 import type { _SlidePuzzleWidgetState } from './SlidePuzzleWidgetState';
 
 /** Cells per side: 3 for levels 1–10, 4 for 11–20, 5 for 21–27, 3 for any other id. */
@@ -55,15 +54,12 @@ export class _SlidePuzzleState extends ChangeNotifier {
   }
 
   async getIdioma(): Promise<boolean> {
-    try {
-      const spanish = spanishOf(await getPreferences());
-      this.setState(() => {
-        this.idioma = spanish;
-      });
-      return true;
-    } catch {
-      return false;
-    }
+    // A store that cannot be read gives English, as everywhere.
+    const spanish = await readSpanish();
+    this.setState(() => {
+      this.idioma = spanish;
+    });
+    return true;
   }
 
   /** The system back key: the board's own leave confirmation; the screen never pops by itself. */
