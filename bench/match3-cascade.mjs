@@ -1,7 +1,9 @@
 // Frame times while match-3 cascades play on the largest level (20, 9 × 9), at 4x CPU slowdown.
 // Usage: npm run bench (or, after a build: node bench/match3-cascade.mjs [distDir] [port])
-// A frame's time runs from its start (the animation-frame time stamp) until the page is free
-// again after drawing it. Targets: p95 under 16.7 ms, no long task over 50 ms.
+// A frame's time is the main thread's work for it: the tasks that run from one frame's start to
+// the next (timers, input, the animation callbacks, style, layout and paint), from a trace, so
+// that time the thread spends waiting is not counted. Only frames drawn while tile animations
+// are on screen count. Targets: p95 under 16.7 ms, no long task over 50 ms.
 
 import { spawn, execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
@@ -10,6 +12,7 @@ const dist = process.argv[2] ?? process.env.BENCH_DIST ?? new URL('../dist-e2e',
 const port = Number(process.argv[3] ?? process.env.BENCH_PORT ?? 4195);
 const base = `http://127.0.0.1:${port}`;
 const MOVES = 6;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -83,6 +86,25 @@ function lowestSwap(cells) {
   return best;
 }
 
+/** Main-thread work per animated frame, in ms, from the trace of the page's renderer. */
+function frameTimes(events) {
+  const marks = events.filter((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'm3-animating');
+  if (marks.length === 0) return [];
+  const { pid, tid } = marks[0];
+  const onMain = events.filter((e) => e.pid === pid && e.tid === tid);
+  const starts = onMain.filter((e) => e.name === 'BeginMainThreadFrame').map((e) => e.ts).sort((a, b) => a - b);
+  const tasks = onMain.filter((e) => e.name.endsWith('RunTask') && e.ph === 'X');
+  const animated = new Set(marks.map((m) => starts.findLast((t) => t <= m.ts)));
+  const out = [];
+  for (let i = 0; i + 1 < starts.length; i++) {
+    if (!animated.has(starts[i])) continue;
+    let busy = 0;
+    for (const t of tasks) if (t.ts >= starts[i] && t.ts < starts[i + 1]) busy += t.dur;
+    out.push(busy / 1000);
+  }
+  return out;
+}
+
 const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist], {
   stdio: 'ignore',
   detached: true,
@@ -91,79 +113,86 @@ let browser;
 try {
   await waitForServer(base);
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'] });
-  const context = await browser.newContext({ viewport: { width: 393, height: 727 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2.75 });
-  await context.addInitScript(() => {
-    // The same boards on every run.
-    let a = 20;
-    Math.random = () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-    window.__longtasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longtasks.push(e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
-  const page = await context.newPage();
-  await page.goto(base);
-  await page.getByTestId('menu-card').first().waitFor();
-  await page.evaluate(async () => {
-    const db = window.__kestrova.db;
-    await db.initializeDatabase();
-    await db.verificaCargaLeyes2();
-    for (let i = 1; i <= 15; i++) await db.actualizaNivel(i, 1, 3);
-    for (let i = 1; i < 20; i++) await db.actualizaNivel(i, 7, 100);
-  });
-  await page.reload();
-  await tapCentre(page, page.locator('[data-testid="menu-card"][data-id="7"]'));
-  await tapCentre(page, page.getByTestId('level-tile').nth(19));
-  const screen = page.getByTestId('match3-page').last();
-  await page.locator('[data-testid="match3-page"][data-allow-gesture="true"]').waitFor({ timeout: 20_000 });
-
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(() => {
-    window.__longtasks = [];
-    window.__frames = [];
-    const tick = (ts) => {
-      const animating = document.querySelector('[data-testid="tile-animation"]') !== null;
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => {
-        if (animating) window.__frames.push(performance.now() - ts);
+  const round = async () => {
+    const context = await browser.newContext({ viewport: { width: 393, height: 727 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2.75 });
+    await context.addInitScript(() => {
+      // The same boards on every run.
+      let a = 20;
+      Math.random = () => {
+        a = (a + 0x6d2b79f5) >>> 0;
+        let t = a;
+        t = Math.imul(t ^ (t >>> 15), t | 1);
+        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
       };
-      ch.port2.postMessage(0);
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-
-  let played = 0;
-  for (; played < MOVES; played++) {
+      window.__longtasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__longtasks.push(e.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    });
+    const page = await context.newPage();
+    await page.goto(base);
+    await page.getByTestId('menu-card').first().waitFor();
+    await page.evaluate(async () => {
+      const db = window.__kestrova.db;
+      await db.initializeDatabase();
+      await db.verificaCargaLeyes2();
+      for (let i = 1; i <= 15; i++) await db.actualizaNivel(i, 1, 3);
+      for (let i = 1; i < 20; i++) await db.actualizaNivel(i, 7, 100);
+    });
+    await page.reload();
+    await tapCentre(page, page.locator('[data-testid="menu-card"][data-id="7"]'));
+    await tapCentre(page, page.getByTestId('level-tile').nth(19));
+    const screen = page.getByTestId('match3-page').last();
     await page.locator('[data-testid="match3-page"][data-allow-gesture="true"]').waitFor({ timeout: 20_000 });
-    const cells = await screen.getByTestId('match3-tile').evaluateAll((els) =>
-      els.map((e) => {
-        const r = e.getBoundingClientRect();
-        return { row: +e.dataset.row, col: +e.dataset.col, type: e.dataset.type, depth: +e.dataset.depth, x: r.left + r.width / 2, y: r.top + r.height / 2 };
-      }),
-    );
-    const swap = lowestSwap(cells);
-    if (!swap) break;
-    const left = await screen.getByTestId('match3-moves').textContent();
-    await drag(page, swap.a, swap.b);
-    await page.waitForFunction((l) => document.querySelector('[data-testid="match3-moves"]')?.textContent !== l, left, { timeout: 20_000 });
-  }
-  await page.locator('[data-testid="match3-page"][data-allow-gesture="true"]').waitFor({ timeout: 20_000 });
-  const { frames, tasks } = await page.evaluate(() => ({ frames: window.__frames, tasks: window.__longtasks }));
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const sorted = [...frames].sort((a, b) => a - b);
-  const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
-  const max = tasks.length ? Math.max(...tasks) : 0;
-  console.log(`match-3 cascades, level 20, ${played} moves, 4x CPU: ${frames.length} animated frames, frame time p95 ${p95.toFixed(1)} ms, max ${(sorted.at(-1) ?? 0).toFixed(1)} ms; long tasks ${tasks.length}, longest ${max.toFixed(1)} ms`);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      window.__longtasks = [];
+      // Marks the frames drawn while tiles animate, for the trace.
+      const tick = () => {
+        if (document.querySelector('[data-testid="tile-animation"]') !== null) console.timeStamp('m3-animating');
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'toplevel'] });
+
+    let played = 0;
+    for (; played < MOVES; played++) {
+      await page.locator('[data-testid="match3-page"][data-allow-gesture="true"]').waitFor({ timeout: 20_000 });
+      const cells = await screen.getByTestId('match3-tile').evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          return { row: +e.dataset.row, col: +e.dataset.col, type: e.dataset.type, depth: +e.dataset.depth, x: r.left + r.width / 2, y: r.top + r.height / 2 };
+        }),
+      );
+      const swap = lowestSwap(cells);
+      if (!swap) break;
+      const left = await screen.getByTestId('match3-moves').textContent();
+      await drag(page, swap.a, swap.b);
+      await page.waitForFunction((l) => document.querySelector('[data-testid="match3-moves"]')?.textContent !== l, left, { timeout: 20_000 });
+    }
+    await page.locator('[data-testid="match3-page"][data-allow-gesture="true"]').waitFor({ timeout: 20_000 });
+    const tasks = await page.evaluate(() => window.__longtasks);
+    const trace = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const frames = frameTimes(trace);
+    await context.close();
+    const sorted = [...frames].sort((a, b) => a - b);
+    const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
+    return { played, frames: frames.length, p95, max: sorted.at(-1) ?? 0, longTasks: tasks.length, longest: tasks.length ? Math.max(...tasks) : 0 };
+  };
+  const rounds = [];
+  for (let i = 0; i < ROUNDS; i++) rounds.push(await round());
+  const p95s = rounds.map((r) => r.p95).sort((a, b) => a - b);
+  const p95 = p95s[Math.floor(p95s.length / 2)];
+  const longest = Math.max(...rounds.map((r) => r.longest));
+  const r = rounds[0];
+  console.log(`match-3 cascades, level 20, ${r.played} moves a round, ${ROUNDS} rounds, 4x CPU: ${r.frames} animated frames a round; frame time p95 ${p95.toFixed(1)} ms (median of the rounds: ${p95s.map((x) => x.toFixed(1)).join(', ')}), slowest frame ${Math.max(...rounds.map((x) => x.max)).toFixed(1)} ms; long tasks ${rounds.reduce((n, x) => n + x.longTasks, 0)}, longest ${longest.toFixed(1)} ms`);
   console.log(p95 >= 16.7 ? 'FAIL: p95 frame time at or over 16.7 ms' : 'ok: p95 frame time under 16.7 ms');
-  console.log(max > 50 ? 'FAIL: a long task over 50 ms' : 'ok: no long task over 50 ms');
+  console.log(longest > 50 ? 'FAIL: a long task over 50 ms' : 'ok: no long task over 50 ms');
 } finally {
   await browser?.close();
   try {

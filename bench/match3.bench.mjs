@@ -10,7 +10,7 @@ const load = async (file) => (await runnerImport(path.join(root, file), { root, 
 
 const { GameBloc } = await load('src/match3/bloc/game_bloc.ts');
 const { NodeAssetStore } = await load('test/support/nodeAssets.ts');
-const { seededRandom } = await load('test/match3/support/random.ts');
+const { seededRandom } = await load('test/support/random.ts');
 const { playSwap } = await load('test/match3/support/moves.ts');
 const { choices } = await load('test/match3/support/players.ts');
 

@@ -121,7 +121,7 @@ try {
   console.log(`  main menu at 4x CPU slowdown, ${viewport.width} x ${viewport.height} touch (${RUNS} runs):`);
   console.log(`    first visit   interactive ${fmt(median(first.interactive))}   visually ready ${fmt(median(first.visual))}   target < 500 ms`);
   console.log(`    repeat visit  interactive ${fmt(median(repeat.interactive))}   visually ready ${fmt(median(repeat.visual))}   target < 400 ms`);
-  console.log(`  start-up JavaScript, gzip: ${(js.total / 1024).toFixed(1)} KB (${js.files.length} files)   target < 150 KB`);
+  console.log(`  start-up JavaScript, gzip: ${(js.total / 1024).toFixed(1)} KB (${js.files.length} files)   target < 100 KB`);
   console.log(`  database first open + seed, 4x CPU slowdown: ${fmt(median(seeds))}   target < 300 ms`);
   console.log(`  actualizaNivel (worker + OPFS): ${fmt(median(updates))}   target < 10 ms`);
 } finally {

@@ -238,6 +238,31 @@ test('Simon: five taps on the back arrow open one leave dialog, and nothing behi
 });
 
 test.describe('the offline copy', () => {
+  test('is made only once the first screen is up, and takes the big puzzle pictures after the rest', async ({ page }) => {
+    // Whether a service worker was registered at the moment the first card appeared.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __swAtFirstCard?: Promise<boolean> };
+      new MutationObserver((_, obs) => {
+        if (!document.querySelector('[data-testid="menu-card"]')) return;
+        obs.disconnect();
+        w.__swAtFirstCard = navigator.serviceWorker.getRegistration().then((r) => r !== undefined);
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto('/');
+    await expectSeededMenu(page);
+    expect(await page.evaluate(() => (window as unknown as { __swAtFirstCard: Promise<boolean> }).__swAtFirstCard)).toBe(false);
+    await page.evaluate(() => (window as unknown as { __kestrova: { cached: Promise<void> } }).__kestrova.cached);
+    const cached = await page.evaluate(async () => {
+      const out: Record<string, string[]> = {};
+      for (const name of await caches.keys()) out[name] = (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname);
+      return out;
+    });
+    const precache = Object.entries(cached).filter(([name]) => name.includes('precache')).flatMap(([, paths]) => paths);
+    expect(precache).toContain('/assets/images/menu/memory.png');
+    expect(precache.filter((p) => /^\/assets\/images\/(puzzle|drag)\//.test(p))).toEqual([]);
+    expect(cached['kestrova-pictures']).toContain('/assets/images/puzzle/1.png');
+  });
+
   test('serves the seed files from the network first, the installed copy offline, and never the page for a missing asset', async ({ page, context }) => {
     await page.goto('/');
     await expectSeededMenu(page);

@@ -1,5 +1,5 @@
 // What the four tile animations draw at each tick, apart from the views that draw it.
-import { AnimationController, Curves, type FrameClock } from '../../platform/animation';
+import { AnimationController, Curves, defaultFrameClock, type FrameClock } from '../../platform/animation';
 import type { Combo } from '../model/combo';
 import type { Level } from '../model/level';
 import type { Tile } from '../model/tile';
@@ -7,6 +7,34 @@ import { AnimationSequence, DELAY_UNIT_MS, STEP_UNITS, TileAnimationType } from 
 
 /** Length of every step of every animation. */
 export const STEP_MS = STEP_UNITS * DELAY_UNIT_MS;
+
+/** One frame request for all the tile animations that run: a cascade of dozens costs one callback a frame. */
+export const sharedFrameClock: FrameClock = (() => {
+  let nextId = 1;
+  let handle: number | undefined;
+  const waiting = new Map<number, (now: number) => void>();
+  const run = (now: number) => {
+    handle = undefined;
+    const due = [...waiting.values()];
+    waiting.clear();
+    for (const cb of due) cb(now);
+  };
+  return {
+    request(cb) {
+      const id = nextId++;
+      waiting.set(id, cb);
+      handle ??= defaultFrameClock.request(run);
+      return id;
+    },
+    cancel(id) {
+      waiting.delete(id);
+      if (waiting.size === 0 && handle !== undefined) {
+        defaultFrameClock.cancel(handle);
+        handle = undefined;
+      }
+    },
+  };
+})();
 
 /**
  * One picture of a frame: the tile's cell-sized picture with its top-left corner at (x, y),
@@ -31,7 +59,7 @@ export abstract class TileAnimationElement {
     readonly onComplete: (() => void) | undefined,
     clock?: FrameClock,
   ) {
-    this.controller = new AnimationController({ duration, clock });
+    this.controller = new AnimationController({ duration, clock: clock ?? sharedFrameClock });
   }
 
   /** Runs the controller forward at once (when the element is first built). */

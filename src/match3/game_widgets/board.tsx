@@ -1,6 +1,6 @@
 // The playing area: border pieces at the corner points, the checker over the cells, and the
 // measurement that tells the tiles where the cells are.
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { assetUrl } from '../../platform/assets';
 import type { GameBloc } from '../bloc/game_bloc';
 import type { Level } from '../model/level';
@@ -25,7 +25,8 @@ function _getDimensionsFromContext(el: Element | null): DOMRect | null {
   return r.width > 0 && r.height > 0 ? r : null;
 }
 
-export function Board({ rows, cols, level, gameBloc, screenWidth, screenHeight, canMeasure }: BoardProps) {
+/** Drawn again only when its size or its screen's cover changes: a move does not touch it. */
+export const Board = memo(function Board({ rows, cols, level, gameBloc, screenWidth, screenHeight, canMeasure }: BoardProps) {
   const layout = boardLayout(rows, cols, screenWidth, screenHeight);
   // Computed once per board: the level's shape does not change.
   const checker = useMemo(() => _buildChecker(level), [level]);
@@ -65,7 +66,7 @@ export function Board({ rows, cols, level, gameBloc, screenWidth, screenHeight, 
       </div>
     </div>
   );
-}
+});
 
 /** Checker alphas by screen row (0 at the top) and column. */
 function _buildChecker(level: Level): number[][] {

@@ -1,5 +1,5 @@
 // The moves-left panel and the objective panel, with their live counts.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { Icon } from '../../screens/widgets/Icon';
 import { ObjectiveBloc } from '../bloc/objective_bloc';
@@ -47,14 +47,14 @@ export function StreamMovesLeftCounter({ gameBloc, level }: { gameBloc: GameBloc
   );
 }
 
-export function GameMovesLeftPanel({ gameBloc, level, portrait }: { gameBloc: GameBloc; level: Level; portrait: boolean }) {
+export const GameMovesLeftPanel = memo(function GameMovesLeftPanel({ gameBloc, level, portrait }: { gameBloc: GameBloc; level: Level; portrait: boolean }) {
   return (
     <div data-testid="match3-moves-panel" style={panelBox(portrait, { width: 100, display: 'flex', flexDirection: 'column', alignItems: 'center' })}>
       <div style={{ padding: 8, fontSize: 14, lineHeight: 1.2, whiteSpace: 'nowrap' }}>{'Level: ' + level.level}</div>
       <StreamMovesLeftCounter gameBloc={gameBloc} level={level} />
     </div>
   );
-}
+});
 
 /** An objective's tile picture at 32 × 32, over a count. */
 function ObjectiveFace({ objective, level, count, color }: { objective: Objective; level: Level; count: ReactNode; color: string }) {
@@ -98,7 +98,7 @@ export function StreamObjectiveItem({ objective, level, gameBloc }: { objective:
   return <ObjectiveFace objective={objective} level={level} count={count} color="black" />;
 }
 
-export function ObjectivePanel({ gameBloc, level, portrait }: { gameBloc: GameBloc; level: Level; portrait: boolean }) {
+export const ObjectivePanel = memo(function ObjectivePanel({ gameBloc, level, portrait }: { gameBloc: GameBloc; level: Level; portrait: boolean }) {
   const [objectives] = useState(() => level.objectives);
   return (
     <div data-testid="match3-objective-panel" style={panelBox(portrait, { display: 'flex', alignItems: 'center', padding: '0 4px' })}>
@@ -107,4 +107,4 @@ export function ObjectivePanel({ gameBloc, level, portrait }: { gameBloc: GameBl
       ))}
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 // The match-3 game screen: background, panels, board and tiles, the touches, and the host that
 // gives its state the overlay, the dialogs and the navigator.
-import { useLayoutEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { routes } from '../../app/routes';
 import { baseDatos } from '../../database/BaseDatos';
 import { Curves } from '../../platform/animation';
@@ -165,6 +165,34 @@ function useReady(gameBloc: GameBloc, level: Level): boolean {
   return drawn !== null;
 }
 
+interface TileCellProps {
+  row: number;
+  col: number;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  type: TileType;
+  depth: number;
+  picture: Tile['picture'];
+}
+
+/** One drawn tile; pictures are shared descriptors, so an unchanged tile is not drawn again. */
+const TileCell = memo(function TileCell({ row, col, x, y, width, height, type, depth, picture }: TileCellProps) {
+  return (
+    <div
+      data-testid="match3-tile"
+      data-row={row}
+      data-col={col}
+      data-type={TileType[type]}
+      data-depth={depth}
+      style={{ position: 'absolute', left: 0, top: 0, width, height, transform: `translate3d(${x}px, ${y}px, 0)` }}
+    >
+      <TilePictureView element={{ width, height, picture }} />
+    </div>
+  );
+});
+
 function TilesLayer({ state, ready }: { state: _GamePageState; ready: boolean }) {
   const controller = state.controller;
   if (!ready || !controller) return null;
@@ -175,19 +203,7 @@ function TilesLayer({ state, ready }: { state: _GamePageState; ready: boolean })
       const tile = controller.grid[row][col];
       if (tile.type === TileType.empty || tile.type === TileType.forbidden || !tile.visible) continue;
       tile.setPosition();
-      out.push(
-        <div
-          key={`${row}:${col}`}
-          data-testid="match3-tile"
-          data-row={row}
-          data-col={col}
-          data-type={TileType[tile.type]}
-          data-depth={tile.depth}
-          style={{ position: 'absolute', left: 0, top: 0, width: tileWidth, height: tileHeight, transform: `translate3d(${tile.x}px, ${tile.y}px, 0)` }}
-        >
-          <TilePictureView element={tile.getElementSized(tileWidth, tileHeight)} />
-        </div>,
-      );
+      out.push(<TileCell key={`${row}:${col}`} row={row} col={col} x={tile.x} y={tile.y} width={tileWidth} height={tileHeight} type={tile.type} depth={tile.depth} picture={tile.picture} />);
     }
   }
   return (
