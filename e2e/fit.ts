@@ -131,12 +131,74 @@ export function misfits(page: Page, sideways: readonly string[] = SIDEWAYS): Pro
 }
 
 /**
+ * Pictures drawn soft on a 2x screen (fewer than two picture pixels per CSS pixel), still loading,
+ * or more than twice as big as the screen's pixels need (a big picture decoded for a small place).
+ */
+/**
+ * Pictures known to be drawn softer than a 2x screen can show, left to their games' own
+ * generators: the drag-and-drop pieces (150 px files drawn at about 90 CSS px) and the sliding
+ * puzzle's pictures (1024 px drawn at up to 800 CSS px on a tablet).
+ */
+export const SOFT_KNOWN = ['assets/images/drag/', 'assets/images/puzzle/'];
+
+export function pictureMisfits(page: Page, softKnown: readonly string[] = SOFT_KNOWN): Promise<Misfit[]> {
+  return page.evaluate(async (known) => {
+    const out: Misfit[] = [];
+    const dpr = window.devicePixelRatio;
+    const need = Math.min(2, dpr);
+    for (const el of document.querySelectorAll('img, canvas')) {
+      if (el.closest('[inert]') || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 8 || r.height < 8) continue;
+      const what = el instanceof HTMLImageElement ? `<img src=${el.currentSrc.replace(/^.*\/assets\//, 'assets/')}>` : `<canvas data-testid=${el.getAttribute('data-testid')}>`;
+      const rect = [r.left, r.top, r.width, r.height].map(Math.round) as Misfit['rect'];
+      // Layout size before any zoom or transform.
+      const w = (el as HTMLElement).offsetWidth;
+      const h = (el as HTMLElement).offsetHeight;
+      if (el instanceof HTMLCanvasElement) {
+        if (el.width < w * need - 1 || el.height < h * need - 1) out.push({ what, rect, outside: `soft: ${el.width}×${el.height} drawn at ${w}×${h}` });
+        continue;
+      }
+      if (!(el instanceof HTMLImageElement)) continue;
+      if (!el.complete) {
+        out.push({ what, rect, outside: 'still loading' });
+        continue;
+      }
+      if (el.naturalWidth === 0) continue; // a missing picture leaves its box empty
+      // The file's own pixels (an <img> reports its size in CSS px, after the picked density).
+      const file = new Image();
+      file.src = el.currentSrc;
+      await file.decode().catch(() => undefined);
+      const fw = file.naturalWidth;
+      const fh = file.naturalHeight;
+      const iw = el.naturalWidth;
+      const ih = el.naturalHeight;
+      const fit = getComputedStyle(el).objectFit;
+      const contain = Math.min(w / iw, h / ih);
+      const k = fit === 'contain' ? contain : fit === 'cover' ? Math.max(w / iw, h / ih) : fit === 'scale-down' ? Math.min(contain, 1) : NaN;
+      // The picture's drawn size in its box, in CSS px.
+      const dw = Number.isNaN(k) ? w : iw * k;
+      const dh = Number.isNaN(k) ? h : ih * k;
+      const at = `${fw}×${fh} drawn at ${Math.round(dw)}×${Math.round(dh)}`;
+      if (fw < dw * need - 1 || fh < dh * need - 1) {
+        if (!known.some((k) => el.currentSrc.includes(`/${k}`))) out.push({ what, rect, outside: `soft: ${at}` });
+      }
+      // (From a set of widths the browser may take a bigger one it has already: that is its choice.)
+      // (A small picture costs little whatever it is drawn at.)
+      else if (!el.srcset && fw > 256 && fw > dw * 2 * dpr && fh > dh * 2 * dpr) out.push({ what, rect, outside: `oversized: ${at}` });
+    }
+    return out;
+  }, softKnown);
+}
+
+/**
  * Waits for the screen to settle with nothing out of place; on failure saves one screenshot into
  * the test's own output folder and lists what does not fit.
  */
 export async function expectFits(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
   try {
     await expect.poll(() => misfits(page), { message: `${screen} fits`, timeout: 4000, intervals: [100, 200, 400] }).toEqual([]);
+    await expect.poll(() => pictureMisfits(page), { message: `${screen} pictures are sharp`, timeout: 2000 }).toEqual([]);
   } catch (e) {
     const size = page.viewportSize();
     await page.screenshot({ path: testInfo.outputPath(`${screen.replace(/\W+/g, '-')}-${size?.width}x${size?.height}.png`) });

@@ -31,13 +31,12 @@ async function framesMade(page: Page): Promise<number> {
 async function waitForGame(page: Page, before: number, nivel: number): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(() => {
+      page.evaluate((made) => {
         const f = (window as unknown as { __kestrova: Seam }).__kestrova.frame();
-        return f.frame ? [f.made, f.frame.nivel] : [f.made, -1];
-      }),
+        return f.made > made && f.frame ? f.frame.nivel : -1;
+      }, before),
     )
-    .toEqual([expect.any(Number), nivel]);
-  expect(await framesMade(page)).toBeGreaterThan(before);
+    .toBe(nivel);
 }
 
 /** Opens a frame dialog from the game's own state, as winning or losing would. */
@@ -135,6 +134,37 @@ async function expectOneLine(line: Locator): Promise<void> {
   expect(lines).toBeLessThan(1.5);
 }
 
+/** Match-3 at its first and last level, with its own three dialogs. */
+async function match3(page: Page, info: TestInfo): Promise<void> {
+  const screen = page.getByTestId('match3-page').last();
+  const end = (won: boolean) =>
+    page.evaluate((w) => (window as unknown as { __kestrova: { match3(): { page?: { _onGameOver(won: boolean): void } } } }).__kestrova.match3().page!._onGameOver(w), won);
+  for (const at of ['first', 'last'] as const) {
+    await openList(page, 7);
+    if (at === 'first') await expectFits(page, info, 'level list 7');
+    const tile = at === 'first' ? tiles(page).first() : tiles(page).last();
+    const level = at === 'first' ? 1 : await tiles(page).count();
+    await tap(page, tile);
+    await expect(screen).toHaveAttribute('data-level', String(level));
+    await expect(screen).toHaveAttribute('data-allow-gesture', 'true', { timeout: 15_000 });
+    await expectFits(page, info, `game 7 level ${level}`);
+  }
+  await tap(page, screen.getByRole('button', { name: 'Close' }));
+  await expect(dialog(page)).toBeVisible();
+  await expectFits(page, info, 'game 7 leave dialog');
+  await tap(page, dialog(page).getByRole('button', { name: 'No' }));
+  await expect(dialog(page)).toHaveCount(0);
+  await end(false);
+  await expect(page.getByTestId('match3-loss-dialog')).toBeVisible();
+  await expectFits(page, info, 'game 7 loss dialog');
+  await tap(page, dialog(page).getByRole('button', { name: 'Restart' }));
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(screen).toHaveAttribute('data-allow-gesture', 'true', { timeout: 15_000 });
+  await end(true);
+  await expect(page.getByTestId('match3-win-dialog')).toBeVisible();
+  await expectFits(page, info, 'game 7 win dialog');
+}
+
 async function simon(page: Page, info: TestInfo): Promise<void> {
   await home(page);
   await tap(page, card(page, 6));
@@ -176,7 +206,8 @@ async function simon(page: Page, info: TestInfo): Promise<void> {
 
 for (const [width, height] of SIZES) {
   test.describe(`at ${width} × ${height}`, () => {
-    test.use({ viewport: { width, height } });
+    // Tablets are 2x screens; the phones keep the phone's own density.
+    test.use({ viewport: { width, height }, ...(width >= 800 ? { deviceScaleFactor: 2 } : {}) });
 
     test('the main menu, its drawer and its dialogs', async ({ page }, info) => {
       await menuScreens(page, info);
@@ -196,6 +227,8 @@ for (const [width, height] of SIZES) {
       for (const menu of [1, 2, 3, 4, 5, 7]) {
         if (installed.games.includes(menu)) {
           await timedGame(page, info, menu);
+        } else if (menu === 7 && installed.match3) {
+          await match3(page, info);
         } else {
           // A game still to come: its list is there already.
           await openList(page, menu);

@@ -204,7 +204,8 @@ test.describe(() => {
   // The route below must reach the page, not an installed offline copy.
   test.use({ serviceWorkers: 'block' });
   test('a picture that fails to load leaves its box empty, never a broken-image icon', async ({ page }) => {
-  await page.route('**/assets/images/memory/escudo.png', (r) => r.fulfill({ status: 404, body: '' }));
+  // The card back at every width it is shipped in.
+  await page.route(/\/assets\/images\/memory\/(\d+\/)?escudo\.png$/, (r) => r.fulfill({ status: 404, body: '' }));
   await page.goto('/');
   await tap(page, card(page, 1));
   await tap(page, page.getByTestId('level-tile').first());

@@ -51,3 +51,6 @@ Object.assign(pictures, dragPictures);
 // Match-3 screen: background and board borders.
 import { match3ScreenPictures } from './images/match3_screen.mjs';
 Object.assign(pictures, match3ScreenPictures);
+// Copies at other widths (after every picture they copy).
+import { addVariants } from './images/variants.mjs';
+addVariants(pictures);

@@ -16,6 +16,11 @@ export const routes = {
   simon: undefined as (() => ReactNode) | undefined,
   /** Timed games by menu id: each builds its screen for a level id. */
   games: new Map<number, GameScreen>(),
+  /**
+   * Gets a screen made by one of the builders above ready to show whole in its first frame (its
+   * code loaded, its pictures decoded); completes at once for a screen that needs nothing.
+   */
+  prepare: (_screen: unknown): Promise<void> => Promise.resolve(),
   /** The match-3 screen for a level the state holder has started, when it is installed. */
   match3: undefined as ((level: Level) => ReactNode) | undefined,
 };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameFrame, grade, type FrameHost } from '../../src/screens/frame/GameFrame';
 import { memoriaSettings, type GameSettings } from '../../src/screens/frame/GameSettings';
 import { soundLog } from '../../src/platform/sound';
-import { setPreferencesFactory } from '../../src/platform/preferences';
+import { getPreferences, setPreferencesFactory } from '../../src/platform/preferences';
 import type { BaseDatos } from '../../src/database/BaseDatos';
 import { FakeHost, fakeDb, settle, setupPlatform } from './fakes';
 
@@ -302,6 +302,19 @@ describe('settings', () => {
     expect(frame.texts.ganaste).toBe('Ganaste!!!');
     expect(frame.texts.si).toBe('Si');
     expect(frame.timeText).toBe('Tiempo: 35');
+  });
+
+  it.each([
+    // level, stored settings, first time text, sound
+    [7, { idiomaTuv: true, volumeTuv: false }, 'Tiempo: 79', false],
+    [2, {}, 'Time: 40', true],
+  ])('once the store is open, a new screen of level %i shows its own time and texts before it starts', async (nivel, prefs, text, sound) => {
+    setupPlatform(prefs);
+    await getPreferences();
+    const { db } = fakeDb();
+    const frame = new TestFrame(nivel, memoriaSettings, new FakeHost(), db);
+    expect(frame.timeText).toBe(text);
+    expect(frame.volume).toBe(sound);
   });
 
   it('English when absent; a fixed label shows "Time: " in Spanish too', async () => {

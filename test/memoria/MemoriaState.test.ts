@@ -81,6 +81,21 @@ describe('the deal', () => {
     expect([...nums].sort((a, b) => a - b)).toEqual([...Array(32).keys()]);
   });
 
+  it('a screen dealt when it is made keeps that deal when it starts, and starts its countdown then', () => {
+    setupPlatform();
+    const state = new _MemoriaState(3, new FakeHost(), fakeDb().db, seeded(9));
+    state.deal();
+    const dealt = [...state.cards];
+    expect(dealt).toHaveLength(10);
+    expect(state.timerRunning).toBe(false);
+    state.initState();
+    expect(state.cards).toEqual(dealt);
+    expect(state.cardKeys).toHaveLength(10);
+    expect(state.timerRunning).toBe(true);
+    // The same deal as a screen that deals at its start, from the same random numbers.
+    expect(deal(3, 9).state.cards.map((t) => t.getImageAssetPath())).toEqual(dealt.map((t) => t.getImageAssetPath()));
+  });
+
   it('a level id above 30 still deals, with 32 pairs', () => {
     const { state } = deal(40);
     expect(state.cardCount).toBe(64);

@@ -36,7 +36,8 @@ export class NavigatorFrameHost implements FrameHost {
 
   replaceWithGame(nivel: number): void {
     const build = routes.games.get(this.menuId);
-    if (build) void this.rootNav.pushReplacement(() => build(nivel));
+    // The dialog stays until the new screen is ready to show whole.
+    if (build) void routes.prepare(build(nivel)).then(() => this.rootNav.pushReplacement(() => build(nivel)));
   }
 
   openMainMenuAlone(): void {

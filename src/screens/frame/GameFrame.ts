@@ -8,7 +8,8 @@ import { baseDatos, type BaseDatos } from '../../database/BaseDatos';
 import { FRAME_SOUND_FILES, type FrameSound, type GameSettings, type GradeBands } from './GameSettings';
 import { EMPTY_TEXTS, frameTexts, type FrameTexts } from './frameTexts';
 import { grade } from './grading';
-import { readSound, readSpanish, writeSound } from '../../models/settings';
+import { readSound, readSpanish, soundOf, spanishOf, writeSound } from '../../models/settings';
+import { preferencesNow } from '../../platform/preferences';
 
 export { grade } from './grading';
 export type { FrameTexts } from './frameTexts';
@@ -32,6 +33,17 @@ export interface FrameHost {
   openMainMenuAlone(): void;
   /** This game's level list as the only page. */
   openLevelListAlone(): void;
+}
+
+/** The two settings, when the store is open already and can be read. */
+function settingsNow(): { spanish: boolean; sound: boolean } | undefined {
+  const prefs = preferencesNow();
+  if (!prefs) return undefined;
+  try {
+    return { spanish: spanishOf(prefs), sound: soundOf(prefs) };
+  } catch {
+    return undefined;
+  }
 }
 
 let newest: GameFrame | undefined;
@@ -78,6 +90,16 @@ export abstract class GameFrame extends ChangeNotifier {
     super();
     this.nivel = nivel;
     this.db = db;
+    // The level's own time, and the stored language and sound when the store is open already:
+    // the top bar never shows a number or a text that is not the level's, not even at first.
+    this.tiempoTotal = settings.timeLimit(nivel);
+    this.tiempo = this.tiempoTotal;
+    const now = settingsNow();
+    if (now) {
+      this.idioma = now.spanish;
+      this.texts = frameTexts(now.spanish);
+      this.volume = now.sound;
+    }
   }
 
   /** The game's own set-up of a round; games whose "Next" works in place override it. */
@@ -134,7 +156,8 @@ export abstract class GameFrame extends ChangeNotifier {
   }
 
   async getIdioma(): Promise<boolean> {
-    const spanish = await readSpanish();
+    // Read at once where the store is open, so the start applies it before the first frame.
+    const spanish = settingsNow()?.spanish ?? (await readSpanish());
     this.setState(() => {
       this.idioma = spanish;
       this.texts = frameTexts(spanish);
@@ -144,7 +167,7 @@ export abstract class GameFrame extends ChangeNotifier {
   }
 
   async getVolume(): Promise<boolean> {
-    const v = await readSound();
+    const v = settingsNow()?.sound ?? (await readSound());
     this.setState(() => {
       this.volume = v;
     });

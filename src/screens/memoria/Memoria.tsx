@@ -1,16 +1,30 @@
 // The memory game screen: the frame's top bar over a grid of face-down cards.
 
 import { memo, type CSSProperties } from 'react';
-import { assetUrl } from '../../platform/assets';
+import { sizedPicture, type PictureRequest } from '../../platform/sizedPictures';
+import { getPairs } from '../../data/data';
 import { useAnimationValue, useChangeNotifier } from '../../platform/useAnimation';
 import { FrameTopBar, useGameFrame } from '../frame/FrameView';
 import { memoriaSettings } from '../frame/GameSettings';
 import type { TileModel } from '../../models/TileModel';
 import type { FlipCardState } from './FlipCardState';
-import { _MemoriaState } from './MemoriaState';
+import { DRAW_BOUND, _MemoriaState, memoriaColumns } from './MemoriaState';
 
 const CARD_BACK = 'assets/images/memory/escudo.png';
 const FACE_CIRCLE = '#4DD0E1';
+
+/** Width of one grid cell: the screen's width less the grid's inset of 10 on each side. */
+const cell = (columns: number) => `(100vw - 20px) / ${columns}`;
+
+/** The card back as drawn at a level: the cell less its margin of 4 on each side. */
+function cardBack(columns: number): PictureRequest {
+  return sizedPicture(CARD_BACK, 256, [512, 800], `calc(${cell(columns)} - 8px)`);
+}
+
+/** A face picture as drawn at a level: 72 % of the circle inside the margin and its white ring. */
+function facePicture(path: string, columns: number): PictureRequest {
+  return sizedPicture(path, 256, [512, 640], `calc((${cell(columns)} - 14px) * 0.72)`);
+}
 
 const faceStyle: CSSProperties = {
   position: 'absolute',
@@ -22,7 +36,7 @@ const faceStyle: CSSProperties = {
   justifyContent: 'center',
 };
 
-const FlipCard = memo(function FlipCard({ card, tile, index, onTap }: { card: FlipCardState; tile: TileModel; index: number; onTap: (i: number) => void }) {
+const FlipCard = memo(function FlipCard({ card, tile, index, columns, onTap }: { card: FlipCardState; tile: TileModel; index: number; columns: number; onTap: (i: number) => void }) {
   useChangeNotifier(card);
   const t = useAnimationValue(card.animation);
   return (
@@ -47,7 +61,7 @@ const FlipCard = memo(function FlipCard({ card, tile, index, onTap }: { card: Fl
     >
       <div style={{ position: 'absolute', inset: 0, transformStyle: 'preserve-3d', transform: `rotateY(${t * 180}deg)`, willChange: 'transform' }}>
         <div style={faceStyle}>
-          <img src={assetUrl(CARD_BACK)} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', filter: 'drop-shadow(0 3px 3px rgba(13,71,161,0.35))' }} />
+          <img {...cardBack(columns)} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', filter: 'drop-shadow(0 3px 3px rgba(13,71,161,0.35))' }} />
         </div>
         <div style={{ ...faceStyle, transform: 'rotateY(180deg)' }}>
           <div
@@ -64,7 +78,7 @@ const FlipCard = memo(function FlipCard({ card, tile, index, onTap }: { card: Fl
               boxSizing: 'border-box',
             }}
           >
-            <img src={assetUrl(tile.getImageAssetPath())} alt="" draggable={false} style={{ width: '72%', height: '72%', objectFit: 'contain' }} />
+            <img {...facePicture(tile.getImageAssetPath(), columns)} alt="" draggable={false} style={{ width: '72%', height: '72%', objectFit: 'contain' }} />
           </div>
         </div>
       </div>
@@ -76,7 +90,12 @@ const FlipCard = memo(function FlipCard({ card, tile, index, onTap }: { card: Fl
 export function Memoria({ nivel }: { nivel: number }) {
   const state = useGameFrame(
     memoriaSettings.menuId,
-    (host) => new _MemoriaState(nivel, host),
+    (host) => {
+      // Dealt with the screen, so that its first frame shows the cards.
+      const s = new _MemoriaState(nivel, host);
+      s.deal();
+      return s;
+    },
     (s) => s.initState(),
   );
   const c = memoriaSettings.colors;
@@ -90,13 +109,22 @@ export function Memoria({ nivel }: { nivel: number }) {
       <div style={{ flex: '10 1 0', overflowY: 'auto', overflowX: 'hidden' }}>
         <div
           data-testid="board"
-          style={{ display: 'grid', gridTemplateColumns: `repeat(${state.columns}, 1fr)`, gap: 0, padding: 10 }}
+          style={{ display: 'grid', gridTemplateColumns: `repeat(${state.columns}, minmax(0, 1fr))`, gap: 0, padding: 10 }}
         >
           {state.cards.map((tile, i) => (
-            <FlipCard key={i} card={state.cardKeys[i]} tile={tile} index={i} onTap={state.onCardTap} />
+            <FlipCard key={i} card={state.cardKeys[i]} tile={tile} index={i} columns={state.columns} onTap={state.onCardTap} />
           ))}
         </div>
       </div>
     </div>
   );
 }
+
+/**
+ * The pictures a level draws, decoded before its screen shows: the card back of its first frame,
+ * and every face that the deal can draw, ready for the first turn.
+ */
+Memoria.pictures = ({ nivel }: { nivel: number }): PictureRequest[] => {
+  const columns = memoriaColumns(nivel);
+  return [cardBack(columns), ...getPairs().slice(0, DRAW_BOUND).map((t) => facePicture(t.getImageAssetPath(), columns))];
+};

@@ -8,7 +8,14 @@ import { memoriaSettings } from '../frame/GameSettings';
 import { FlipCardState } from './FlipCardState';
 
 /** Pictures are drawn from the first 32 of the deck. */
-const DRAW_BOUND = 32;
+export const DRAW_BOUND = 32;
+
+/** Grid columns of a level: 2 at level 1, 3 at levels 2 to 5, 4 from level 6 on. */
+export function memoriaColumns(nivel: number): number {
+  if (nivel <= 1) return 2;
+  if (nivel <= 5) return 3;
+  return 4;
+}
 
 export class _MemoriaState extends GameFrame {
   cardCount = 0;
@@ -35,13 +42,23 @@ export class _MemoriaState extends GameFrame {
 
   /** Grid columns for the level. */
   get columns(): number {
-    if (this.nivel <= 1) return 2;
-    if (this.nivel <= 5) return 3;
-    return 4;
+    return memoriaColumns(this.nivel);
   }
 
-  /** The deal, run once when the screen starts; the countdown runs from here on. */
+  /**
+   * The deal, run once when the screen starts; the countdown runs from here on. A screen that has
+   * dealt already (to draw its cards in its first frame) only starts the countdown and the reads.
+   */
   initState(): void {
+    if (this.cardCount === 0) this.deal();
+    this.startTimer();
+    this.setState();
+    void this.getIdioma();
+    void this.getVolume();
+  }
+
+  /** The cards of the level, shuffled: everything of the start that the first frame draws. */
+  deal(): void {
     // Level ids above 30 would need more distinct pictures than can be drawn: deal 32 pairs.
     const pairs = Math.min(this.nivel + 2, DRAW_BOUND);
     this.cardCount = 2 * pairs;
@@ -64,11 +81,7 @@ export class _MemoriaState extends GameFrame {
       this.pictureCopies.push(same);
     });
     this.cards = [...this.pickedPictures, ...this.pictureCopies];
-    this.startTimer();
     this.shuffle(this.cards);
-    this.setState();
-    void this.getIdioma();
-    void this.getVolume();
   }
 
   /** `count` distinct integers in [0, bound), in the order drawn. */

@@ -2,6 +2,7 @@ import { assetUrl } from '../../platform/assets';
 import { useRootNavigator, useRoute } from '../../platform/navigation';
 import { AlertDialog, TextButton } from '../widgets/AlertDialog';
 import { ScaleDown } from '../widgets/ScaleDown';
+import { sizedPicture } from '../../platform/sizedPictures';
 
 const STAR = 'assets/images/puntaje/1.png';
 
@@ -67,7 +68,7 @@ export function AboutDialog({ espanol }: { espanol: boolean }) {
     <AlertDialog
       title={
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <img src={assetUrl('assets/images/escudo.png')} alt="" style={{ width: 100, height: 100, objectFit: 'contain' }} />
+          <img {...sizedPicture('assets/images/escudo.png', 512, [256], '100px')} alt="" style={{ width: 100, height: 100, objectFit: 'contain' }} />
         </div>
       }
       content={

@@ -49,17 +49,27 @@ export class _PuzzleStateList extends ChangeNotifier {
     const name = this.idioma.then(() => db.getName(this.idMenu, this.espanol));
     const color = db.getEndColor(this.idMenu);
     const listed = niveles.then(
-      (list) =>
+      (list) => {
         this.setState(() => {
           this.listaNiveles = list;
           this.cantidad = list.length;
-        }),
+        });
+        // While the list is open, get the newest level's screen ready: its code and pictures.
+        const newest = list[list.length - 1];
+        if (newest) void this.prepareGame(newest.id ?? 0);
+      },
       () => undefined,
     );
     await Promise.all([
       listed.then(() => name).then((n) => this.setState(() => (this.titulo = n)), () => undefined),
       listed.then(() => color).then((c) => this.setState(() => (this.endColor = c)), () => undefined),
     ]);
+  }
+
+  /** Loads a level's screen and its pictures ahead of showing it; never fails. */
+  prepareGame(id: number): Promise<void> {
+    const game = routes.games.get(this.idMenu);
+    return game ? routes.prepare(game(id)).catch(() => undefined) : Promise.resolve();
   }
 
   /** Opens the game at the tapped tile, on the navigator that holds the list. */
@@ -69,11 +79,19 @@ export class _PuzzleStateList extends ChangeNotifier {
     if (this.idMenu === 6 || this.idMenu === 7) {
       const screen = routes.match3;
       if (!bloc || !screen) return;
-      page = bloc.setLevel(i + 1).then((level) => (this.mounted ? nav.push(() => screen(level)) : undefined));
+      page = bloc
+        .setLevel(i + 1)
+        .then(async (level) => {
+          await routes.prepare(screen(level));
+          return level;
+        })
+        .then((level) => (this.mounted ? nav.push(() => screen(level)) : undefined));
     } else {
       const game = routes.games.get(this.idMenu);
       if (!game) return;
-      page = nav.push(() => game(this.listaNiveles[i].id ?? 0));
+      const id = this.listaNiveles[i].id ?? 0;
+      // Shown once ready, so the level's first frame is whole.
+      page = this.prepareGame(id).then(() => (this.mounted ? nav.push(() => game(id)) : undefined));
     }
     this.opening = true;
     void page.catch(() => undefined).finally(() => (this.opening = false));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { assetUrl } from '../../platform/assets';
+import { doubledPicture } from '../../platform/sizedPictures';
 import { argbToCss } from '../../models/color';
 import { useAnimationValue, useChangeNotifier } from '../../platform/useAnimation';
 import { useSimonBloc } from '../bloc/bloc_provider';
@@ -49,7 +49,7 @@ export function SimonButton({ gameColor }: { gameColor: GameColor }) {
         }}
       >
         <img
-          src={assetUrl(state.picture)}
+          {...doubledPicture(state.picture, state.picture.endsWith('escudo.png') ? 512 : 320)}
           alt=""
           draggable={false}
           style={{ width: '100%', height: '100%', objectFit: 'scale-down', pointerEvents: 'none', filter: 'drop-shadow(0 3px 2px rgba(0,0,0,0.25))' }}

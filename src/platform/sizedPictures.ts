@@ -1,0 +1,63 @@
+// Pictures shipped in several widths, so each screen decodes one sharp enough for the size it draws
+// it at and no bigger, and pictures decoded ahead of the frame that first draws them.
+import { assetUrl } from './assets';
+
+/** What an <img> is given: its file, its other widths and the width it is drawn at. */
+export interface PictureRequest {
+  src: string;
+  srcSet?: string;
+  sizes?: string;
+}
+
+/** A URL as a set of widths takes it: a space (as in "Pajaro carpintero.png") would end it. */
+function inSet(path: string): string {
+  return encodeURI(assetUrl(path));
+}
+
+/** The copy of a picture `width` pixels wide: "assets/images/memory/1.png" at 512 is "assets/images/memory/512/1.png". */
+export function variantPath(path: string, width: number): string {
+  const i = path.lastIndexOf('/');
+  return `${path.slice(0, i)}/${width}/${path.slice(i + 1)}`;
+}
+
+/**
+ * A picture whose own file is `baseWidth` wide and which has copies at `widths` (made by
+ * tools/images/variants.mjs), drawn at the CSS width `sizes`.
+ */
+export function sizedPicture(path: string, baseWidth: number, widths: readonly number[], sizes: string): PictureRequest {
+  const set = [`${inSet(path)} ${baseWidth}w`, ...widths.map((w) => `${inSet(variantPath(path, w))} ${w}w`)];
+  return { src: assetUrl(path), srcSet: set.join(', '), sizes };
+}
+
+/**
+ * A picture `width` pixels wide drawn at most at that many CSS px, with a copy twice as wide for
+ * 2x screens: sharp there at its full size, and no bigger on the page.
+ */
+export function doubledPicture(path: string, width: number): PictureRequest {
+  return { src: assetUrl(path), srcSet: `${inSet(path)} 1x, ${inSet(variantPath(path, 2 * width))} 2x` };
+}
+
+/** Pictures decoded ahead stay referenced, so the browser keeps them ready to draw. */
+const kept: HTMLImageElement[] = [];
+const KEEP = 96;
+
+/** Decodes the pictures as an <img> with the same attributes would; failures are ignored. */
+export async function decodePictures(pictures: readonly PictureRequest[]): Promise<void> {
+  if (typeof Image === 'undefined') return;
+  await Promise.all(
+    pictures.map(async (p) => {
+      const img = new Image();
+      // Sizes and the set first, so the browser picks from them, not from src alone.
+      if (p.sizes) img.sizes = p.sizes;
+      if (p.srcSet) img.srcset = p.srcSet;
+      img.src = p.src;
+      kept.push(img);
+      if (kept.length > KEEP) kept.splice(0, kept.length - KEEP);
+      try {
+        await img.decode();
+      } catch {
+        // A picture that cannot load leaves its box empty; the screen opens all the same.
+      }
+    }),
+  );
+}

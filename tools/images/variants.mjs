@@ -1,0 +1,20 @@
+// Copies of pictures at other widths, for screens that draw them larger or smaller than their own
+// file: memory cards on a tablet (up to 400 CSS px on a 2x screen), the crest in the About dialog
+// (100 CSS px), and the Simon pads' animals and crest at their full size on a 2x tablet. A copy of
+// "dir/name.png" at width W is "dir/W/name.png".
+const COPIES = [
+  ['assets/images/memory/escudo.png', [512, 800]],
+  ...Array.from({ length: 40 }, (_, i) => [`assets/images/memory/${i + 1}.png`, [512, 640]]),
+  ['assets/images/escudo.png', [256, 1024]],
+];
+
+export function addVariants(pictures) {
+  // Every animal of the matching cards, which the Simon pads show too.
+  for (const path of Object.keys(pictures)) if (path.startsWith('assets/images/match/') && path.endsWith('.png')) COPIES.push([path, [640]]);
+  for (const [path, widths] of COPIES) {
+    const make = pictures[path];
+    if (!make) throw new Error(`no picture ${path} to copy`);
+    const i = path.lastIndexOf('/');
+    for (const width of widths) pictures[`${path.slice(0, i)}/${width}/${path.slice(i + 1)}`] = () => ({ ...make(), width });
+  }
+}
