@@ -37,6 +37,11 @@ export function doubledPicture(path: string, width: number): PictureRequest {
   return { src: assetUrl(path), srcSet: `${inSet(path)} 1x, ${inSet(variantPath(path, 2 * width))} 2x` };
 }
 
+/** Asset pictures shipped in one width. */
+export function assetPictures(paths: readonly string[]): PictureRequest[] {
+  return paths.map((p) => ({ src: assetUrl(p) }));
+}
+
 /** Pictures decoded ahead stay referenced, so the browser keeps them ready to draw. */
 const kept: HTMLImageElement[] = [];
 const KEEP = 96;

@@ -72,16 +72,15 @@ describe('level list state', () => {
     expect(s.endColor).toBe('0xff73A1F9');
   });
 
-  it('opens a timed game once, with the tapped level id', async () => {
-    const built: number[] = [];
-    routes.games.set(3, (nivel) => (built.push(nivel), null));
+  it('opens a timed game once, with the tapped level id, once its screen is ready', async () => {
+    routes.games.set(3, (nivel) => `game ${nivel}`);
     const s = await startedList(3);
     const nav = new NavigatorState();
     s.onTileTap(nav, 0, null);
     s.onTileTap(nav, 0, null);
+    await settle();
     expect(nav.routes).toHaveLength(1);
-    nav.routes[0].build();
-    expect(built).toEqual([1]);
+    expect(nav.routes[0].build()).toBe('game 1');
   });
 
   it('opens nothing for a game that is not installed', async () => {
@@ -97,8 +96,7 @@ describe('level list state', () => {
     const asked: number[] = [];
     const level = { index: 42 } as unknown as Level;
     const bloc = { setLevel: async (n: number) => (asked.push(n), level) } as unknown as GameBloc;
-    const shown: Level[] = [];
-    routes.match3 = (l) => (shown.push(l), null);
+    routes.match3 = (l) => `match-3 ${(l as unknown as { index: number }).index}`;
     const s = await startedList(7);
     expect(s.listaNiveles).toHaveLength(3);
     const nav = new NavigatorState();
@@ -106,8 +104,7 @@ describe('level list state', () => {
     await settle();
     expect(asked).toEqual([3]);
     expect(nav.routes).toHaveLength(1);
-    nav.routes[0].build();
-    expect(shown).toEqual([level]);
+    expect(nav.routes[0].build()).toBe('match-3 42');
     // Without a state holder above the list, nothing opens.
     const other = new NavigatorState();
     s.onTileTap(other, 0, null);

@@ -7,7 +7,8 @@ import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import { useChangeNotifier } from '../../platform/useAnimation';
 import { BarButton, barLabels, useGameFrame } from '../frame/FrameView';
 import { dragDropSettings } from '../frame/GameSettings';
-import { _DragDropPuzzle, cellFit, emptyCellImage, pieceImage, type BoardSide, type ItemModel } from './DragDropPuzzleState';
+import { _DragDropPuzzle, boardSide, cellFit, emptyCellImage, pieceImage, type BoardSide, type ItemModel } from './DragDropPuzzleState';
+import { assetPictures, type PictureRequest } from '../../platform/sizedPictures';
 
 const colors = dragDropSettings.colors;
 /** Width of a cell on each board; a narrow or short screen shrinks it so the whole board shows. */
@@ -360,3 +361,9 @@ function DragImage({ state, position }: { state: _DragDropPuzzle; position: Drag
     </div>
   );
 }
+
+/** The board's and the tray's pictures, decoded before the level shows (see src/app/lazyScreen.ts). */
+DragDropPuzzle.pictures = ({ nivel }: { nivel: number }): PictureRequest[] => {
+  const cells = Array.from({ length: boardSide(nivel) ** 2 }, (_, i) => i + 1);
+  return assetPictures(cells.flatMap((k) => [pieceImage(nivel, k), emptyCellImage(nivel, k)]));
+};

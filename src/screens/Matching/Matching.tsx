@@ -8,6 +8,8 @@ import { useGameFrame } from '../frame/FrameView';
 import { matchingSettings } from '../frame/GameSettings';
 import { Icon, type IconName } from '../widgets/Icon';
 import { _Matching } from './MatchingState';
+import { assetPictures, type PictureRequest } from '../../platform/sizedPictures';
+import { matchingCards } from '../../data/matchingCards';
 
 const ORANGE = '#FF9800';
 const SPLASH = 'rgba(244, 67, 54, 0.45)';
@@ -337,3 +339,6 @@ export function Matching({ nivel }: { nivel: number }) {
     </div>
   );
 }
+
+/** Every animal a round can deal, decoded before the level shows (see src/app/lazyScreen.ts). */
+Matching.pictures = (): PictureRequest[] => assetPictures(matchingCards().map((c) => c.img));

@@ -4,6 +4,7 @@ import { Maze } from '../../maze/maze';
 import { FrameTopBar, useGameFrame } from '../frame/FrameView';
 import { mazeSettings } from '../frame/GameSettings';
 import { _MazeGameState } from './MazeGameState';
+import { assetPictures, type PictureRequest } from '../../platform/sizedPictures';
 
 /** The maze game for one level id (menu 2). */
 export function MazeGame({ nivel }: { nivel: number }) {
@@ -34,3 +35,6 @@ export function MazeGame({ nivel }: { nivel: number }) {
     </div>
   );
 }
+
+/** The player's and the finish's pictures, loaded before the level shows (see src/app/lazyScreen.ts). */
+MazeGame.pictures = ({ nivel }: { nivel: number }): PictureRequest[] => assetPictures([`assets/images/maze/${nivel}.png`, `assets/images/maze/${nivel}_${nivel}.png`]);

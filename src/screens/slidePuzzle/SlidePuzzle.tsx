@@ -7,8 +7,9 @@ import { useBackHandler } from '../../platform/navigation';
 import { useChangeNotifier } from '../../platform/useAnimation';
 import { FrameTopBar, useGameFrame } from '../frame/FrameView';
 import { slideSettings } from '../frame/GameSettings';
-import { _SlidePuzzleState, type BoardKey } from './SlidePuzzleState';
+import { _SlidePuzzleState, picturePath, type BoardKey } from './SlidePuzzleState';
 import { INNER_PADDING, _SlidePuzzleWidgetState, type SlideObject } from './SlidePuzzleWidgetState';
+import { assetPictures, type PictureRequest } from '../../platform/sizedPictures';
 
 const GRADIENT = `linear-gradient(to right, ${slideSettings.colors.background[0]}, ${slideSettings.colors.background[1]})`;
 
@@ -230,3 +231,6 @@ function HoleTile({ tile, solved }: { tile: SlideObject; solved: boolean }) {
     </div>
   );
 }
+
+/** The level's picture in both languages, decoded before the level shows (see src/app/lazyScreen.ts). */
+SlidePuzzle.pictures = ({ nivel }: { nivel: number }): PictureRequest[] => assetPictures([picturePath(nivel, false), picturePath(nivel, true)]);
