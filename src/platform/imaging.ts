@@ -1,5 +1,5 @@
-// Pictures in pixels, on canvas: decoding encoded bytes, copying a rectangle, encoding as PNG, and
-// rendering an area of the screen (the pictures it shows) into an image. Tests replace the codec.
+// Pictures in pixels, on canvas: decoding encoded bytes, the rectangle a crop takes, and rendering
+// an area of the screen (the pictures it shows) into an image. Tests replace the codec.
 
 /** A decoded picture. */
 export interface Picture {
@@ -15,11 +15,8 @@ export interface Rect {
 }
 
 export interface ImageCodec {
-  /** Decodes PNG (or any format the browser reads) into pixels. */
+  /** Decodes PNG (or any format the browser reads) and answers its size in pixels. */
   decode(bytes: Blob): Promise<Picture>;
-  /** Copies a rectangle of pixels (see `clampRect`); absent when nothing of it lies on the picture. */
-  crop(picture: Picture, rect: Rect): Picture | undefined;
-  encodePng(picture: Picture): Promise<Blob>;
 }
 
 /**
@@ -34,10 +31,6 @@ export function clampRect(rect: Rect, width: number, height: number): Rect | und
   const h = Math.min(rect.height, height - top);
   if (w <= 0 || h <= 0) return undefined;
   return { left, top, width: w, height: h };
-}
-
-interface CanvasPicture extends Picture {
-  readonly source: CanvasImageSource;
 }
 
 function newCanvas(width: number, height: number): HTMLCanvasElement {
@@ -56,21 +49,10 @@ function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
 export const canvasCodec: ImageCodec = {
   async decode(bytes) {
     const bitmap = await createImageBitmap(bytes);
-    return { width: bitmap.width, height: bitmap.height, source: bitmap } as CanvasPicture;
-  },
-  crop(picture, rect) {
-    const r = clampRect(rect, picture.width, picture.height);
-    if (!r) return undefined;
-    const canvas = newCanvas(r.width, r.height);
-    canvas.getContext('2d')!.drawImage((picture as CanvasPicture).source, r.left, r.top, r.width, r.height, 0, 0, r.width, r.height);
-    return { width: r.width, height: r.height, source: canvas } as CanvasPicture;
-  },
-  encodePng(picture) {
-    const p = picture as CanvasPicture;
-    if (p.source instanceof HTMLCanvasElement) return toPng(p.source);
-    const canvas = newCanvas(p.width, p.height);
-    canvas.getContext('2d')!.drawImage(p.source, 0, 0);
-    return toPng(canvas);
+    const size = { width: bitmap.width, height: bitmap.height };
+    // Only the size is kept: the pixels are shown from the bytes themselves.
+    bitmap.close();
+    return size;
   },
 };
 

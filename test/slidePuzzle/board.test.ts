@@ -1,26 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clampRect, type ImageCodec, type Picture, type Rect } from '../../src/platform/imaging';
+import { clampRect, type ImageCodec, type Picture } from '../../src/platform/imaging';
 import { gridSize, picturePath, _SlidePuzzleState } from '../../src/screens/slidePuzzle/SlidePuzzleState';
 import { _SlidePuzzleWidgetState, type CaptureArea } from '../../src/screens/slidePuzzle/SlidePuzzleWidgetState';
 import { FakeHost, fakeDb, settle, setupPlatform } from '../frame/fakes';
 import { seededRandom } from '../support/random';
 
-/** Pictures are only sizes; crops are recorded after the codec's clamping. */
+/** Pictures are only sizes, their bytes the text "W×H". */
 class FakeCodec implements ImageCodec {
-  crops: Rect[] = [];
   decode(bytes: Blob): Promise<Picture> {
     return bytes.text().then((t) => {
       const [w, h] = t.split('x').map(Number);
       return { width: w, height: h };
     });
-  }
-  crop(p: Picture, rect: Rect): Picture | undefined {
-    const r = clampRect(rect, p.width, p.height);
-    if (r) this.crops.push(r);
-    return r && { width: r.width, height: r.height };
-  }
-  encodePng(p: Picture): Promise<Blob> {
-    return Promise.resolve(new Blob([`${p.width}x${p.height}`]));
   }
 }
 
@@ -48,7 +39,7 @@ function board(level: number, { width = 360, random = (): number => 0.5, ready =
   const a = area(width - 10, ready);
   s.setCaptureArea(a);
   s.initState();
-  return { s, host, actualizaNivel, codec, area: a, draws: () => draws };
+  return { s, host, actualizaNivel, area: a, draws: () => draws };
 }
 
 /** Home numbers by cell, the hole as 0. */
@@ -110,13 +101,14 @@ describe('cut', () => {
     [393, 5, [0, 77, 153, 230, 306], [77, 77, 77, 77, 77]],
   ])('W = %i, n = %i: crops at %j, %j wide', async (width, n, lefts, widths) => {
     const level = { 3: 1, 4: 11, 5: 21 }[n]!;
-    const { s, codec } = board(level, { width });
+    const { s } = board(level, { width });
     await s.generatePuzzle();
-    expect(codec.crops).toHaveLength(n * n);
-    const firstRow = codec.crops.slice(0, n);
+    const crops = s.slideObject!.map((t) => t.image!.rect);
+    expect(crops).toHaveLength(n * n);
+    const firstRow = crops.slice(0, n);
     expect(firstRow.map((r) => r.left)).toEqual(lefts);
     expect(firstRow.map((r) => r.width)).toEqual(widths);
-    expect(codec.crops.filter((_, i) => i % n === 0).map((r) => r.top)).toEqual(lefts);
+    expect(crops.filter((_, i) => i % n === 0).map((r) => r.top)).toEqual(lefts);
     expect(s.slideObject![n].posCurrent).toEqual({ x: 0, y: (width - 10) / n });
   });
 

@@ -8,7 +8,7 @@ import { useChangeNotifier } from '../../platform/useAnimation';
 import { FrameTopBar, useGameFrame } from '../frame/FrameView';
 import { slideSettings } from '../frame/GameSettings';
 import { _SlidePuzzleState, picturePath, type BoardKey } from './SlidePuzzleState';
-import { INNER_PADDING, _SlidePuzzleWidgetState, type SlideObject } from './SlidePuzzleWidgetState';
+import { INNER_PADDING, _SlidePuzzleWidgetState, type SlideObject, type TilePiece } from './SlidePuzzleWidgetState';
 import { assetPictures, type PictureRequest } from '../../platform/sizedPictures';
 
 const GRADIENT = `linear-gradient(to right, ${slideSettings.colors.background[0]}, ${slideSettings.colors.background[1]})`;
@@ -105,11 +105,23 @@ export function SlidePuzzleWidget({ boardKey, size, imageBckGround, sizePuzzle, 
   const tiles = state.slideObject;
   const hole = tiles?.find((o) => o.empty);
   const inner = size - 2 * INNER_PADDING;
+  // Every piece of one cut shows the same picture bytes through one URL, so they decode once.
+  const boardEl = useRef<HTMLDivElement>(null);
+  const source = tiles?.find((o) => o.image)?.image?.source;
+  const generation = state.generation;
+  useLayoutEffect(() => {
+    const el = boardEl.current;
+    if (!el || !source) return;
+    const url = URL.createObjectURL(source);
+    for (const img of el.querySelectorAll<HTMLImageElement>('img[data-piece]')) img.src = url;
+    return () => URL.revokeObjectURL(url);
+  }, [source, generation]);
   return (
     <div data-testid="slide-board-column" style={{ width: size, display: 'flex', flexDirection: 'column' }}>
       <FrameTopBar state={state} style={{ minHeight: 64, padding: '6px 0', background: GRADIENT }} />
       <div style={{ width: size, height: size, padding: INNER_PADDING, boxSizing: 'border-box' }}>
         <div
+          ref={boardEl}
           data-testid="board"
           data-size={sizePuzzle}
           data-solved={state.resuelto}
@@ -162,18 +174,37 @@ export function SlidePuzzleWidget({ boardKey, size, imageBckGround, sizePuzzle, 
   );
 }
 
-/** A tile's piece of the picture, shown from its PNG bytes. */
-function Piece({ image, style }: { image: Blob | undefined; style?: CSSProperties }) {
-  const img = useRef<HTMLImageElement>(null);
-  useLayoutEffect(() => {
-    const el = img.current;
-    if (!el || !image) return;
-    const url = URL.createObjectURL(image);
-    el.src = url;
-    return () => URL.revokeObjectURL(url);
-  }, [image]);
+const pct = (v: number) => `${v * 100}%`;
+
+/**
+ * A tile's piece of the picture, fitted into its square box as a picture of just that rectangle
+ * would be under object-fit: contain: a window of the rectangle's shape, centred, through which
+ * the whole picture shows at the matching scale and offset. The board sets the picture's URL.
+ */
+function Piece({ image, style }: { image: TilePiece | undefined; style?: CSSProperties }) {
   if (!image) return null;
-  return <img ref={img} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', ...style }} />;
+  const { rect, picture } = image;
+  const long = Math.max(rect.width, rect.height);
+  const w = rect.width / long;
+  const h = rect.height / long;
+  return (
+    <div style={{ position: 'absolute', left: pct((1 - w) / 2), top: pct((1 - h) / 2), width: pct(w), height: pct(h), overflow: 'hidden', ...style }}>
+      <img
+        data-piece=""
+        alt=""
+        draggable={false}
+        style={{
+          position: 'absolute',
+          left: pct(-rect.left / rect.width),
+          top: pct(-rect.top / rect.height),
+          width: pct(picture.width / rect.width),
+          height: pct(picture.height / rect.height),
+          maxWidth: 'none',
+          display: 'block',
+        }}
+      />
+    </div>
+  );
 }
 
 const box = (x: number, y: number, side: number): CSSProperties => ({

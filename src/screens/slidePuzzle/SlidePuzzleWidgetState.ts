@@ -2,7 +2,7 @@
 // solved by sliding rows and columns toward the hole; the frame runs its countdown and dialogs.
 
 import type { BaseDatos } from '../../database/BaseDatos';
-import { canvasCodec, type ImageCodec, type Picture } from '../../platform/imaging';
+import { canvasCodec, clampRect, type ImageCodec, type Picture, type Rect } from '../../platform/imaging';
 import { GameFrame, type FrameHost } from '../frame/GameFrame';
 import { slideSettings } from '../frame/GameSettings';
 
@@ -16,6 +16,15 @@ export interface Size {
   height: number;
 }
 
+/** A tile's piece: its rectangle of pixels in the one kept picture, which every tile shares. */
+export interface TilePiece {
+  /** The whole picture as PNG bytes. */
+  readonly source: Blob;
+  readonly picture: Picture;
+  /** Inside the picture (clamped). */
+  readonly rect: Rect;
+}
+
 /** One tile. Its home is cell `indexDefault` − 1; it lies in cell `indexCurrent`. */
 export class SlideObject {
   constructor(
@@ -24,8 +33,8 @@ export class SlideObject {
     public indexCurrent: number,
     public empty: boolean,
     public size: Size,
-    /** The tile's piece of the picture as PNG bytes; absent when there was nothing to cut. */
-    public image: Blob | undefined,
+    /** The tile's piece of the picture; absent when there was nothing to cut. */
+    public image: TilePiece | undefined,
   ) {}
 
   get home(): boolean {
@@ -58,8 +67,9 @@ export class _SlidePuzzleWidgetState extends GameFrame {
   /** The picture area the cut divides; its width follows the board (W − 10). */
   tamanoTablero: Size = { width: 0, height: 0 };
   slideObject: SlideObject[] | undefined;
-  /** The decoded picture, kept for the life of the board. */
+  /** The decoded picture, kept for the life of the board, with its PNG bytes. */
   puzzle: Picture | undefined;
+  private puzzleBytes: Blob | undefined;
   listo = false;
   resuelto = false;
   /** The capture area while it is shown (the view sets it). */
@@ -127,21 +137,24 @@ export class _SlidePuzzleWidgetState extends GameFrame {
     this.tiempo = this.settings.timeLimit(this.nivel);
     this.startTimer();
     this.setState();
-    if (!this.puzzle) {
-      let picture: Picture | undefined;
+    if (!this.puzzle || !this.puzzleBytes) {
+      let captured: { picture: Picture; bytes: Blob } | undefined;
       try {
-        picture = await this._getImageFromWidget();
+        captured = await this._getImageFromWidget();
       } catch {
-        picture = undefined;
+        captured = undefined;
       }
       // A picture not shown yet gives no pixels: keep none, so the next Start tries again.
-      if (!picture || picture.width <= 0 || picture.height <= 0) return;
-      this.puzzle ??= picture;
+      if (!captured || captured.picture.width <= 0 || captured.picture.height <= 0) return;
+      if (!this.puzzle || !this.puzzleBytes) {
+        this.puzzle = captured.picture;
+        this.puzzleBytes = captured.bytes;
+      }
     }
+    if (!this.mounted) return;
     const n = this.sizePuzzle;
     const t = this.tileSide;
-    const images = await this.cut(this.puzzle, n);
-    if (!this.mounted) return;
+    const images = this.cut(this.puzzle, this.puzzleBytes, n);
     this.generation++;
     this.slideObject = images.map((image, i) => new SlideObject(this.cellOffset(i, t), i + 1, i, false, { width: t, height: t }, image));
     this.slideObject[n * n - 1].empty = true;
@@ -151,13 +164,13 @@ export class _SlidePuzzleWidgetState extends GameFrame {
   }
 
   /** The capture area in pixels: measured, rendered, encoded and decoded. */
-  async _getImageFromWidget(): Promise<Picture | undefined> {
+  async _getImageFromWidget(): Promise<{ picture: Picture; bytes: Blob } | undefined> {
     const area = this.repaintKey.current;
     if (!area) return undefined;
     this.tamanoTablero = area.size();
     const png = await area.render();
     if (!png) return undefined;
-    return this.codec.decode(png);
+    return { picture: await this.codec.decode(png), bytes: png };
   }
 
   /** The rectangle of pixels for tile i: its cell of side t, each edge rounded half away from zero. */
@@ -167,15 +180,18 @@ export class _SlidePuzzleWidgetState extends GameFrame {
     return { left: roundHalfAway(x), top: roundHalfAway(y), width: roundHalfAway(t), height: roundHalfAway(t) };
   }
 
-  /** The n² pieces of the picture as PNG bytes. The side comes from the kept pixels themselves. */
-  private cut(picture: Picture, n: number): Promise<(Blob | undefined)[]> {
+  /**
+   * The n² pieces of the picture: rectangles of the one kept picture, not copies of its pixels, so
+   * a Start encodes and decodes nothing per tile. The side comes from the kept pixels themselves.
+   */
+  private cut(picture: Picture, source: Blob, n: number): (TilePiece | undefined)[] {
     const t = picture.width / n;
-    const pieces: Promise<Blob | undefined>[] = [];
+    const pieces: (TilePiece | undefined)[] = [];
     for (let i = 0; i < n * n; i++) {
-      const piece = this.codec.crop(picture, _SlidePuzzleWidgetState.cropRect(i, n, t));
-      pieces.push(piece ? this.codec.encodePng(piece).catch(() => undefined) : Promise.resolve(undefined));
+      const rect = clampRect(_SlidePuzzleWidgetState.cropRect(i, n, t), picture.width, picture.height);
+      pieces.push(rect && { source, picture, rect });
     }
-    return Promise.all(pieces);
+    return pieces;
   }
 
   /** n × 20 passes of legal moves, alternating row and column moves of the hole. */
