@@ -195,12 +195,14 @@ function Piece({ image, style }: { image: TilePiece | undefined; style?: CSSProp
         draggable={false}
         style={{
           position: 'absolute',
-          left: pct(-rect.left / rect.width),
-          top: pct(-rect.top / rect.height),
+          left: 0,
+          top: 0,
           width: pct(picture.width / rect.width),
           height: pct(picture.height / rect.height),
           maxWidth: 'none',
           display: 'block',
+          // A transform, not left/top: it keeps the picture's sub-pixel place, as a cut-out piece has.
+          transform: `translate(${pct(-rect.left / picture.width)}, ${pct(-rect.top / picture.height)})`,
         }}
       />
     </div>
