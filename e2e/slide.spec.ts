@@ -203,3 +203,37 @@ test('after turning to landscape the tiles still make up the picture, and the bo
   await tap(page, game(page).getByTestId('start'));
   await expect(tiles(page)).toHaveCount(8);
 });
+
+test('each piece shows its own rectangle of the captured picture, filling its tile', async ({ page }) => {
+  await openSlideList(page);
+  await openLevel(page, 1);
+  await page.evaluate(() => {
+    Math.random = () => 0.999; // every draw hits the hole's own cell: the board stays home
+  });
+  await tap(page, game(page).getByTestId('start'));
+  await expect(tiles(page)).toHaveCount(8);
+  await expect(tiles(page).first().locator('img')).toHaveJSProperty('complete', true);
+  const shown = await tiles(page).evaluateAll((els) =>
+    els.map((tile) => {
+      const img = tile.querySelector('img')!;
+      const t = tile.getBoundingClientRect();
+      const w = img.parentElement!.getBoundingClientRect();
+      const i = img.getBoundingClientRect();
+      const px = img.naturalWidth / i.width; // picture pixels per logical pixel
+      return {
+        home: Number(tile.getAttribute('data-number')) - 1,
+        natural: [img.naturalWidth, img.naturalHeight],
+        // The window onto the picture against the tile's box inside its 2 px padding.
+        fit: [w.left - t.left - 2, w.top - t.top - 2, t.right - 2 - w.right, t.bottom - 2 - w.bottom].map((v) => Math.round(v * 10) / 10),
+        crop: [(w.left - i.left) * px, (w.top - i.top) * px, w.width * px, w.height * px].map((v) => Math.round(v * 10) / 10),
+      };
+    }),
+  );
+  // The board is 393 − 10 = 383 wide: each third of the captured picture is 127.67, rounded to 128.
+  const edges = [0, 128, 255];
+  for (const s of shown) {
+    expect(s.natural).toEqual([383, 383]);
+    expect(s.fit.map(Math.abs)).toEqual([0, 0, 0, 0]);
+    expect(s.crop).toEqual([edges[s.home % 3], edges[Math.trunc(s.home / 3)], 128, 128]);
+  }
+});
