@@ -10,7 +10,6 @@ import './app/register';
 import { Audio } from './match3/helpers/audio';
 import { baseDatos } from './database/BaseDatos';
 import { routes } from './app/routes';
-import { newestFrame } from './screens/frame/GameFrame';
 import { newestGamePage } from './match3/pages/newest_game_page';
 import { hideSystemOverlays } from './platform/fullscreen';
 import { installPictureFallback } from './platform/pictures';
@@ -41,11 +40,14 @@ void main({
 // the database, see which screens are installed, reach the game screen on top, and wait for the
 // offline copy. Only their builds (VITE_E2E=1) have this; the shipped one does not.
 if (import.meta.env.VITE_E2E === '1') {
+  let newestFrame: typeof import('./screens/frame/GameFrame').newestFrame | undefined;
+  void import('./screens/frame/GameFrame').then((m) => (newestFrame = m.newestFrame));
   (window as unknown as { __kestrova: unknown }).__kestrova = {
     soundLog,
     db: baseDatos(),
     screens: () => ({ games: [...routes.games.keys()], match3: routes.match3 !== undefined, simon: routes.simon !== undefined }),
-    frame: newestFrame,
+    // The frame's code loads with the first game; until then no frame has been made.
+    frame: () => newestFrame?.() ?? { frame: undefined, made: 0 },
     match3: newestGamePage,
     cached,
   };
