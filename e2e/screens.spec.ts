@@ -84,8 +84,10 @@ async function menuScreens(page: Page, info: TestInfo): Promise<void> {
   await expectFits(page, info, 'points dialog');
 }
 
+const LABELS = { en: { pause: 'Pause', back: 'Back' }, es: { pause: 'Pausa', back: 'Atrás' } };
+
 /** A timed game at its first and last level, with the frame's five dialogs. */
-async function timedGame(page: Page, info: TestInfo, menu: number): Promise<void> {
+async function timedGame(page: Page, info: TestInfo, menu: number, labels = LABELS.en): Promise<void> {
   await openList(page, menu);
   await expectFits(page, info, `level list ${menu}`);
   const first = Number(await tiles(page).first().getAttribute('data-id'));
@@ -95,13 +97,13 @@ async function timedGame(page: Page, info: TestInfo, menu: number): Promise<void
   const at = `game ${menu} level ${first}`;
   await expectFits(page, info, at);
 
-  await tap(page, page.getByRole('button', { name: 'Pause', exact: true }));
+  await tap(page, page.getByRole('button', { name: labels.pause, exact: true }));
   await expect(dialog(page)).toBeVisible();
   await expectFits(page, info, `${at} pause dialog`);
   await tap(page, dialog(page).getByRole('button'));
   await expect(dialog(page)).toHaveCount(0);
 
-  await tap(page, page.getByRole('button', { name: 'Back', exact: true }));
+  await tap(page, page.getByRole('button', { name: labels.back, exact: true }));
   await expect(dialog(page)).toBeVisible();
   await expectFits(page, info, `${at} leave dialog`);
   await tap(page, dialog(page).getByRole('button', { name: 'No' }));
@@ -235,6 +237,15 @@ for (const [width, height] of SIZES) {
           await expectFits(page, info, `level list ${menu}`);
         }
       }
+    });
+
+    test('every game and its dialogs in Spanish, whose texts are longer', async ({ page }, info) => {
+      test.setTimeout(240_000);
+      await home(page);
+      await unlockEverything(page);
+      await page.evaluate(() => localStorage.setItem('idiomaTuv', 'true'));
+      const installed = await page.evaluate(() => (window as unknown as { __kestrova: Seam }).__kestrova.screens());
+      for (const menu of installed.games.sort((a, b) => a - b)) await timedGame(page, info, menu, LABELS.es);
     });
 
     test('the Simon game, in English and in Spanish', async ({ page }, info) => {
