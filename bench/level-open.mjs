@@ -3,49 +3,12 @@
 // its picture decoded and the level's own time.
 // Usage: npm run bench (or, after a browser-test build: node bench/level-open.mjs [distDir] [port])
 
-import { spawn, execSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
+import { runInBrowser, phoneContext, tapCentre, recordLevels, median } from './lib/browser.mjs';
 
-const dist = process.argv[2] ?? process.env.BENCH_DIST ?? new URL('../dist-e2e', import.meta.url).pathname;
-const port = Number(process.argv[3] ?? process.env.BENCH_LEVEL_PORT ?? 4193);
-const base = `http://127.0.0.1:${port}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH');
-}
-
-async function waitForServer(url, ms = 30_000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`server at ${url} did not start`);
-}
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function tapCentre(page, locator) {
-  await locator.scrollIntoViewIfNeeded();
-  const b = await locator.boundingBox();
-  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-}
-
 /** One opening of a level: ms from the tap to its first frame, and whether that frame was whole. */
-async function openOnce(page, cdp, nivel, cards) {
+async function openOnce(page, cdp, base, nivel, cards) {
   await page.goto(base);
   await page.getByTestId('menu-card').first().waitFor();
   await tapCentre(page, page.locator('[data-testid="menu-card"][data-id="1"]'));
@@ -78,39 +41,18 @@ async function openOnce(page, cdp, nivel, cards) {
   return { ms: r.shown - r.tap, whole };
 }
 
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist], {
-  stdio: 'ignore',
-  detached: true,
-});
-let browser;
-try {
-  await waitForServer(base);
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2.75 });
+await runInBrowser({ port: 4193, portEnv: 'BENCH_LEVEL_PORT' }, async ({ browser, base }) => {
+  const context = await phoneContext(browser, { width: 393, height: 851 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.goto(base);
-  await page.getByTestId('menu-card').first().waitFor();
-  await page.evaluate(async () => {
-    const db = window.__kestrova.db;
-    await db.initializeDatabase();
-    await db.verificaCargaLeyes2();
-    for (let i = 1; i <= 14; i++) await db.actualizaNivel(i, 1, 3);
-  });
+  await recordLevels(page, base, [[1, 14, 3]]);
   for (const [nivel, cards] of [
     [1, 6],
     [15, 34],
   ]) {
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await openOnce(page, cdp, nivel, cards));
+    for (let i = 0; i < RUNS; i++) runs.push(await openOnce(page, cdp, base, nivel, cards));
     const whole = runs.filter((r) => r.whole).length;
     console.log(`memory level ${nivel} (${cards} cards), 4x CPU: tap to first frame ${median(runs.map((r) => r.ms)).toFixed(1)} ms (median of ${RUNS}); first frame whole in ${whole} of ${RUNS}`);
   }
-} finally {
-  await browser?.close();
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
-}
+});

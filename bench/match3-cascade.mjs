@@ -5,45 +5,10 @@
 // that time the thread spends waiting is not counted. Only frames drawn while tile animations
 // are on screen count. Targets: p95 under 16.7 ms, no long task over 50 ms.
 
-import { spawn, execSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
+import { runInBrowser, phoneContext, tapCentre, recordLevels } from './lib/browser.mjs';
 
-const dist = process.argv[2] ?? process.env.BENCH_DIST ?? new URL('../dist-e2e', import.meta.url).pathname;
-const port = Number(process.argv[3] ?? process.env.BENCH_PORT ?? 4195);
-const base = `http://127.0.0.1:${port}`;
 const MOVES = 6;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH');
-}
-
-async function waitForServer(url, ms = 30_000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`server at ${url} did not start`);
-}
-
-async function tapCentre(page, locator) {
-  await locator.scrollIntoViewIfNeeded();
-  const b = await locator.boundingBox();
-  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-}
 
 async function drag(page, from, to) {
   const cdp = await page.context().newCDPSession(page);
@@ -105,16 +70,9 @@ function frameTimes(events) {
   return out;
 }
 
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist], {
-  stdio: 'ignore',
-  detached: true,
-});
-let browser;
-try {
-  await waitForServer(base);
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'] });
+await runInBrowser({ port: 4195, args: ['--autoplay-policy=no-user-gesture-required'] }, async ({ browser, base }) => {
   const round = async () => {
-    const context = await browser.newContext({ viewport: { width: 393, height: 727 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2.75 });
+    const context = await phoneContext(browser);
     await context.addInitScript(() => {
       // The same boards on every run.
       let a = 20;
@@ -131,15 +89,7 @@ try {
       }).observe({ type: 'longtask', buffered: false });
     });
     const page = await context.newPage();
-    await page.goto(base);
-    await page.getByTestId('menu-card').first().waitFor();
-    await page.evaluate(async () => {
-      const db = window.__kestrova.db;
-      await db.initializeDatabase();
-      await db.verificaCargaLeyes2();
-      for (let i = 1; i <= 15; i++) await db.actualizaNivel(i, 1, 3);
-      for (let i = 1; i < 20; i++) await db.actualizaNivel(i, 7, 100);
-    });
+    await recordLevels(page, base, [[1, 15, 3], [7, 19, 100]]);
     await page.reload();
     await tapCentre(page, page.locator('[data-testid="menu-card"][data-id="7"]'));
     await tapCentre(page, page.getByTestId('level-tile').nth(19));
@@ -193,11 +143,4 @@ try {
   console.log(`match-3 cascades, level 20, ${r.played} moves a round, ${ROUNDS} rounds, 4x CPU: ${r.frames} animated frames a round; frame time p95 ${p95.toFixed(1)} ms (median of the rounds: ${p95s.map((x) => x.toFixed(1)).join(', ')}), slowest frame ${Math.max(...rounds.map((x) => x.max)).toFixed(1)} ms; long tasks ${rounds.reduce((n, x) => n + x.longTasks, 0)}, longest ${longest.toFixed(1)} ms`);
   console.log(p95 >= 16.7 ? 'FAIL: p95 frame time at or over 16.7 ms' : 'ok: p95 frame time under 16.7 ms');
   console.log(longest > 50 ? 'FAIL: a long task over 50 ms' : 'ok: no long task over 50 ms');
-} finally {
-  await browser?.close();
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
-}
+});

@@ -1,5 +1,5 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { soundsPlayed, tap } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { Finger, soundsPlayed, tap } from './support';
 
 interface Db {
   initializeDatabase(): Promise<unknown>;
@@ -41,51 +41,16 @@ async function centre(target: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** One finger through CDP touch events, so that a test can act between its moves. */
-class Finger {
-  private constructor(
-    private readonly cdp: CDPSession,
-    private at: { x: number; y: number },
-  ) {}
-
-  /** Puts a finger on `target` (at `point`, when given), scrolled into view unless `scroll` is false. */
-  static async down(page: Page, target: Locator, point?: { x: number; y: number }, scroll = true): Promise<Finger> {
-    if (scroll) await target.scrollIntoViewIfNeeded();
-    const at = point ?? (await centre(target));
-    const cdp = await page.context().newCDPSession(page);
-    const finger = new Finger(cdp, at);
-    await finger.send('touchStart', [{ ...at, id: 1 }], 0);
-    return finger;
-  }
-
-  /** Event times are given, `dt` seconds apart, so the finger's speed is the same on any machine. */
-  private time = Date.now() / 1000;
-  private async send(type: string, touchPoints: { x: number; y: number; id: number }[], dt: number): Promise<void> {
-    this.time += dt;
-    await this.cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints, timestamp: this.time });
-  }
-
-  async moveTo(to: { x: number; y: number }, steps = 10): Promise<void> {
-    const from = this.at;
-    for (let i = 1; i <= steps; i++) {
-      const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-      await this.send('touchMove', [{ ...p, id: 1 }], 0.016);
-    }
-    this.at = to;
-  }
-
-  /** Lets go; the finger rests on the spot first, as a child's does, so no fling follows. */
-  async up(): Promise<void> {
-    for (let i = 0; i < 5; i++) await this.send('touchMove', [{ ...this.at, id: 1 }], 0.05);
-    await this.send('touchEnd', [], 0.01);
-    await this.cdp.detach();
-  }
+/** Puts a finger on the centre of `target`, scrolled into view first. */
+async function fingerOn(page: Page, target: Locator): Promise<Finger> {
+  await target.scrollIntoViewIfNeeded();
+  return Finger.down(page, await centre(target));
 }
 
 /** Drags tray piece `k` onto cell `onto`. */
 async function dragPiece(page: Page, k: number, onto: number): Promise<void> {
   const target = cell(page, onto);
-  const finger = await Finger.down(page, piece(page, k));
+  const finger = await fingerOn(page, piece(page, k));
   await finger.moveTo(await centre(target));
   await finger.up();
 }
@@ -142,7 +107,7 @@ test('a dialog that opens mid-drag sends the piece back, and no piece lands behi
   await openLevel(page, 1);
   const leave = page.getByRole('dialog', { name: 'Are you sure you want to leave?' });
 
-  const finger = await Finger.down(page, piece(page, 5));
+  const finger = await fingerOn(page, piece(page, 5));
   await finger.moveTo(await centre(cell(page, 5)));
   await expect(game(page).getByTestId('drag-image')).toBeVisible();
   await expect(piece(page, 5)).toHaveAttribute('data-dragging', 'true');
@@ -155,7 +120,7 @@ test('a dialog that opens mid-drag sends the piece back, and no piece lands behi
   await expect(cell(page, 5)).toHaveAttribute('data-placed', 'false');
 
   // While the dialog is open, a touch on a piece starts nothing.
-  const behind = await Finger.down(page, piece(page, 6));
+  const behind = await fingerOn(page, piece(page, 6));
   await behind.moveTo(await centre(cell(page, 6)));
   await expect(game(page).getByTestId('drag-image')).toHaveCount(0);
   await behind.up();
@@ -177,14 +142,14 @@ test('a sideways swipe on the tray scrolls it, and a piece far along it can then
   const y = box.y + box.height / 2;
   // 25 pieces of 100 px: eight swipes reach the end of the row on a phone.
   for (let i = 0; i < 8; i++) {
-    const finger = await Finger.down(page, tray, { x: box.x + box.width - 20, y }, false);
+    const finger = await Finger.down(page, { x: box.x + box.width - 20, y });
     await finger.moveTo({ x: box.x + 20, y });
     await expect(game(page).getByTestId('drag-image')).toHaveCount(0);
     await finger.up();
   }
   expect(await tray.evaluate((e) => e.scrollLeft)).toBeGreaterThan(0);
   await expect(piece(page, Number(last))).toBeInViewport();
-  const finger = await Finger.down(page, piece(page, Number(last)), undefined, false);
+  const finger = await Finger.down(page, await centre(piece(page, Number(last))));
   await finger.moveTo(await centre(cell(page, Number(last))));
   await finger.up();
   await expect(cell(page, Number(last))).toHaveAttribute('data-placed', 'true');

@@ -1,5 +1,5 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { pressBack, soundsPlayed, tap } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { Finger, pressBack, soundsPlayed, tap } from './support';
 
 const game = (page: Page) => page.getByTestId('matching').last();
 const names = (page: Page) => game(page).getByTestId('name-card');
@@ -29,45 +29,12 @@ async function centre(el: Locator): Promise<{ x: number; y: number }> {
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
 
-/**
- * One finger, driven through CDP touch events so that the page gets real pointer events. Events
- * are stamped 16 ms apart and the finger rests before it lifts, as a child's does over the
- * target: a drag released at speed would end in a fling, and the tap after it would only stop it.
- */
-class Finger {
-  private at = { x: 0, y: 0 };
-  private time = Date.now() / 1000;
-  private constructor(private readonly cdp: CDPSession) {}
-  static async on(page: Page): Promise<Finger> {
-    return new Finger(await page.context().newCDPSession(page));
-  }
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0, pause = 0.016) {
-    this.time += pause;
-    const touchPoints = type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: this.time });
-  }
-  async down(p: { x: number; y: number }) {
-    this.at = p;
-    await this.send('touchStart', p.x, p.y);
-  }
-  async move(p: { x: number; y: number }, steps = 10) {
-    const from = this.at;
-    for (let i = 1; i <= steps; i++) await this.send('touchMove', from.x + ((p.x - from.x) * i) / steps, from.y + ((p.y - from.y) * i) / steps);
-    this.at = p;
-  }
-  async up() {
-    await this.send('touchEnd', 0, 0, 0.3);
-    await this.cdp.detach();
-  }
-}
-
 /** Drags a name card by its name (not its voice button) onto a silhouette. */
 async function dropName(page: Page, card: Locator, target: Locator): Promise<void> {
-  const finger = await Finger.on(page);
   // The lower part of the card is its name text.
   const b = (await card.boundingBox())!;
-  await finger.down({ x: b.x + b.width / 2, y: b.y + b.height - 8 });
-  await finger.move(await centre(target));
+  const finger = await Finger.down(page, { x: b.x + b.width / 2, y: b.y + b.height - 8 });
+  await finger.moveTo(await centre(target));
   await finger.up();
 }
 
@@ -142,17 +109,16 @@ test('a dialog that opens mid-drag sends the name back: nothing is placed behind
   const card = names(page).first();
   const value = await valueOf(card);
   const target = silhouettes(page).and(page.locator(`[data-value="${value}"]`));
-  const finger = await Finger.on(page);
   const b = (await card.boundingBox())!;
-  await finger.down({ x: b.x + b.width / 2, y: b.y + b.height - 8 });
-  await finger.move(await centre(target));
+  const finger = await Finger.down(page, { x: b.x + b.width / 2, y: b.y + b.height - 8 });
+  await finger.moveTo(await centre(target));
   await expect(game(page).getByTestId('drag-feedback')).toBeVisible();
 
   await pressBack(page);
   const leave = page.getByRole('dialog', { name: 'Are you sure you want to leave?' });
   await expect(leave).toBeVisible();
   await expect(game(page).getByTestId('drag-feedback')).toHaveCount(0);
-  await finger.move({ x: (await centre(target)).x + 5, y: (await centre(target)).y });
+  await finger.moveTo({ x: (await centre(target)).x + 5, y: (await centre(target)).y });
   await finger.up();
   await tap(page, leave.getByRole('button', { name: 'No' }));
   await expect(leave).toHaveCount(0);
@@ -188,9 +154,8 @@ test('a sideways swipe scrolls the row of names; a name pulled out of the row li
   const scrolled = () => row.evaluate((el) => el.scrollLeft);
   const second = names(page).nth(1);
   const b = (await second.boundingBox())!;
-  const finger = await Finger.on(page);
-  await finger.down({ x: b.x + b.width / 2, y: b.y + b.height - 8 });
-  await finger.move({ x: b.x + b.width / 2 - 150, y: b.y + b.height - 4 });
+  const finger = await Finger.down(page, { x: b.x + b.width / 2, y: b.y + b.height - 8 });
+  await finger.moveTo({ x: b.x + b.width / 2 - 150, y: b.y + b.height - 4 });
   await expect(game(page).getByTestId('drag-feedback')).toHaveCount(0);
   await finger.up();
   expect(await scrolled()).toBeGreaterThan(100);
@@ -201,10 +166,9 @@ test('a sideways swipe scrolls the row of names; a name pulled out of the row li
   const target = silhouettes(page).and(page.locator(`[data-value="${value}"]`));
   const c = await centre(card);
   const t = await centre(target);
-  const pull = await Finger.on(page);
-  await pull.down({ x: c.x, y: c.y + 40 });
-  await pull.move({ x: c.x - 40, y: c.y + 45 }, 4);
-  await pull.move(t);
+  const pull = await Finger.down(page, { x: c.x, y: c.y + 40 });
+  await pull.moveTo({ x: c.x - 40, y: c.y + 45 }, 4);
+  await pull.moveTo(t);
   await expect(game(page).getByTestId('drag-feedback')).toBeVisible();
   await pull.up();
   await expect(target).toHaveAttribute('data-accepting', 'true');

@@ -1,28 +1,8 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { pressBack, soundsPlayed, tap } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { Finger, pressBack, soundsPlayed, tap } from './support';
 
 const game = (page: Page) => page.getByTestId('maze-game').last();
 const canvas = (page: Page) => game(page).getByTestId('maze-canvas');
-
-/** A finger on the screen through CDP touch events, moved point by point. */
-class Finger {
-  private constructor(private readonly cdp: CDPSession) {}
-  static async down(page: Page, x: number, y: number): Promise<Finger> {
-    const f = new Finger(await page.context().newCDPSession(page));
-    await f.send('touchStart', x, y);
-    return f;
-  }
-  private send(type: 'touchStart' | 'touchMove', x: number, y: number) {
-    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }] });
-  }
-  move(x: number, y: number) {
-    return this.send('touchMove', x, y);
-  }
-  async up(): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await this.cdp.detach();
-  }
-}
 
 /** Page coordinates of the centre of cell (c, r), from the canvas box and the maze's layout rule. */
 async function layout(area: Locator, columns: number, rows: number) {
@@ -57,7 +37,7 @@ async function walk(page: Page, finger: Finger, path: [number, number][], from: 
     const [c, r] = path[i];
     const [nc, nr] = path[i + 1];
     const p = centre(c, r);
-    await finger.move(p.x + (nc - c) * 1.5 * s, p.y + (nr - r) * 1.5 * s);
+    await finger.moveTo({ x: p.x + (nc - c) * 1.5 * s, y: p.y + (nr - r) * 1.5 * s }, 1);
     await expect(canvas(page)).toHaveAttribute('data-player', `${nc},${nr}`);
   }
 }
@@ -68,7 +48,7 @@ test('level 1 is walked by dragging to the finish, won once, and its stars are k
   const path = corridor(6, 9);
   const { s, centre } = await layout(canvas(page), 6, 9);
   const start = centre(0, 0);
-  const finger = await Finger.down(page, start.x, start.y);
+  const finger = await Finger.down(page, start);
   await walk(page, finger, path, 0, path.length - 1);
 
   const win = page.getByRole('dialog', { name: 'You Win!!!' });
@@ -77,8 +57,8 @@ test('level 1 is walked by dragging to the finish, won once, and its stars are k
   expect(['2', '3']).toContain(stars);
   // The same finger keeps pushing at the finish's walls: nothing more is reported.
   const end = centre(5, 8);
-  await finger.move(end.x + 2 * s, end.y);
-  await finger.move(end.x, end.y + 2 * s);
+  await finger.moveTo({ x: end.x + 2 * s, y: end.y }, 1);
+  await finger.moveTo({ x: end.x, y: end.y + 2 * s }, 1);
   await finger.up();
   await expect(page.getByRole('dialog')).toHaveCount(1);
   expect((await soundsPlayed(page)).filter((x) => x === 'songs/winner.wav')).toHaveLength(1);
@@ -105,7 +85,7 @@ test('a dialog ends the drag in progress: its finger steers nothing, a new drag 
   const path = corridor(6, 9);
   const { s, centre } = await layout(canvas(page), 6, 9);
   const start = centre(0, 0);
-  const finger = await Finger.down(page, start.x, start.y);
+  const finger = await Finger.down(page, start);
   await walk(page, finger, path, 0, 2);
 
   await pressBack(page);
@@ -115,13 +95,13 @@ test('a dialog ends the drag in progress: its finger steers nothing, a new drag 
   await pressBack(page);
   await expect(leave).toHaveCount(0);
   const p = centre(2, 0);
-  await finger.move(p.x + 1.5 * s, p.y);
-  await finger.move(p.x + 1.6 * s, p.y);
-  await finger.move(p.x + 1.5 * s, p.y + 0.1 * s);
+  await finger.moveTo({ x: p.x + 1.5 * s, y: p.y }, 1);
+  await finger.moveTo({ x: p.x + 1.6 * s, y: p.y }, 1);
+  await finger.moveTo({ x: p.x + 1.5 * s, y: p.y + 0.1 * s }, 1);
   await finger.up();
   // A paint after those moves still shows the player where the dialog found it.
-  const again = await Finger.down(page, p.x, p.y);
-  await again.move(p.x, p.y);
+  const again = await Finger.down(page, p);
+  await again.moveTo(p, 1);
   await expect(canvas(page)).toHaveAttribute('data-player', '2,0');
   await walk(page, again, path, 2, 4);
   await again.up();

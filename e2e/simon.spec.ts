@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { dialogOpen, pressBack, soundsPlayed, tap } from './support';
+import { dialogOpen, Finger, pressBack, soundsPlayed, tap } from './support';
 
 interface Db {
   initializeDatabase(): Promise<unknown>;
@@ -183,9 +183,7 @@ test('a pressed pad sinks within its own half of the row, and a tap near its edg
   // A finger 4 px inside the pad's left edge, held until the pad is fully pressed, then a 2 px wobble.
   const x = rest.x + 4;
   const y = rest.y + rest.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (px: number) => [{ x: px, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x) });
+  const finger = await Finger.down(page, { x, y });
   await expect(pad(page, shown)).toHaveAttribute('data-lit', 'true');
   // Fully pressed once the pad's shrink has played.
   await expect
@@ -195,8 +193,7 @@ test('a pressed pad sinks within its own half of the row, and a tap near its edg
     })
     .toEqual([12, 24]);
   expect(await pad(page, neighbour).boundingBox()).toEqual(other);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + 2) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await finger.moveTo({ x: x + 2, y }, 1);
+  await finger.up();
   await waitForTurn(page, 2);
 });

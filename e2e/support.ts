@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 /** Taps the centre of an element with a touch, as a finger would. */
 export async function tap(page: Page, target: Locator): Promise<void> {
@@ -8,21 +8,56 @@ export async function tap(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+export type Point = { x: number; y: number };
+
 /**
- * Drags a finger from one point to another through CDP touch events (Playwright's own touch API
- * produces no pointer events), in small steps.
+ * One finger, driven through CDP touch events so that the page gets real pointer events (Playwright's
+ * own touch API produces none), and a test can act between its moves. Events are stamped 16 ms
+ * apart, so the finger's speed is the same on any machine, and it rests on the spot before it
+ * lifts, as a child's does: a drag released at speed would end in a fling, and the tap after it
+ * would only stop it.
  */
-export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+export class Finger {
+  private time = Date.now() / 1000;
+  private constructor(
+    private readonly cdp: CDPSession,
+    private at: Point,
+  ) {}
+
+  static async down(page: Page, at: Point): Promise<Finger> {
+    const finger = new Finger(await page.context().newCDPSession(page), at);
+    await finger.send('touchStart', 0);
+    return finger;
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+
+  private async send(type: 'touchStart' | 'touchMove' | 'touchEnd', dt: number): Promise<void> {
+    this.time += dt;
+    const touchPoints = type === 'touchEnd' ? [] : [{ ...this.at, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: this.time });
+  }
+
+  /** Moves to `to` in `steps` even steps. */
+  async moveTo(to: Point, steps = 10): Promise<void> {
+    const from = this.at;
+    for (let i = 1; i <= steps; i++) {
+      this.at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      await this.send('touchMove', 0.016);
+    }
+  }
+
+  /** Lets go, after resting on the spot. */
+  async up(): Promise<void> {
+    for (let i = 0; i < 5; i++) await this.send('touchMove', 0.05);
+    await this.send('touchEnd', 0.01);
+    await this.cdp.detach();
+  }
+}
+
+/** Drags a finger from one point to another in small steps, and lets go at rest. */
+export async function drag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const finger = await Finger.down(page, from);
+  await finger.moveTo(to, steps);
+  await finger.up();
 }
 
 /** The dialog on top has finished its entrance, so its buttons rest where a tap will find them. */

@@ -4,6 +4,7 @@
 import type { BaseDatos } from '../../database/BaseDatos';
 import { GameFrame, type FrameHost } from '../frame/GameFrame';
 import { dragDropSettings } from '../frame/GameSettings';
+import { shuffle } from '../../platform/shuffle';
 
 /** One tray piece. */
 export interface ItemModel {
@@ -92,10 +93,7 @@ export class _DragDropPuzzle extends GameFrame {
   private buildTray(n: number): void {
     const list: ItemModel[] = [];
     for (let k = 1; k <= n; k++) list.push({ value: String(k), img: pieceImage(this.nivel, k), accepting: this.colocada[k] });
-    for (let i = list.length - 1; i > 0; i--) {
-      const j = Math.floor(this.random() * (i + 1));
-      [list[i], list[j]] = [list[j], list[i]];
-    }
+    shuffle(list, this.random);
     this.piezas = list;
   }
 

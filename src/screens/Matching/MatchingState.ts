@@ -6,6 +6,7 @@ import { matchingCards, voiceOf, type ItemModel } from '../../data/matchingCards
 import { assetSounds } from '../../platform/sound';
 import { GameFrame, type FrameHost } from '../frame/GameFrame';
 import { matchingSettings } from '../frame/GameSettings';
+import { shuffle } from '../../platform/shuffle';
 
 /** Name cards on a board of the given level: level + 4 up to level 11, then 20. */
 export function pairsFor(nivel: number): number {
@@ -59,22 +60,15 @@ export class _Matching extends GameFrame {
     this.destinos = [];
     const pairs = pairsFor(this.nivel);
     const deck = [...matchingCards()];
-    this.shuffle(deck);
+    shuffle(deck, this.random);
     for (let i = 0; i < pairs; i++) {
       this.tarjetas.push(deck[i]);
       this.destinos.push(deck[i]);
     }
-    this.shuffle(this.tarjetas);
-    this.shuffle(this.destinos);
+    shuffle(this.tarjetas, this.random);
+    shuffle(this.destinos, this.random);
     this.startFrame();
     this.setState();
-  }
-
-  private shuffle<T>(list: T[]): void {
-    for (let i = list.length - 1; i > 0; i--) {
-      const j = Math.floor(this.random() * (i + 1));
-      [list[i], list[j]] = [list[j], list[i]];
-    }
   }
 
   /** The animal's voice, by its Spanish name, whichever language is shown. */

@@ -6,6 +6,7 @@ import type { TileModel } from '../../models/TileModel';
 import { GameFrame, type FrameHost } from '../frame/GameFrame';
 import { memoriaSettings } from '../frame/GameSettings';
 import { FlipCardState } from './FlipCardState';
+import { shuffle } from '../../platform/shuffle';
 
 /** Pictures are drawn from the first 32 of the deck. */
 export const DRAW_BOUND = 32;
@@ -81,7 +82,7 @@ export class _MemoriaState extends GameFrame {
       this.pictureCopies.push(same);
     });
     this.cards = [...this.pickedPictures, ...this.pictureCopies];
-    this.shuffle(this.cards);
+    shuffle(this.cards, this.random);
   }
 
   /** `count` distinct integers in [0, bound), in the order drawn. */
@@ -93,13 +94,6 @@ export class _MemoriaState extends GameFrame {
       if (!nums.includes(n)) nums.push(n);
     }
     return nums;
-  }
-
-  private shuffle<T>(list: T[]): void {
-    for (let i = list.length - 1; i > 0; i--) {
-      const j = Math.floor(this.random() * (i + 1));
-      [list[i], list[j]] = [list[j], list[i]];
-    }
   }
 
   /** A tap on a card: only a card whose pair is not found yet turns. */

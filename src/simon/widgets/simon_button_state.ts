@@ -6,6 +6,7 @@ import { GameColor, buttonAnimationMs, failColor, failedPlayButtonAnimationMs, g
 import type { GamePlay } from '../models/game_play';
 import type { SimonColor } from '../models/simon_color';
 import { Logger } from '../services/logger';
+import { shuffle } from '../../platform/shuffle';
 
 export enum Tap {
   up = 'up',
@@ -74,10 +75,7 @@ export class SimonButtonState extends ChangeNotifier {
     super();
     this.simonColor = gameColors.get(gameColor)!;
     pictures.forEach((name, i) => this._items.push(new ItemModel(String(i + 1), `assets/images/match/${name}.png`)));
-    for (let i = this._items.length - 1; i > 0; i--) {
-      const j = Math.floor(Math.random() * (i + 1));
-      [this._items[i], this._items[j]] = [this._items[j], this._items[i]];
-    }
+    shuffle(this._items);
     this._controller.addStatusListener((s) => {
       if (s === 'dismissed' && this._isFailedPlay) this.setState(() => (this._isFailedPlay = false));
     });
