@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { colorTextToCss, parseColor } from '../../src/models/color';
 import { CustomCardShapePainter, cardShapePath, withLightness, type PaintContext } from '../../src/screens/principal/CustomCardShapePainter';
 import { octagon, pointedEdges, toClipPath } from '../../src/screens/puzzleList/clipShapes';
+import { SHAPE_BLEED } from '../../src/screens/principal/MenuCard';
 
 /** A canvas that writes down what is drawn on it. */
 function recordingCanvas() {
@@ -50,6 +51,16 @@ describe('card shape painter', () => {
 
   it('follows the area it is given', () => {
     expect(cardShapePath(200, 60).filter((c) => c.op !== 'Z')).toContainEqual({ op: 'Q', cx: 200, cy: 60, x: 200, y: 36 });
+  });
+
+  it('has room on its canvas for the curve that swings left of its area', () => {
+    // The closing curve from (w - 36, 0) to (0, h) with its control at (-24, 48), sampled.
+    const close = cardShapePath(100, 150).find((c) => c.op === 'Q' && c.x === 0)!;
+    if (close.op !== 'Q') throw new Error('no closing curve');
+    let left = 0;
+    for (let t = 0; t <= 1; t += 0.01) left = Math.min(left, (1 - t) ** 2 * 64 + 2 * t * (1 - t) * close.cx + t * t * close.x);
+    expect(left).toBeLessThan(-4);
+    expect(SHAPE_BLEED).toBeGreaterThanOrEqual(Math.ceil(-left) + 1);
   });
 
   it('always repaints', () => {

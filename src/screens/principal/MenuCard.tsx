@@ -20,7 +20,7 @@ function safeColor(text: string | undefined, fallback: string): string {
  * Room left of the shape's area: its curved edge swings a few pixels past the area's left side,
  * and a canvas of the area's own width would cut it off in a straight line.
  */
-const SHAPE_BLEED = 24;
+export const SHAPE_BLEED = 24;
 
 /** The shape at the card's right end, painted on a canvas at the screen's pixel density. */
 function CardShape({ startColor, endColor }: { startColor: string; endColor: string }) {
