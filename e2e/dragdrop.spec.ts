@@ -1,11 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { Finger, soundsPlayed, tap } from './support';
-
-interface Db {
-  initializeDatabase(): Promise<unknown>;
-  verificaCargaLeyes2(): Promise<unknown>;
-  actualizaNivel(id: number, idmenu: number, point: number): Promise<number>;
-}
+import { Finger, recordLevels, soundsPlayed, tap } from './support';
 
 const game = (page: Page) => page.getByTestId('dragdrop').last();
 const cell = (page: Page, k: number) => game(page).locator(`[data-testid="cell"][data-cell="${k}"]`);
@@ -17,13 +11,7 @@ const timeText = (page: Page) => game(page).getByTestId('tiempo');
 async function unlockPuzzle(page: Page, won = 0): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('menu-card')).toHaveCount(7);
-  await page.evaluate(async (won) => {
-    const db = (window as unknown as { __kestrova: { db: Db } }).__kestrova.db;
-    await db.initializeDatabase();
-    await db.verificaCargaLeyes2();
-    for (let i = 1; i <= 4; i++) await db.actualizaNivel(i, 1, 3);
-    for (let i = 1; i <= won; i++) await db.actualizaNivel(i, 4, 2);
-  }, won);
+  await recordLevels(page, [[1, 4, 3], [4, won, 2]]);
   await page.reload();
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectFits, misfits } from './fit';
-import { dialogOpen, drag, pressBack, soundsPlayed, tap } from './support';
+import { dialogOpen, drag, pressBack, recordLevels, soundsPlayed, tap } from './support';
 
 interface Cell {
   row: number;
@@ -38,19 +38,11 @@ async function seed(page: Page, value: number): Promise<void> {
   }, value);
 }
 
-type Db = { initializeDatabase(): Promise<unknown>; verificaCargaLeyes2(): Promise<unknown>; actualizaNivel(a: number, b: number, c: number): Promise<number> };
-
 /** Unlocks the Gems card (45 points from memory wins) and match-3 levels up to `level`. */
 async function unlock(page: Page, level: number): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('menu-card')).toHaveCount(7);
-  await page.evaluate(async (upTo) => {
-    const db = (window as unknown as { __kestrova: { db: Db } }).__kestrova.db;
-    await db.initializeDatabase();
-    await db.verificaCargaLeyes2();
-    for (let i = 1; i <= 15; i++) await db.actualizaNivel(i, 1, 3);
-    for (let i = 1; i < upTo; i++) await db.actualizaNivel(i, 7, 100);
-  }, level);
+  await recordLevels(page, [[1, 15, 3], [7, level - 1, 100]]);
   await page.reload();
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { Finger, pressBack, soundsPlayed, tap } from './support';
+import { Finger, pressBack, recordLevels, soundsPlayed, tap } from './support';
 
 const game = (page: Page) => page.getByTestId('matching').last();
 const names = (page: Page) => game(page).getByTestId('name-card');
@@ -11,12 +11,7 @@ const seconds = async (page: Page) => Number((await timeText(page).textContent()
 async function openLevel(page: Page, nivel: number, cardName = 'Shadows', levelLabel = 'Level'): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('menu-card').first()).toBeVisible();
-  await page.evaluate(async (n) => {
-    const db = (window as unknown as { __kestrova: { db: { actualizaNivel(a: number, b: number, c: number): Promise<number> } } }).__kestrova.db;
-    await db.actualizaNivel(1, 1, 3);
-    await db.actualizaNivel(2, 1, 3);
-    for (let i = 1; i < n; i++) await db.actualizaNivel(i, 3, 2);
-  }, nivel);
+  await recordLevels(page, [[1, 2, 3], [3, nivel - 1, 2]]);
   await page.reload();
   await tap(page, page.getByTestId('menu-card').filter({ hasText: cardName }));
   await tap(page, page.getByRole('button', { name: `${levelLabel} ${nivel}`, exact: true }));

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dialogOpen, pressBack, soundsPlayed, tap } from './support';
+import { dialogOpen, pressBack, recordLevels, soundsPlayed, tap } from './support';
 
 const game = (page: Page) => page.getByTestId('memoria').last();
 const cards = (page: Page) => game(page).getByTestId('card');
@@ -168,10 +168,7 @@ test('the back key asks to leave: "No" resumes where it stopped, "Si" leaves the
 test('the last level ends the game, and "Back Menu" leaves a new main menu as the only page', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('menu-card').first()).toBeVisible();
-  await page.evaluate(async () => {
-    const db = (window as unknown as { __kestrova: { db: { actualizaNivel(a: number, b: number, c: number): Promise<number> } } }).__kestrova.db;
-    for (let i = 1; i <= 14; i++) await db.actualizaNivel(i, 1, 3);
-  });
+  await recordLevels(page, [[1, 14, 3]]);
   await page.reload();
   await openLevel(page, 15);
   await expect(cards(page)).toHaveCount(34);

@@ -1,22 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { dialogOpen, Finger, pressBack, soundsPlayed, tap } from './support';
-
-interface Db {
-  initializeDatabase(): Promise<unknown>;
-  verificaCargaLeyes2(): Promise<unknown>;
-  actualizaNivel(id: number, idmenu: number, point: number): Promise<number>;
-}
+import { dialogOpen, Finger, pressBack, recordLevels, soundsPlayed, tap } from './support';
 
 /** Ten three-star memory wins reach the Simon card's 30 points. */
 async function unlockSimon(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('menu-card')).toHaveCount(7);
-  await page.evaluate(async () => {
-    const db = (window as unknown as { __kestrova: { db: Db } }).__kestrova.db;
-    await db.initializeDatabase();
-    await db.verificaCargaLeyes2();
-    for (let i = 1; i <= 10; i++) await db.actualizaNivel(i, 1, 3);
-  });
+  await recordLevels(page, [[1, 10, 3]]);
   await page.reload();
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drag, pressBack, soundsPlayed, tap } from './support';
+import { drag, pressBack, recordLevels, soundsPlayed, tap } from './support';
 
 const game = (page: Page) => page.getByTestId('slide-puzzle').last();
 const board = (page: Page) => game(page).getByTestId('board');
@@ -10,10 +10,7 @@ const timeText = (page: Page) => game(page).getByTestId('tiempo');
 async function openSlideList(page: Page, spanish = false): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('menu-card').first()).toBeVisible();
-  await page.evaluate(async () => {
-    const db = (window as unknown as { __kestrova: { db: { actualizaNivel(a: number, b: number, c: number): Promise<number> } } }).__kestrova.db;
-    for (let i = 1; i <= 7; i++) await db.actualizaNivel(i, 1, 3);
-  });
+  await recordLevels(page, [[1, 7, 3]]);
   await page.reload();
   await tap(page, page.getByTestId('menu-card').filter({ hasText: spanish ? 'Deslizar' : 'Slide' }));
 }
@@ -124,10 +121,7 @@ test('the back key opens exactly one leave dialog, which stops the time; the sec
 test('in Spanish the level shows its Spanish picture and its pieces; a 4 × 4 level cuts 16 pieces', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('idiomaTuv', 'true'));
   await openSlideList(page, true);
-  await page.evaluate(async () => {
-    const db = (window as unknown as { __kestrova: { db: { actualizaNivel(a: number, b: number, c: number): Promise<number> } } }).__kestrova.db;
-    for (let i = 1; i <= 11; i++) await db.actualizaNivel(i, 5, 3);
-  });
+  await recordLevels(page, [[5, 11, 3]]);
   await page.reload();
   await tap(page, page.getByTestId('menu-card').filter({ hasText: 'Deslizar' }));
   await openLevel(page, 7, true);

@@ -60,6 +60,20 @@ export async function drag(page: Page, from: Point, to: Point, steps = 12): Prom
   await finger.up();
 }
 
+/**
+ * Records levels 1 to `upTo` of each [menu, upTo, points] as played, straight into the database of
+ * the loaded page; a reload shows them.
+ */
+export async function recordLevels(page: Page, played: [menu: number, upTo: number, points: number][]): Promise<void> {
+  await page.evaluate(async (played) => {
+    type Db = { initializeDatabase(): Promise<unknown>; verificaCargaLeyes2(): Promise<unknown>; actualizaNivel(id: number, idmenu: number, point: number): Promise<number> };
+    const db = (window as unknown as { __kestrova: { db: Db } }).__kestrova.db;
+    await db.initializeDatabase();
+    await db.verificaCargaLeyes2();
+    for (const [menu, upTo, points] of played) for (let i = 1; i <= upTo; i++) await db.actualizaNivel(i, menu, points);
+  }, played);
+}
+
 /** The dialog on top has finished its entrance, so its buttons rest where a tap will find them. */
 export async function dialogOpen(page: Page): Promise<void> {
   await expect(page.getByTestId('barrier').last()).toHaveCSS('opacity', '1');
