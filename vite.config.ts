@@ -3,12 +3,15 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { seedCheck } from './tools/seed-check.mjs';
 import { preloadHints } from './tools/preload-hints.mjs';
+import { bootInline } from './tools/boot-inline.mjs';
+import { MATCH3_SOUND_FILES } from './src/match3/helpers/soundFiles';
 
 export default defineConfig({
   plugins: [
     react(),
     seedCheck(),
-    preloadHints(),
+    bootInline(),
+    preloadHints({ sounds: MATCH3_SOUND_FILES.map((f) => `assets/${f}`) }),
     VitePWA({
       // Our own worker (src/sw.ts), registered by the page once its first screen is up.
       strategies: 'injectManifest',

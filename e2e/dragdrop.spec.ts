@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { Finger, recordLevels, soundsPlayed, tap } from './support';
+import { Finger, recordLevels, soundsPlayed, tap, openGame, reloadGame } from './support';
 
 const game = (page: Page) => page.getByTestId('dragdrop').last();
 const cell = (page: Page, k: number) => game(page).locator(`[data-testid="cell"][data-cell="${k}"]`);
@@ -9,10 +9,10 @@ const timeText = (page: Page) => game(page).getByTestId('tiempo');
 
 /** Four three-star memory wins reach the puzzle card's 12 points; `won` puzzle levels are already won. */
 async function unlockPuzzle(page: Page, won = 0): Promise<void> {
-  await page.goto('/');
+  await openGame(page);
   await expect(page.getByTestId('menu-card')).toHaveCount(7);
   await recordLevels(page, [[1, 4, 3], [4, won, 2]]);
-  await page.reload();
+  await reloadGame(page);
 }
 
 async function openLevel(page: Page, nivel: number): Promise<void> {
@@ -84,7 +84,7 @@ test('a child drags every piece of level 1 onto its cell, wins, goes on to level
   await expect(cell(page, 1).locator('img')).toHaveAttribute('src', /2_1S\.png$/);
   await expect(timeText(page)).toHaveText(/^Time: (30|29)$/);
 
-  await page.reload();
+  await reloadGame(page);
   await tap(page, page.locator('[data-testid="menu-card"][data-id="4"]'));
   await expect(page.locator('[data-testid="level-tile"][data-id="1"]')).toHaveAttribute('data-point', '3');
   await expect(page.locator('[data-testid="level-tile"][data-id="2"]')).toBeVisible();

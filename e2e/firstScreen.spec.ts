@@ -1,18 +1,24 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openGame, reloadGame } from './support';
 
 interface Db {
   actualizaNivel(id: number, idmenu: number, point: number): Promise<number>;
 }
 
 /**
- * Records, from the first element the page builds, every lock state each card is drawn with. The
- * observer runs after each change and before the next paint, so no drawn frame escapes it.
+ * Records, from the first element the page builds, every lock state each card is drawn with, in
+ * the menu's picture drawn before the code runs as in the live menu. The observer runs after each
+ * change and before the next paint, so no drawn frame escapes it.
  */
 function recordCardStates(): void {
   const seen: Record<string, string[]> = {};
-  (window as unknown as { __cardStates: typeof seen }).__cardStates = seen;
+  const w = window as unknown as { __cardStates: typeof seen; __pictureShown: boolean };
+  w.__cardStates = seen;
+  w.__pictureShown = false;
   const look = () => {
-    document.querySelectorAll<HTMLElement>('[data-testid="menu-card"]').forEach((el) => {
+    const cards = document.querySelectorAll<HTMLElement>('#root [data-id][data-estado]');
+    if (cards.length > 0 && document.getElementById('root')!.hasAttribute('aria-hidden')) w.__pictureShown = true;
+    cards.forEach((el) => {
       const list = (seen[el.dataset.id!] ??= []);
       if (list[list.length - 1] !== el.dataset.estado) list.push(el.dataset.estado!);
     });
@@ -28,21 +34,31 @@ async function cardStates(page: Page): Promise<Record<string, string[]>> {
   return page.evaluate(() => (window as unknown as { __cardStates: Record<string, string[]> }).__cardStates);
 }
 
+const pictureShown = (page: Page) => page.evaluate(() => (window as unknown as { __pictureShown: boolean }).__pictureShown);
+const keptPicture = (page: Page) => page.evaluate(() => localStorage.getItem('kestrova.menuPicture'));
+
 test('the cards drawn before the database answers are the ones it answers: a fresh device, then a reload after an unlock', async ({ page }) => {
   await page.addInitScript(recordCardStates);
-  await page.goto('/');
+  await openGame(page);
   expect(await cardStates(page)).toEqual({ 1: ['1'], 2: ['1'], 3: ['0'], 4: ['0'], 5: ['0'], 6: ['0'], 7: ['0'] });
+  // A new device draws the seed's menu before the code runs; the menu shown is then kept.
+  expect(await pictureShown(page)).toBe(true);
+  await expect.poll(() => keptPicture(page)).not.toBeNull();
 
   // Three three-star wins reach the third card's threshold.
   await page.evaluate(async () => {
     const db = (window as unknown as { __kestrova: { db: Db } }).__kestrova.db;
     for (let i = 1; i <= 3; i++) await db.actualizaNivel(i, 1, 3);
   });
-  // The first reload after the win, then one that may draw the cards kept from the last screen.
+  // The win took the kept copy of the menu with it.
+  expect(await keptPicture(page)).toBeNull();
+  // The first reload after the win, then one that draws the copy kept from the last screen.
   for (let visit = 0; visit < 2; visit++) {
-    await page.reload();
+    await reloadGame(page);
     const states = await cardStates(page);
     expect(states[3], `visit ${visit}`).toEqual(['1']);
     expect(states[4], `visit ${visit}`).toEqual(['0']);
+    expect(await pictureShown(page), `visit ${visit}`).toBe(visit === 1);
+    await expect.poll(() => keptPicture(page)).not.toBeNull();
   }
 });

@@ -1,4 +1,5 @@
 import { chromium, expect, test, type Page } from '@playwright/test';
+import { openGame, reloadGame } from './support';
 import { rmSync } from 'node:fs';
 
 type Row = Record<string, unknown>;
@@ -35,13 +36,13 @@ test('the database is created and seeded once, and survives a reload and a brows
   try {
     let ctx = await launch();
     let page = ctx.pages()[0] ?? (await ctx.newPage());
-    await page.goto('/');
+    await openGame(page);
     await waitForMenu(page);
     const seeded = await tables(page);
     expect(seeded.niveles).toHaveLength(112);
     await recordWin(page, 1, 1, 3);
 
-    await page.reload();
+    await reloadGame(page);
     await waitForMenu(page);
     const afterReload = await tables(page);
     expect(afterReload.menus).toEqual(seeded.menus);
@@ -51,7 +52,7 @@ test('the database is created and seeded once, and survives a reload and a brows
     await ctx.close();
     ctx = await launch();
     page = ctx.pages()[0] ?? (await ctx.newPage());
-    await page.goto('/');
+    await openGame(page);
     await waitForMenu(page);
     expect(await tables(page)).toEqual(afterReload);
     await ctx.close();
@@ -61,7 +62,7 @@ test('the database is created and seeded once, and survives a reload and a brows
 });
 
 test('after one visit the game starts with no network', async ({ page, context }) => {
-  await page.goto('/');
+  await openGame(page);
   await waitForMenu(page);
   await page.evaluate(async () => {
     const reg = await navigator.serviceWorker.ready;
@@ -70,7 +71,7 @@ test('after one visit the game starts with no network', async ({ page, context }
     return reg.active?.state;
   });
   await context.setOffline(true);
-  await page.reload();
+  await reloadGame(page);
   await waitForMenu(page);
   // A picture and a sound are there too.
   const ok = await page.evaluate(async () => {
@@ -82,17 +83,17 @@ test('after one visit the game starts with no network', async ({ page, context }
 });
 
 test('a second tab says the game is open elsewhere, loses nothing, and takes over when the first closes', async ({ page, context }) => {
-  await page.goto('/');
+  await openGame(page);
   await waitForMenu(page);
   await recordWin(page, 1, 2, 2);
 
   const second = await context.newPage();
-  await second.goto('/');
+  await openGame(second);
   await expect(second.getByRole('alert')).toContainText('Kestrova ya está abierto en otra pestaña.');
   await expect(second.getByRole('alert')).toContainText('Kestrova is already open in another tab.');
 
   // The first tab still works.
-  await page.reload();
+  await reloadGame(page);
   await waitForMenu(page);
 
   await page.close();
@@ -103,7 +104,7 @@ test('a second tab says the game is open elsewhere, loses nothing, and takes ove
 });
 
 test('the first tap takes the game full screen; the manifest asks for full screen, portrait', async ({ page }) => {
-  await page.goto('/');
+  await openGame(page);
   await waitForMenu(page);
   expect(await page.evaluate(() => document.fullscreenElement === null)).toBe(true);
   await page.touchscreen.tap(200, 400);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectFits, misfits } from './fit';
-import { dialogOpen, drag, pressBack, recordLevels, soundsPlayed, tap } from './support';
+import { dialogOpen, drag, pressBack, recordLevels, soundsPlayed, tap, openGame, reloadGame } from './support';
 
 interface Cell {
   row: number;
@@ -40,10 +40,10 @@ async function seed(page: Page, value: number): Promise<void> {
 
 /** Unlocks the Gems card (45 points from memory wins) and match-3 levels up to `level`. */
 async function unlock(page: Page, level: number): Promise<void> {
-  await page.goto('/');
+  await openGame(page);
   await expect(page.getByTestId('menu-card')).toHaveCount(7);
   await recordLevels(page, [[1, 15, 3], [7, level - 1, 100]]);
-  await page.reload();
+  await reloadGame(page);
 }
 
 async function openLevel(page: Page, level: number): Promise<void> {
@@ -350,7 +350,7 @@ for (const [width, height] of [
     await unlock(page, 20);
     for (const level of [1, 20]) {
       if (level === 20) {
-        await page.goto('/');
+        await openGame(page);
         await expect(page.getByTestId('menu-card')).toHaveCount(7);
       }
       await openLevel(page, level);

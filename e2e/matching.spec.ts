@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { Finger, pressBack, recordLevels, soundsPlayed, tap } from './support';
+import { Finger, pressBack, recordLevels, soundsPlayed, tap, openGame, reloadGame } from './support';
 
 const game = (page: Page) => page.getByTestId('matching').last();
 const names = (page: Page) => game(page).getByTestId('name-card');
@@ -9,10 +9,10 @@ const seconds = async (page: Page) => Number((await timeText(page).textContent()
 
 /** Unlocks the "Shadows" card (6 points of memory stars) and its levels up to `nivel`, then opens it. */
 async function openLevel(page: Page, nivel: number, cardName = 'Shadows', levelLabel = 'Level'): Promise<void> {
-  await page.goto('/');
+  await openGame(page);
   await expect(page.getByTestId('menu-card').first()).toBeVisible();
   await recordLevels(page, [[1, 2, 3], [3, nivel - 1, 2]]);
-  await page.reload();
+  await reloadGame(page);
   await tap(page, page.getByTestId('menu-card').filter({ hasText: cardName }));
   await tap(page, page.getByRole('button', { name: `${levelLabel} ${nivel}`, exact: true }));
   await expect(game(page)).toHaveAttribute('data-nivel', String(nivel));
@@ -91,7 +91,7 @@ test('a names level is played by dragging each name onto its animal; "Next" deal
   await expect(timeText(page)).toHaveText('Time: 37');
 
   // The stars stay after a reload, and level 2 is open.
-  await page.reload();
+  await reloadGame(page);
   await tap(page, page.getByTestId('menu-card').filter({ hasText: 'Shadows' }));
   const tiles = page.getByTestId('level-tile');
   await expect(tiles).toHaveCount(2);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { Finger, pressBack, soundsPlayed, tap } from './support';
+import { Finger, pressBack, soundsPlayed, tap, openGame, reloadGame } from './support';
 
 const game = (page: Page) => page.getByTestId('maze-game').last();
 const canvas = (page: Page) => game(page).getByTestId('maze-canvas');
@@ -24,7 +24,7 @@ async function openLevel1(page: Page): Promise<void> {
   await page.addInitScript(() => {
     Math.random = () => 0;
   });
-  await page.goto('/');
+  await openGame(page);
   await tap(page, page.getByTestId('menu-card').filter({ hasText: 'Maze' }));
   await tap(page, page.getByRole('button', { name: 'Level 1', exact: true }));
   await expect(canvas(page)).toHaveAttribute('data-player', '0,0');
@@ -73,7 +73,7 @@ test('level 1 is walked by dragging to the finish, won once, and its stars are k
   await expect(game(page).getByTestId('tiempo')).toHaveText(/^Time: 3[34]$/);
   await expect(canvas(page)).toHaveAttribute('data-player', '0,0');
 
-  await page.reload();
+  await reloadGame(page);
   await tap(page, page.getByTestId('menu-card').filter({ hasText: 'Maze' }));
   const tiles = page.getByTestId('level-tile');
   await expect(tiles).toHaveCount(2);

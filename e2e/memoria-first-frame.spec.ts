@@ -1,7 +1,7 @@
 // A memory level opens whole: its first frame already holds every card with its picture decoded,
 // and the top bar shows the level's own time, with the clock stopped so no tick can hide a fault.
 import { expect, test, type Page } from '@playwright/test';
-import { tap } from './support';
+import { tap, openGame, reloadGame } from './support';
 
 interface Seam {
   db: { initializeDatabase(): Promise<unknown>; verificaCargaLeyes2(): Promise<unknown>; actualizaNivel(id: number, menu: number, point: number): Promise<number> };
@@ -43,7 +43,7 @@ const cases = [
 for (const c of cases) {
   test(`level ${c.nivel}: the first frame holds all ${c.cards} cards, drawn, and "${c.time}"`, async ({ page }) => {
     await page.clock.install();
-    await page.goto('/');
+    await openGame(page);
     await expect(page.getByTestId('menu-card')).toHaveCount(7);
     await page.evaluate(
       async ({ nivel, spanish }) => {
@@ -55,7 +55,7 @@ for (const c of cases) {
       },
       { nivel: c.nivel, spanish: c.spanish },
     );
-    await page.reload();
+    await reloadGame(page);
     await tap(page, page.locator('[data-testid="menu-card"][data-id="1"]'));
     const tile = page.locator(`[data-testid="level-tile"][data-id="${c.nivel}"]`);
     await expect(tile).toBeVisible();

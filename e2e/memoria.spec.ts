@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dialogOpen, pressBack, recordLevels, soundsPlayed, tap } from './support';
+import { dialogOpen, pressBack, recordLevels, soundsPlayed, tap, openGame, reloadGame } from './support';
 
 const game = (page: Page) => page.getByTestId('memoria').last();
 const cards = (page: Page) => game(page).getByTestId('card');
@@ -44,7 +44,7 @@ async function findAllPairs(page: Page, pairs: number[][]): Promise<void> {
 }
 
 test('a child plays level 1 to the end, goes on to level 2, and the stars stay after a reload', async ({ page }) => {
-  await page.goto('/');
+  await openGame(page);
   await openLevel(page, 1);
   await expect(cards(page)).toHaveCount(6);
   await expect(timeText(page)).toHaveText(/^Time: 3[45]$/);
@@ -83,7 +83,7 @@ test('a child plays level 1 to the end, goes on to level 2, and the stars stay a
   await expect(cards(page)).toHaveCount(8);
   await expect(timeText(page)).toHaveText(/^Time: (40|39)$/);
 
-  await page.reload();
+  await reloadGame(page);
   await tap(page, page.getByTestId('menu-card').filter({ hasText: 'Memory' }));
   const tiles = page.getByTestId('level-tile');
   await expect(tiles).toHaveCount(2);
@@ -95,7 +95,7 @@ test('a child plays level 1 to the end, goes on to level 2, and the stars stay a
 
 test('time runs out: 0 shows for a second, the loss dialog drops in, and "Restart" replays the level', async ({ page }) => {
   await page.clock.install();
-  await page.goto('/');
+  await openGame(page);
   await openLevel(page, 1);
   await page.clock.pauseAt(Date.now() + 500);
   const shown = await alignToTick(page);
@@ -126,7 +126,7 @@ test('time runs out: 0 shows for a second, the loss dialog drops in, and "Restar
 
 test('the back key asks to leave: "No" resumes where it stopped, "Si" leaves the level list as the only page', async ({ page }) => {
   await page.clock.install();
-  await page.goto('/');
+  await openGame(page);
   await openLevel(page, 1);
   await page.clock.pauseAt(Date.now() + 500);
   await page.clock.runFor(3000);
@@ -166,10 +166,10 @@ test('the back key asks to leave: "No" resumes where it stopped, "Si" leaves the
 });
 
 test('the last level ends the game, and "Back Menu" leaves a new main menu as the only page', async ({ page }) => {
-  await page.goto('/');
+  await openGame(page);
   await expect(page.getByTestId('menu-card').first()).toBeVisible();
   await recordLevels(page, [[1, 14, 3]]);
-  await page.reload();
+  await reloadGame(page);
   await openLevel(page, 15);
   await expect(cards(page)).toHaveCount(34);
   await expect(timeText(page)).toHaveText(/^Time: 13[45]$/);
@@ -190,7 +190,7 @@ test('the last level ends the game, and "Back Menu" leaves a new main menu as th
 
 test('in Spanish the frame speaks Spanish, and a silenced game stays silent on the next screen', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('idiomaTuv', 'true'));
-  await page.goto('/');
+  await openGame(page);
   await openLevel(page, 1, true);
   await expect(timeText(page)).toHaveText(/^Tiempo: 3[45]$/);
   const sound = game(page).getByRole('button', { name: 'Sonido' });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dialogOpen, pressBack, tap } from './support';
+import { dialogOpen, pressBack, tap, openGame, reloadGame } from './support';
 
 const cards = (page: Page) => page.getByTestId('menu-card');
 
@@ -10,7 +10,7 @@ async function openDrawer(page: Page) {
 }
 
 test('a fresh start shows seven cards, the first two in colour', async ({ page }) => {
-  await page.goto('/');
+  await openGame(page);
   await expect(cards(page)).toHaveCount(7);
   await expect(page.getByRole('banner')).toHaveText('Kestrova');
   const states = await cards(page).evaluateAll((els) => els.map((e) => [e.getAttribute('data-id'), e.getAttribute('data-estado')]));
@@ -23,7 +23,7 @@ test('a fresh start shows seven cards, the first two in colour', async ({ page }
 });
 
 test('a locked card shows the points needed and held, in both languages', async ({ page }) => {
-  await page.goto('/');
+  await openGame(page);
   await page.evaluate(async () => {
     const db = (window as unknown as { __kestrova: { db: { initializeDatabase(): Promise<unknown>; verificaCargaLeyes2(): Promise<unknown>; actualizaNivel(a: number, b: number, c: number): Promise<number> } } }).__kestrova.db;
     await db.initializeDatabase();
@@ -31,7 +31,7 @@ test('a locked card shows the points needed and held, in both languages', async 
     await db.actualizaNivel(1, 1, 3);
     await db.actualizaNivel(1, 2, 2);
   });
-  await page.reload();
+  await reloadGame(page);
   const puzzle = cards(page).nth(3);
   // A double tap shows one dialog, and the second tap does not close it again.
   await page.evaluate(() => {
@@ -71,7 +71,7 @@ test('a locked card shows the points needed and held, in both languages', async 
 });
 
 test('the language switch changes the menu and drawer texts and survives a reload', async ({ page }) => {
-  await page.goto('/');
+  await openGame(page);
   await expect(cards(page)).toHaveCount(7);
   await openDrawer(page);
   const drawer = page.getByRole('navigation');
@@ -88,14 +88,14 @@ test('the language switch changes the menu and drawer texts and survives a reloa
   await expect(page.getByTestId('card-name')).toHaveText(['Memoria', 'Laberinto', 'Sombras', 'Puzzle', 'Deslizar', 'Simón', 'Gemas']);
   await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeAttached();
 
-  await page.reload();
+  await reloadGame(page);
   await expect(page.getByTestId('card-name')).toHaveText(['Memoria', 'Laberinto', 'Sombras', 'Puzzle', 'Deslizar', 'Simón', 'Gemas']);
   await openDrawer(page);
   await expect(page.getByRole('switch', { name: 'Español' })).toHaveAttribute('aria-checked', 'true');
 });
 
 test('the sound switch survives a reload; its icon button does nothing', async ({ page }) => {
-  await page.goto('/');
+  await openGame(page);
   await openDrawer(page);
   const drawer = page.getByRole('navigation');
   const sound = drawer.getByRole('switch', { name: 'Sound' });
@@ -107,7 +107,7 @@ test('the sound switch survives a reload; its icon button does nothing', async (
   await expect(drawer.locator('[data-icon="volumeOff"]')).toBeVisible();
   await tap(page, drawer.getByRole('button', { name: 'Mute' }));
   await expect(mute).toHaveAttribute('aria-checked', 'false');
-  await page.reload();
+  await reloadGame(page);
   await openDrawer(page);
   await expect(page.getByRole('switch', { name: 'Mute' })).toHaveAttribute('aria-checked', 'false');
 });
@@ -120,7 +120,7 @@ test('About is in Spanish; share and rate reach the platform', async ({ page }) 
     Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: unknown) => void w.__shared.push(data) });
     window.open = ((...args: unknown[]) => (w.__opened.push(args), null)) as typeof window.open;
   });
-  await page.goto('/');
+  await openGame(page);
   await openDrawer(page);
   const drawer = page.getByRole('navigation');
   await tap(page, drawer.getByText('About Developer'));
@@ -153,20 +153,20 @@ type Db = { initializeDatabase(): Promise<unknown>; verificaCargaLeyes2(): Promi
 
 /** Records won levels straight into the app's database, then starts the app again. */
 async function seed(page: Page, results: Array<[number, number, number]>) {
-  await page.goto('/');
+  await openGame(page);
   await page.evaluate(async (rs) => {
     const db = (window as unknown as { __kestrova: { db: Db } }).__kestrova.db;
     await db.initializeDatabase();
     await db.verificaCargaLeyes2();
     for (const [id, menu, point] of rs) await db.actualizaNivel(id, menu, point);
   }, results);
-  await page.reload();
+  await reloadGame(page);
 }
 
 const nestedPages = (page: Page) => page.locator('[data-navigator="nested"] > [data-route]');
 
 test('a fresh level list shows level 1 without stars, in its card colour; back leads to a new main menu', async ({ page }) => {
-  await page.goto('/');
+  await openGame(page);
   await tap(page, cards(page).nth(1));
   await expect(page.getByRole('banner')).toHaveText('Maze');
   await expect(page.getByRole('banner')).toHaveCSS('background-color', 'rgb(46, 125, 50)');
@@ -228,7 +228,7 @@ test('the memory list shows exactly its unlocked levels with their stars, and in
 });
 
 test('a double tap on an unlocked card opens one level list', async ({ page }) => {
-  await page.goto('/');
+  await openGame(page);
   const box = (await cards(page).first().boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);

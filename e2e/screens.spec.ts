@@ -3,7 +3,7 @@
 // game that registers itself is visited at its first and last level with each of its dialogs.
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { expectFits } from './fit';
-import { tap } from './support';
+import { tap, openGame } from './support';
 
 const SIZES: [number, number][] = [
   [320, 568],
@@ -57,7 +57,7 @@ async function unlockEverything(page: Page): Promise<void> {
 }
 
 async function home(page: Page): Promise<void> {
-  await page.goto('/');
+  await openGame(page);
   await expect(page.getByTestId('menu-card')).toHaveCount(7);
 }
 

@@ -1,12 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { dialogOpen, Finger, pressBack, recordLevels, soundsPlayed, tap } from './support';
+import { dialogOpen, Finger, pressBack, recordLevels, soundsPlayed, tap, openGame, reloadGame } from './support';
 
 /** Ten three-star memory wins reach the Simon card's 30 points. */
 async function unlockSimon(page: Page): Promise<void> {
-  await page.goto('/');
+  await openGame(page);
   await expect(page.getByTestId('menu-card')).toHaveCount(7);
   await recordLevels(page, [[1, 10, 3]]);
-  await page.reload();
+  await reloadGame(page);
 }
 
 async function openSimon(page: Page): Promise<void> {
@@ -87,7 +87,7 @@ test('the Simon card opens the game, two rounds are repeated, and a wrong pad en
   await expect.poll(() => page.evaluate(() => localStorage.getItem('simonsays.max_round'))).toBe('3');
 
   // After a reload the stored best holds: a one-round game is not a best.
-  await page.reload();
+  await reloadGame(page);
   await openSimon(page);
   await tap(page, page.getByTestId('simon-overlay').getByRole('button', { name: 'Play' }));
   await recordFlashes(page);
@@ -149,7 +149,7 @@ test('the sound button stores the setting and the leave confirmation makes the m
 test('in Spanish the page, the status line and the overlay speak Spanish', async ({ page }) => {
   await unlockSimon(page);
   await page.evaluate(() => localStorage.setItem('idiomaTuv', 'true'));
-  await page.reload();
+  await reloadGame(page);
   await openSimon(page);
   await expect(page.getByRole('heading')).toHaveText('Simon dice');
   await expect(page.getByTestId('simon-overlay').getByText('Jugar')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drag, pressBack, recordLevels, soundsPlayed, tap } from './support';
+import { drag, pressBack, recordLevels, soundsPlayed, tap, openGame, reloadGame } from './support';
 
 const game = (page: Page) => page.getByTestId('slide-puzzle').last();
 const board = (page: Page) => game(page).getByTestId('board');
@@ -8,10 +8,10 @@ const timeText = (page: Page) => game(page).getByTestId('tiempo');
 
 /** Enough memory-game stars to unlock the sliding puzzle (20 points), then its level list. */
 async function openSlideList(page: Page, spanish = false): Promise<void> {
-  await page.goto('/');
+  await openGame(page);
   await expect(page.getByTestId('menu-card').first()).toBeVisible();
   await recordLevels(page, [[1, 7, 3]]);
-  await page.reload();
+  await reloadGame(page);
   await tap(page, page.getByTestId('menu-card').filter({ hasText: spanish ? 'Deslizar' : 'Slide' }));
 }
 
@@ -80,7 +80,7 @@ test('level 1: Start shuffles by the drawn numbers, two taps solve it, and the s
   await page.clock.runFor(5000);
   await expect(timeText(page)).toHaveText('Time: 45');
 
-  await page.reload();
+  await reloadGame(page);
   await tap(page, page.getByTestId('menu-card').filter({ hasText: 'Slide' }));
   const levelTiles = page.getByTestId('level-tile');
   await expect(levelTiles).toHaveCount(2);
@@ -122,7 +122,7 @@ test('in Spanish the level shows its Spanish picture and its pieces; a 4 × 4 le
   await page.addInitScript(() => localStorage.setItem('idiomaTuv', 'true'));
   await openSlideList(page, true);
   await recordLevels(page, [[5, 11, 3]]);
-  await page.reload();
+  await reloadGame(page);
   await tap(page, page.getByTestId('menu-card').filter({ hasText: 'Deslizar' }));
   await openLevel(page, 7, true);
   await expect(game(page).getByTestId('level-picture')).toHaveAttribute('src', /assets\/images\/puzzle\/7e\.png$/);

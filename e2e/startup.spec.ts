@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { tap } from './support';
+import { tap, openGame, reloadGame } from './support';
 
 type Row = Record<string, unknown>;
 interface Db {
@@ -91,7 +91,7 @@ test.describe('a start that cannot open or seed the progress says so, and "Try a
   for (const c of cases) {
     test(c.fault, async ({ page, context }) => {
       const heal = await c.arrange(page, context);
-      await page.goto('/');
+      await openGame(page);
       const alert = page.getByRole('alert');
       await expect(alert).toContainText(c.title);
       await expect(alert).toContainText('Nothing saved on this device was lost.');
@@ -108,7 +108,7 @@ test.describe('a start that cannot open or seed the progress says so, and "Try a
   test('the message is in the chosen language', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('idiomaTuv', 'true'));
     await page.route('**/assets/json/niveles.json', (r) => r.fulfill({ status: 200, body: 'nope' }));
-    await page.goto('/');
+    await openGame(page);
     await expect(page.getByRole('alert')).toContainText('No se ha perdido nada de lo guardado.');
     await expect(page.getByRole('button', { name: 'Intentar de nuevo' })).toBeVisible();
   });
@@ -116,7 +116,7 @@ test.describe('a start that cannot open or seed the progress says so, and "Try a
 
 test('without synchronous file access the games run on progress kept in memory, and the menu says so once', async ({ page, context }) => {
   await workerFault(context, 'nohandles');
-  await page.goto('/');
+  await openGame(page);
   await expectSeededMenu(page);
   const notice = page.getByRole('status');
   await expect(notice).toContainText('it will be lost when the game closes');
@@ -132,14 +132,14 @@ test('without synchronous file access the games run on progress kept in memory, 
   expect((await tables(page)).niveles.find((n) => n.idmenu === 1 && n.id === 2)!.estado).toBe(1);
 
   // Dismissed, it goes away.
-  await page.reload();
+  await reloadGame(page);
   await expect(notice).toBeVisible();
   await tap(page, notice.getByRole('button', { name: 'OK' }));
   await expect(notice).toHaveCount(0);
 });
 
 test('a renderer crash right after a win keeps the stars and the unlocked level', async ({ page, context }) => {
-  await page.goto('/');
+  await openGame(page);
   await expectSeededMenu(page);
   await recordWin(page, 3, 2, 3);
   const cdp = await context.newCDPSession(page);
@@ -148,7 +148,7 @@ test('a renderer crash right after a win keeps the stars and the unlocked level'
   await crashed;
 
   const again = await context.newPage();
-  await again.goto('/');
+  await openGame(again);
   await expectSeededMenu(again);
   const rows = (await tables(again)).niveles.filter((n) => n.idmenu === 2);
   expect(rows.find((n) => n.id === 3)!.point).toBe(3);
@@ -158,7 +158,7 @@ test('a renderer crash right after a win keeps the stars and the unlocked level'
 test.describe('the back key never leaves the game', () => {
   test('two presses in one task, on the menu and on a level list', async ({ page }) => {
     await page.goto('about:blank');
-    await page.goto('/');
+    await openGame(page);
     await expect(cards(page)).toHaveCount(7);
     await page.evaluate(() => {
       history.back();
@@ -206,7 +206,7 @@ test.describe(() => {
   test('a picture that fails to load leaves its box empty, never a broken-image icon', async ({ page }) => {
   // The card back at every width it is shipped in.
   await page.route(/\/assets\/images\/memory\/(\d+\/)?escudo\.png$/, (r) => r.fulfill({ status: 404, body: '' }));
-  await page.goto('/');
+  await openGame(page);
   await tap(page, card(page, 1));
   await tap(page, page.getByTestId('level-tile').first());
   const backs = page.locator('img[src$="assets/images/memory/escudo.png"]');
@@ -218,13 +218,13 @@ test.describe(() => {
 });
 
 test('Simon: five taps on the back arrow open one leave dialog, and nothing behind it can be pressed', async ({ page }) => {
-  await page.goto('/');
+  await openGame(page);
   await expectSeededMenu(page);
   await page.evaluate(async () => {
     const db = (window as unknown as { __kestrova: { db: Db } }).__kestrova.db;
     for (let i = 1; i <= 10; i++) await db.actualizaNivel(i, 1, 3);
   });
-  await page.reload();
+  await reloadGame(page);
   await expect(card(page, 6)).toHaveAttribute('data-estado', '1');
   await tap(page, card(page, 6));
   const back = page.getByRole('button', { name: 'Back' });
@@ -248,7 +248,7 @@ test.describe('the offline copy', () => {
         w.__swAtFirstCard = navigator.serviceWorker.getRegistration().then((r) => r !== undefined);
       }).observe(document, { subtree: true, childList: true });
     });
-    await page.goto('/');
+    await openGame(page);
     await expectSeededMenu(page);
     expect(await page.evaluate(() => (window as unknown as { __swAtFirstCard: Promise<boolean> }).__swAtFirstCard)).toBe(false);
     await page.evaluate(() => (window as unknown as { __kestrova: { cached: Promise<void> } }).__kestrova.cached);
@@ -264,7 +264,7 @@ test.describe('the offline copy', () => {
   });
 
   test('serves the seed files from the network first, the installed copy offline, and never the page for a missing asset', async ({ page, context }) => {
-    await page.goto('/');
+    await openGame(page);
     await expectSeededMenu(page);
     await page.evaluate(() => (window as unknown as { __kestrova: { cached: Promise<void> } }).__kestrova.cached);
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);

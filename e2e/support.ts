@@ -1,5 +1,25 @@
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
+/**
+ * Waits until the game's code runs. The page draws the menu's picture before that, and its load
+ * event comes before it too.
+ */
+export async function gameRunning(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__kestrova' in window);
+}
+
+/** Opens the game at `/` and waits until its code runs. */
+export async function openGame(page: Page): Promise<void> {
+  await page.goto('/');
+  await gameRunning(page);
+}
+
+/** Starts the game again (a reload) and waits until its code runs. */
+export async function reloadGame(page: Page): Promise<void> {
+  await page.reload();
+  await gameRunning(page);
+}
+
 /** Taps the centre of an element with a touch, as a finger would. */
 export async function tap(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();

@@ -15,6 +15,9 @@ import { hideSystemOverlays } from './platform/fullscreen';
 import { installPictureFallback } from './platform/pictures';
 import { afterFirstScreen, registerServiceWorker } from './platform/offline';
 import { soundLog, unlockAudioOnGesture } from './platform/sound';
+import { firstMenus } from './database/menuSnapshot';
+
+const EARLY_CARDS_WAIT_MS = 200;
 
 installPictureFallback();
 const root = createRoot(document.getElementById('root')!);
@@ -28,6 +31,9 @@ void main({
     unlockAudioOnGesture();
     // Ask the browser to keep the progress under storage pressure.
     void navigator.storage?.persist?.().catch(() => false);
+    // The cards the menu draws first are known by now but for a slow look at storage; the menu
+    // never waits long for them (it shows its progress indicator instead).
+    await Promise.race([firstMenus(), new Promise((r) => setTimeout(r, EARLY_CARDS_WAIT_MS))]);
     return true;
   },
   preloadSounds: () => Audio.init(),

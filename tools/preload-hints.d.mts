@@ -1,2 +1,2 @@
 import type { Plugin } from 'vite';
-export function preloadHints(): Plugin;
+export function preloadHints(options?: { sounds?: readonly string[] }): Plugin;

@@ -1,12 +1,13 @@
-// A build step: hints in the page's head so that the fonts and pictures of the main menu load while
-// the code starts, instead of after the first cards are laid out.
+// A build step: hints in the page's head so that the fonts and pictures of the main menu, and the
+// sounds start-up waits for, load while the code starts instead of after it.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** The faces the main menu draws with (card names 900, texts 400 and 700). */
 const FONTS = /^nunito-latin-(400|700|900)-normal-.*\.woff2$/;
 
-export function preloadHints() {
+/** `sounds`: files (from the site's root) that start-up fetches before the first screen. */
+export function preloadHints({ sounds = [] } = {}) {
   let root = process.cwd();
   let publicDir = 'public';
   let base = '/';
@@ -31,6 +32,8 @@ export function preloadHints() {
         for (const m of menus) {
           if (typeof m.imagen === 'string') tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${base}${m.imagen}` }, injectTo: 'head' });
         }
+        // Fetched by script with the default (same-origin, CORS) mode, which the hint must match.
+        for (const f of sounds) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', href: `${base}${f}`, crossorigin: '' }, injectTo: 'head' });
         return tags;
       },
     },

@@ -3,24 +3,21 @@
 // and compiles SQLite meanwhile), and find the cards the main menu can draw before the database answers.
 import { BaseDatos } from '../database/BaseDatos';
 import { readMenuSnapshot, setFirstMenus } from '../database/menuSnapshot';
+import { Menus } from '../models/Menus';
 import { Audio } from '../match3/helpers/audio';
 import { assets } from '../platform/assets';
 import { installBackGuard } from '../platform/backKey';
+import { noDatabaseKept, takeBootAnswers } from '../platform/boot';
 import { getPreferences } from '../platform/preferences';
 import { setSqlEngine, warmUpSqlEngine } from '../platform/sqlite/database';
-import { POOL_DIRECTORY } from '../platform/sqlite/protocol';
 import { createWorkerEngine } from '../platform/sqlite/workerEngine';
 import { acquireSingleTabLock } from './singleTab';
 
-/** True when this device holds no progress yet (the database will be the seed's). */
-async function progressIsNew(): Promise<boolean> {
-  if (typeof navigator.storage?.getDirectory !== 'function') return true;
-  try {
-    await (await navigator.storage.getDirectory()).getDirectoryHandle(POOL_DIRECTORY);
-    return false;
-  } catch (e) {
-    return e instanceof DOMException && e.name === 'NotFoundError';
-  }
+/** The seed's cards, which the build writes into the page (what a new device's database will hold). */
+async function seedCards(): Promise<Menus[]> {
+  const inPage = typeof document !== 'undefined' ? document.getElementById('seed-menus')?.textContent : undefined;
+  const text = inPage || (await assets().loadString('assets/json/menus.json'));
+  return BaseDatos.instance().parseJosn(text);
 }
 
 function startDatabase(isNew: Promise<boolean>, tab: Promise<boolean>): void {
@@ -36,10 +33,9 @@ function startDatabase(isNew: Promise<boolean>, tab: Promise<boolean>): void {
   // Open (or create) the file as soon as that is allowed; the main menu's own open gets the same one.
   void ready.then(([ok]) => (ok ? BaseDatos.instance().initializeDatabase() : undefined)).catch(() => undefined);
   setFirstMenus(
-    ready.then(async ([ok, fresh]) => {
+    ready.then(([ok, fresh]) => {
       if (!ok) return undefined;
-      if (!fresh) return readMenuSnapshot();
-      return BaseDatos.instance().parseJosn(await assets().loadString('assets/json/menus.json'));
+      return fresh ? seedCards() : readMenuSnapshot();
     }),
   );
 }
@@ -47,14 +43,17 @@ function startDatabase(isNew: Promise<boolean>, tab: Promise<boolean>): void {
 // Before anything else: the back key must never leave the game, not even during start-up.
 installBackGuard();
 
+// The page's head asked the slow questions already, long before this code arrived.
+const asked = takeBootAnswers();
+
 /** Resolves true when this tab may run the game (no other tab holds it). */
 export const tabAcquired: Promise<boolean> = (() => {
   // The sound preload that start-up waits for is started here, so it runs while the code loads.
   void Audio.init();
   // These only look; nothing is written before the lock is ours.
-  const isNew = progressIsNew();
+  const isNew = asked?.fresh ?? noDatabaseKept(typeof navigator !== 'undefined' ? navigator.storage : undefined);
   void getPreferences().catch(() => undefined);
-  const tab = acquireSingleTabLock(() => location.reload());
+  const tab = acquireSingleTabLock(() => location.reload(), asked?.tab);
   startDatabase(isNew, tab);
   return tab;
 })();

@@ -1,5 +1,6 @@
 // The match-3 sound effects: preloaded once at start-up, then played by name, fire and forget.
 import { AudioCache } from '../../platform/sound';
+import { MATCH3_SOUND_FILES } from './soundFiles';
 
 export enum AudioType {
   game_start = 'game_start',
@@ -18,14 +19,7 @@ export class Audio {
 
   /** Completes when the six files are loaded; one that fails to load stays silent. */
   static init(): Promise<void> {
-    return Audio.player.loadAll([
-      'audio/swap.wav',
-      'audio/move_down.wav',
-      'audio/bomb.wav',
-      'audio/game_start.wav',
-      'audio/win.wav',
-      'audio/lost.wav',
-    ]);
+    return Audio.player.loadAll([...MATCH3_SOUND_FILES]);
   }
 
   static playAsset(type: AudioType): void {

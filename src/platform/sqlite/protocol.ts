@@ -6,8 +6,7 @@ export type WorkerRequest =
   | { id: number; op: 'execute'; path: string; sql: string; params: SqlValue[] }
   | { id: number; op: 'batch'; path: string; statements: Statement[] };
 
-/** The private file system folder that holds the database pool. */
-export const POOL_DIRECTORY = '.kestrova-sqlite';
+export { POOL_DIRECTORY } from '../boot';
 
 export type OpenInfo = { persistent: boolean };
 

@@ -88,3 +88,57 @@ export class CustomCardShapePainter {
     return true;
   }
 }
+
+/** A linear gradient as painted: its line and its colour stops. */
+export interface PaintedGradient {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  stops: Array<{ offset: number; color: string }>;
+}
+
+/** A path coordinate as written in SVG, to a thousandth. */
+function num(v: number): string {
+  return String(Math.round(v * 1000) / 1000);
+}
+
+/**
+ * A canvas that keeps what is painted on it as an SVG path and its fill, so the shape is part of
+ * the card's own markup: drawn in the card's first frame, and the same in a copy of the page.
+ */
+export class SvgPathCanvas implements PaintContext {
+  d = '';
+  fillStyle: PaintContext['fillStyle'] = '#000';
+  /** The gradient the last fill used, when it used one; else its plain colour. */
+  gradient: PaintedGradient | undefined;
+  fillColor = '#000';
+  private path = '';
+
+  beginPath(): void {
+    this.path = '';
+  }
+  moveTo(x: number, y: number): void {
+    this.path += `M${num(x)} ${num(y)}`;
+  }
+  lineTo(x: number, y: number): void {
+    this.path += `L${num(x)} ${num(y)}`;
+  }
+  quadraticCurveTo(cx: number, cy: number, x: number, y: number): void {
+    this.path += `Q${num(cx)} ${num(cy)} ${num(x)} ${num(y)}`;
+  }
+  closePath(): void {
+    this.path += 'Z';
+  }
+  createLinearGradient(x0: number, y0: number, x1: number, y1: number): CanvasGradient {
+    const g: PaintedGradient = { x0, y0, x1, y1, stops: [] };
+    const handle = { addColorStop: (offset: number, color: string) => void g.stops.push({ offset, color }), painted: g };
+    return handle;
+  }
+  fill(): void {
+    this.d = this.path;
+    const style: unknown = this.fillStyle;
+    this.gradient = typeof style === 'object' && style !== null && 'painted' in style ? (style as { painted: PaintedGradient }).painted : undefined;
+    this.fillColor = typeof style === 'string' ? style : '#000';
+  }
+}

@@ -1,10 +1,10 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import type { Menus } from '../../models/Menus';
 import { parseColor, colorTextToCss } from '../../models/color';
 import { assetUrl } from '../../platform/assets';
 import { InkWell } from '../widgets/InkWell';
 import { ScaleDown } from '../widgets/ScaleDown';
-import { CustomCardShapePainter } from './CustomCardShapePainter';
+import { CustomCardShapePainter, SvgPathCanvas } from './CustomCardShapePainter';
 
 export const GREY = '0xFFBABABA';
 
@@ -22,24 +22,32 @@ function safeColor(text: string | undefined, fallback: string): string {
  */
 export const SHAPE_BLEED = 24;
 
-/** The shape at the card's right end, painted on a canvas at the screen's pixel density. */
+/** The shape at the card's right end, painted into the card's markup (an SVG path). */
 function CardShape({ startColor, endColor }: { startColor: string; endColor: string }) {
-  const ref = useRef<HTMLCanvasElement>(null);
+  const id = useId();
   const w = 100;
   const h = 150;
   const cw = w + SHAPE_BLEED;
-  useLayoutEffect(() => {
-    const canvas = ref.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
-    const dpr = window.devicePixelRatio || 1;
-    canvas.width = Math.round(cw * dpr);
-    canvas.height = Math.round(h * dpr);
-    ctx.setTransform(dpr, 0, 0, dpr, SHAPE_BLEED * dpr, 0);
-    ctx.clearRect(-SHAPE_BLEED, 0, cw, h);
-    new CustomCardShapePainter(parseColor(startColor), parseColor(endColor)).paint(ctx, { width: w, height: h });
-  }, [startColor, endColor, cw]);
-  return <canvas ref={ref} data-testid="card-shape" aria-hidden="true" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: cw, height: h }} />;
+  const canvas = useMemo(() => {
+    const c = new SvgPathCanvas();
+    new CustomCardShapePainter(parseColor(startColor), parseColor(endColor)).paint(c, { width: w, height: h });
+    return c;
+  }, [startColor, endColor]);
+  const g = canvas.gradient;
+  return (
+    <svg data-testid="card-shape" aria-hidden="true" width={cw} height={h} viewBox={`${-SHAPE_BLEED} 0 ${cw} ${h}`} style={{ position: 'absolute', top: 0, right: 0 }}>
+      {g && (
+        <defs>
+          <linearGradient id={id} gradientUnits="userSpaceOnUse" x1={g.x0} y1={g.y0} x2={g.x1} y2={g.y1}>
+            {g.stops.map((s, i) => (
+              <stop key={i} offset={s.offset} stopColor={s.color} />
+            ))}
+          </linearGradient>
+        </defs>
+      )}
+      <path d={canvas.d} fill={g ? `url(#${id})` : canvas.fillColor} />
+    </svg>
+  );
 }
 
 /** One game card: coloured when unlocked, grey with a colourless picture when locked. */

@@ -36,6 +36,11 @@ export class _PrincipalPageState extends ChangeNotifier {
   startupError: StartupFailure | undefined;
   /** Progress lives in memory only for this visit, and the menu says so. */
   volatileNotice = false;
+  /**
+   * Set when the cards shown are the database's, read from a kept database under this stamp: the
+   * menu as drawn may then be kept for the next start (see `saveMenuPicture`).
+   */
+  pictureStamp: number | undefined;
   /** A page or dialog opened from a card is on its way: a second tap opens nothing. */
   private opening = false;
   /** The cards shown came from the database (not from the early copy). */
@@ -91,13 +96,14 @@ export class _PrincipalPageState extends ChangeNotifier {
 
   async getVolume(): Promise<boolean> {
     const on = await readSound();
-    this.setState(() => (this.sonido = on));
+    // Already drawn with the stored value when the store was ready at creation: no redraw then.
+    if (on !== this.sonido) this.setState(() => (this.sonido = on));
     return true;
   }
 
   async getIdioma(): Promise<boolean> {
     const spanish = await readSpanish();
-    this.setState(() => (this.espanol = spanish));
+    if (spanish !== this.espanol) this.setState(() => (this.espanol = spanish));
     return true;
   }
 
@@ -113,6 +119,7 @@ export class _PrincipalPageState extends ChangeNotifier {
         if (notice) volatileNoticeGiven = true;
         this.setState(() => {
           this.fromDatabase = true;
+          this.pictureStamp = db.persistent ? stamp : undefined;
           this.showingEarly = false;
           this.listaMenus = list;
           this.cantidad = list.length;
@@ -133,6 +140,7 @@ export class _PrincipalPageState extends ChangeNotifier {
     this.pendingTap = undefined;
     this.setState(() => {
       this.startupError = kind;
+      this.pictureStamp = undefined;
       this.showingEarly = false;
       this.listaMenus = [];
       this.cantidad = 0;
@@ -144,6 +152,12 @@ export class _PrincipalPageState extends ChangeNotifier {
     const total = await this.baseDatos.maximoPuntaje(_idMenu);
     this.setState(() => (this.puntos = total));
     return true;
+  }
+
+  /** The card with this id was tapped (on the menu's picture, before the menu was up). */
+  tapCard(id: number): void {
+    const card = this.listaMenus.find((c) => c.id === id);
+    if (card) this.onCardTap(card);
   }
 
   /** A card was tapped: the points dialog when locked, else its page on the inner navigator. */

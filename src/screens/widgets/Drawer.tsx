@@ -12,7 +12,8 @@ export interface DrawerProps {
 /** A side panel sliding in from the start edge over a dimmed page; a tap on the dim closes it. */
 export function Drawer({ open, onClose, children, label, elevation = 16 }: DrawerProps) {
   return (
-    <div style={{ position: 'absolute', inset: 0, zIndex: 10, pointerEvents: open ? 'auto' : 'none' }} aria-hidden={!open || undefined}>
+    // Left out of the main menu's kept picture: a drawer is never open when it is taken.
+    <div style={{ position: 'absolute', inset: 0, zIndex: 10, pointerEvents: open ? 'auto' : 'none' }} aria-hidden={!open || undefined} data-picture-skip="">
       <div
         data-testid="drawer-scrim"
         onClick={onClose}

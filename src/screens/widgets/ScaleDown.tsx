@@ -13,6 +13,30 @@ export interface ScaleDownProps {
   testId?: string;
 }
 
+/** Measures one box and answers the style change it needs, if any. */
+type Measure = () => (() => void) | undefined;
+
+// Every box that mounts in one commit is measured in one pass and changed after it: measuring one
+// after another's change would lay the whole page out again for each (seven times for the menu's
+// cards, before their first frame). The pass runs before the frame is drawn.
+const pending = new Set<Measure>();
+let queued = false;
+
+function flush(): void {
+  queued = false;
+  const measures = [...pending];
+  pending.clear();
+  for (const write of measures.map((m) => m())) write?.();
+}
+
+function schedule(m: Measure): void {
+  pending.add(m);
+  if (!queued) {
+    queued = true;
+    queueMicrotask(flush);
+  }
+}
+
 /**
  * Draws its content at its own size where it fits and scales it down, never up, where it would
  * not: the sizes the game sets hold on every screen that has room for them.
@@ -24,19 +48,25 @@ export function ScaleDown({ children, axis, style, innerStyle, testId }: ScaleDo
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
-    const fit = () => {
+    let live = true;
+    const measure: Measure = () => {
+      if (!live) return undefined;
       // offset sizes are the content's own, before the zoom.
       const room = axis === 'x' ? o.clientWidth : o.clientHeight;
       const need = axis === 'x' ? i.offsetWidth : i.offsetHeight;
       const k = need > 0 && room > 0 ? Math.min(1, Math.floor((room / need) * 1000) / 1000) : 1;
       const next = k < 1 ? String(k) : '';
-      if (i.style.zoom !== next) i.style.zoom = next;
+      return i.style.zoom === next ? undefined : () => (i.style.zoom = next);
     };
-    fit();
-    const ro = new ResizeObserver(fit);
+    schedule(measure);
+    const ro = new ResizeObserver(() => schedule(measure));
     ro.observe(o);
     ro.observe(i);
-    return () => ro.disconnect();
+    return () => {
+      live = false;
+      pending.delete(measure);
+      ro.disconnect();
+    };
   }, [axis]);
   // A column is laid out apart from its box, so that its own height can never stretch the box it
   // is measured against.
