@@ -28,13 +28,26 @@ function chromiumPath() {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
 }
 
+/** The JavaScript a start needs: the page's inline scripts, the entry module and what it imports statically. */
 function startupJsGzip() {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const files = new Set();
-  for (const m of html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+)"/g)) files.add(m[1]);
+  const pending = [];
+  for (const m of html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)) pending.push(m[1]);
+  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+)"/g)) pending.push(m[1]);
+  // The boot step in the head starts the entry module itself.
+  for (const m of html.matchAll(/<script data-entry="\/([^"]+)"/g)) pending.push(m[1]);
+  while (pending.length > 0) {
+    const f = pending.pop();
+    if (files.has(f)) continue;
+    files.add(f);
+    const code = readFileSync(path.join(dist, f), 'utf8');
+    for (const m of code.matchAll(/(?:^|;|\n)\s*import\s*(?:[^"'();]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) pending.push(path.posix.join(path.posix.dirname(f), m[1]));
+  }
   let total = 0;
   for (const f of files) total += gzipSync(readFileSync(path.join(dist, f)), { level: 9 }).length;
+  // Inline scripts (the boot step), but not the data the page carries.
+  for (const m of html.matchAll(/<script((?:\s[^>]*)?)>([^<]+)<\/script>/g)) if (!/type="application\/json"/.test(m[1])) total += gzipSync(Buffer.from(m[2]), { level: 9 }).length;
   return { files: [...files], total };
 }
 

@@ -62,3 +62,21 @@ test('the cards drawn before the database answers are the ones it answers: a fre
     await expect.poll(() => keptPicture(page)).not.toBeNull();
   }
 });
+
+test('a card tapped on the menu drawn before the code runs opens its game once the menu is up', async ({ page }) => {
+  // The game's code is held back until the tap has been made.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/bundle\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const pictured = page.locator('#root[aria-hidden="true"] [data-id="1"]');
+  await expect(pictured).toBeVisible();
+  const box = (await pictured.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  release();
+  await expect(page.getByTestId('level-tile').first()).toBeVisible();
+  await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden');
+});

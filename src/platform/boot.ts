@@ -153,10 +153,11 @@ function drawInto(w: Window, html: string): ShownPicture | undefined {
   root.setAttribute('aria-hidden', 'true');
   let tap: PictureTap | undefined;
   const onClick = (e: Event) => {
-    const t = e.target instanceof Element ? e.target : null;
-    const card = t?.closest('[data-id]')?.getAttribute('data-id');
+    const t = e.target as Element | null;
+    if (typeof t?.closest !== 'function') return;
+    const card = t.closest('[data-id]')?.getAttribute('data-id');
     if (card) tap ??= { card: Number(card) };
-    else if (t?.closest('header button')) tap ??= { drawer: true };
+    else if (t.closest('header button')) tap ??= { drawer: true };
   };
   root.addEventListener('click', onClick);
   let ended = false;

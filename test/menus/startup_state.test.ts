@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { baseDatos } from '../../src/database/BaseDatos';
-import { invalidateMenuSnapshot, saveMenuSnapshot, setFirstMenus, snapshotGeneration, readMenuSnapshot } from '../../src/database/menuSnapshot';
+import { invalidateMenuSnapshot, saveMenuPicture, saveMenuSnapshot, setFirstMenus, snapshotGeneration, readMenuSnapshot } from '../../src/database/menuSnapshot';
+import { MENU_PICTURE_KEY } from '../../src/platform/boot';
 import { classifyStartupFailure } from '../../src/database/startupFailure';
 import { Menus } from '../../src/models/Menus';
 import { MemoryBackend, Preferences, setPreferencesFactory } from '../../src/platform/preferences';
@@ -106,6 +107,28 @@ describe('cards kept from the last screen', () => {
       invalidateMenuSnapshot();
       saveMenuSnapshot([new Menus({ id: 1, estado: 1 })], snapshotGeneration());
       expect(readMenuSnapshot()?.map((m) => m.id)).toEqual([1]);
+    } finally {
+      Reflect.deleteProperty(globalThis, 'localStorage');
+    }
+  });
+
+  it('keep the menu as drawn beside them, under the same rule: a write clears both, a stale read keeps nothing', async () => {
+    const store = new MemoryBackend();
+    Object.defineProperty(globalThis, 'localStorage', { value: store, configurable: true });
+    const view = { width: 412, height: 839, ratio: 2 };
+    try {
+      await freshDatabase(new MemoryAssetStore(seeds));
+      // Without the early cards beside it, a picture is not kept.
+      expect(saveMenuPicture('<p>menu</p>', false, snapshotGeneration(), view)).toBe(false);
+      const stamp = snapshotGeneration();
+      saveMenuSnapshot((await baseDatos().verificaCargaLeyes2())!, stamp);
+      expect(saveMenuPicture('<p>menu</p>', false, stamp, view)).toBe(true);
+      expect(JSON.parse(store.getItem(MENU_PICTURE_KEY)!)).toMatchObject({ html: '<p>menu</p>', espanol: false, ...view });
+
+      await baseDatos().actualizaNivel(1, 1, 3);
+      expect(store.getItem(MENU_PICTURE_KEY)).toBeNull();
+      expect(saveMenuPicture('<p>menu</p>', false, stamp, view)).toBe(false);
+      expect(store.getItem(MENU_PICTURE_KEY)).toBeNull();
     } finally {
       Reflect.deleteProperty(globalThis, 'localStorage');
     }
