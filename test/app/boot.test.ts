@@ -131,7 +131,7 @@ describe('the boot step', () => {
     const { w, root, answers } = fakePage({ storage: { usage: 0, pool: false } });
     boot(w, 'b1');
     await answers().drawn;
-    const click = (el: Element) => el.dispatchEvent(new w.MouseEvent('click', { bubbles: true }));
+    const click = (el: Element) => el.dispatchEvent(new (w as Window & typeof globalThis).MouseEvent('click', { bubbles: true }));
     click(root.querySelector('b')!);
     click(root.querySelector('header button')!);
     const shown = (w as unknown as { __kestrovaPicture: { end(): unknown } }).__kestrovaPicture;
