@@ -92,13 +92,16 @@ export function bootInline() {
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         if (!charset.test(html)) throw new Error('index.html needs its <meta charset> first in the head');
         const seed = readFileSync(path.join(publicDir, 'assets/json/menus.json'), 'utf8');
-        const menus = await firstMenus(root, seed);
-        const tags = [
-          { tag: 'script', attrs: { type: 'application/json', id: 'seed-menus' }, children: inertJson(seed), injectTo: 'head' },
+        const tags = [{ tag: 'script', attrs: { type: 'application/json', id: 'seed-menus' }, children: inertJson(seed), injectTo: 'head' }];
+        // Rendered once per build; the dev server, which serves the page on every load, goes without.
+        if (!ctx.server) {
+          const menus = await firstMenus(root, seed);
           // In the head, so they are read before the answers come.
-          { tag: 'template', attrs: { id: 'first-menu-en' }, children: withoutHints(menus.en), injectTo: 'head' },
-          { tag: 'template', attrs: { id: 'first-menu-es' }, children: withoutHints(menus.es), injectTo: 'head' },
-        ];
+          tags.push(
+            { tag: 'template', attrs: { id: 'first-menu-en' }, children: withoutHints(menus.en), injectTo: 'head' },
+            { tag: 'template', attrs: { id: 'first-menu-es' }, children: withoutHints(menus.es), injectTo: 'head' },
+          );
+        }
         return { html: html.replace(charset, (m) => `${m}\n    ${boot}`), tags };
       },
     },

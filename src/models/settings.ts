@@ -1,9 +1,11 @@
 // The two settings every screen reads: the language ("idiomaTuv", absent = English) and the sound
 // ("volumeTuv", absent = on). Screens read and write them here, with one policy: a read that fails
 // gives the default, and a write that fails is reported (logged, and answered with false).
+import { SPANISH_KEY } from '../platform/boot';
 import { getPreferences, type Preferences } from '../platform/preferences';
 
-export const IDIOMA_KEY = 'idiomaTuv';
+// The page's head reads it too, before any code runs.
+export const IDIOMA_KEY = SPANISH_KEY;
 export const VOLUME_KEY = 'volumeTuv';
 
 /** True when the texts are to be Spanish. */

@@ -48,9 +48,7 @@ export function ScaleDown({ children, axis, style, innerStyle, testId }: ScaleDo
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
-    let live = true;
     const measure: Measure = () => {
-      if (!live) return undefined;
       // offset sizes are the content's own, before the zoom.
       const room = axis === 'x' ? o.clientWidth : o.clientHeight;
       const need = axis === 'x' ? i.offsetWidth : i.offsetHeight;
@@ -63,7 +61,6 @@ export function ScaleDown({ children, axis, style, innerStyle, testId }: ScaleDo
     ro.observe(o);
     ro.observe(i);
     return () => {
-      live = false;
       pending.delete(measure);
       ro.disconnect();
     };
