@@ -1,7 +1,7 @@
 // The moves-left panel and the objective panel, with their live counts.
 import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import { Icon } from '../../screens/widgets/Icon';
+import { Icon } from '../../ui/Icon';
 import { ObjectiveBloc } from '../bloc/objective_bloc';
 import type { GameBloc } from '../bloc/game_bloc';
 import type { Level } from '../model/level';

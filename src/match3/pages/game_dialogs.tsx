@@ -1,6 +1,6 @@
 // The match-3 screen's own dialogs: win, loss and the leave confirmation, in English.
 import { useRef, type CSSProperties } from 'react';
-import { Icon, type IconName } from '../../screens/widgets/Icon';
+import { Icon, type IconName } from '../../ui/Icon';
 
 const white: CSSProperties = { color: 'white', margin: 0, textAlign: 'center' };
 

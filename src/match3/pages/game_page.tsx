@@ -7,7 +7,7 @@ import { Curves } from '../../platform/animation';
 import { assetUrl } from '../../platform/assets';
 import { DialogTransitions, OverlayEntry, useBackHandler, useNavigator, useRoute, type NavigatorState } from '../../platform/navigation';
 import { AudioCache } from '../../platform/sound';
-import { Icon } from '../../screens/widgets/Icon';
+import { Icon } from '../../ui/Icon';
 import { TileAnimationView } from '../animations/tile_animation_view';
 import type { TileAnimationElement } from '../animations/tile_animations';
 import { useGameBloc } from '../bloc/bloc_provider';

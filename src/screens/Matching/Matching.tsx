@@ -6,7 +6,7 @@ import { assetUrl } from '../../platform/assets';
 import type { ItemModel } from '../../data/matchingCards';
 import { useGameFrame } from '../frame/FrameView';
 import { matchingSettings } from '../frame/GameSettings';
-import { Icon, type IconName } from '../widgets/Icon';
+import { Icon, type IconName } from '../../ui/Icon';
 import { _Matching } from './MatchingState';
 import { assetPictures, type PictureRequest } from '../../platform/sizedPictures';
 import { matchingCards } from '../../data/matchingCards';

@@ -8,7 +8,7 @@ import { useChangeNotifier } from '../../platform/useAnimation';
 import { routes } from '../../app/routes';
 import { noteNewFrame, type DialogHandle, type FrameDialogKind, type FrameHost, type GameFrame } from './GameFrame';
 import { LEAVE_COLOR, LOSS_COLOR } from './GameSettings';
-import { Icon, type IconName } from '../widgets/Icon';
+import { Icon, type IconName } from '../../ui/Icon';
 
 /** The frame's dialogs and ways back on the root navigator. */
 export class NavigatorFrameHost implements FrameHost {

@@ -2,8 +2,8 @@ import { useId, useMemo, useState } from 'react';
 import type { Menus } from '../../models/Menus';
 import { parseColor, colorTextToCss } from '../../models/color';
 import { assetUrl } from '../../platform/assets';
-import { InkWell } from '../widgets/InkWell';
-import { ScaleDown } from '../widgets/ScaleDown';
+import { InkWell } from '../../ui/InkWell';
+import { ScaleDown } from '../../ui/ScaleDown';
 import { CustomCardShapePainter, SvgPathCanvas } from './CustomCardShapePainter';
 
 export const GREY = '0xFFBABABA';

@@ -1,10 +1,10 @@
 import { useId } from 'react';
 import { assetUrl } from '../../platform/assets';
-import { Drawer } from '../widgets/Drawer';
-import { Icon, type IconName } from '../widgets/Icon';
-import { IconButton } from '../widgets/IconButton';
-import { ListTile } from '../widgets/ListTile';
-import { Switch } from '../widgets/Switch';
+import { Drawer } from '../../ui/Drawer';
+import { Icon, type IconName } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
+import { ListTile } from '../../ui/ListTile';
+import { Switch } from '../../ui/Switch';
 import type { _PrincipalPageState } from './PrincipalPageState';
 
 function LinkTile({ icon, color, text, onTap }: { icon: IconName; color: string; text: string; onTap: () => void }) {

@@ -1,7 +1,7 @@
 import { assetUrl } from '../../platform/assets';
 import { useRootNavigator, useRoute } from '../../platform/navigation';
-import { AlertDialog, TextButton } from '../widgets/AlertDialog';
-import { ScaleDown } from '../widgets/ScaleDown';
+import { AlertDialog, TextButton } from '../../ui/AlertDialog';
+import { ScaleDown } from '../../ui/ScaleDown';
 import { sizedPicture } from '../../platform/sizedPictures';
 
 const STAR = 'assets/images/puntaje/1.png';

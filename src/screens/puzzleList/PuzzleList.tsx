@@ -7,9 +7,9 @@ import { colorTextToCss } from '../../models/color';
 import { assetUrl } from '../../platform/assets';
 import { useBackHandler, useNavigator, useRootNavigator } from '../../platform/navigation';
 import { useChangeNotifier } from '../../platform/useAnimation';
-import { AppBar } from '../widgets/AppBar';
-import { IconButton } from '../widgets/IconButton';
-import { InkWell } from '../widgets/InkWell';
+import { AppBar } from '../../ui/AppBar';
+import { IconButton } from '../../ui/IconButton';
+import { InkWell } from '../../ui/InkWell';
 import { octagon, pointedEdges, toClipPath } from './clipShapes';
 import { DEFAULT_END_COLOR, _PuzzleStateList } from './PuzzleStateList';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../platform/navigation';
 import { useChangeNotifier } from '../../platform/useAnimation';
-import { Icon, type IconName } from '../../screens/widgets/Icon';
+import { Icon, type IconName } from '../../ui/Icon';
 import { SimonBoard } from '../widgets/simon_board';
 import { StatusBar, StatusBarSpanish } from '../widgets/status_bar';
 import { HomePage } from './home_page_state';

@@ -3,9 +3,9 @@ import { useSimonBloc } from '../bloc/bloc_provider';
 import { overlayNoGameInfoAnimationMs } from '../models/constants';
 import type { GameState } from '../models/game_state';
 import { $fontSize } from '../theme/fonts';
-import { Icon } from '../../screens/widgets/Icon';
+import { Icon } from '../../ui/Icon';
 import { readSpanish } from '../../models/settings';
-import { ScaleDown } from '../../screens/widgets/ScaleDown';
+import { ScaleDown } from '../../ui/ScaleDown';
 
 interface Texts {
   time: string;

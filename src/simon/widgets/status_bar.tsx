@@ -3,7 +3,7 @@ import { statusMessages, statusMessagesSpanish, type GameStateName } from '../mo
 import type { GameState } from '../models/game_state';
 import { $fontSize } from '../theme/fonts';
 import { useStream } from './use_stream';
-import { ScaleDown } from '../../screens/widgets/ScaleDown';
+import { ScaleDown } from '../../ui/ScaleDown';
 
 function StatusLine({ table }: { table: Readonly<Record<GameStateName, string>> }) {
   const { gameBloc } = useSimonBloc();
