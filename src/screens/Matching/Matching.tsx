@@ -1,7 +1,7 @@
 // The matching game screen: an orange app bar over a row of name cards and a grid of silhouettes.
 // Name cards are dragged with Pointer Events; the state owns the drag so that a dialog can end it.
 
-import { memo, useCallback, useRef, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { memo, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { assetUrl } from '../../platform/assets';
 import type { ItemModel } from '../../data/matchingCards';
 import { useGameFrame } from '../frame/FrameView';
@@ -299,9 +299,6 @@ export function Matching({ nivel }: { nivel: number }) {
     (host) => new _Matching(nivel, host),
     (s) => s.initGame(),
   );
-  // The board is dealt before the view subscribes: a version check catches that first change.
-  const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
-  useSyncExternalStore(subscribe, () => state.version);
   const root = useRef<HTMLDivElement>(null);
   const row = useRef<HTMLDivElement>(null);
   return (

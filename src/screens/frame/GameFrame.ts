@@ -57,7 +57,7 @@ export function noteNewFrame(frame: GameFrame): void {
 
 /** The game screen made last and how many have been made (browser tests reach the game through it). */
 export function newestFrame(): { frame: GameFrame | undefined; made: number } {
-  return { frame: newest?.mounted ? newest : undefined, made };
+  return { frame: newest && !newest.disposed ? newest : undefined, made };
 }
 
 export abstract class GameFrame extends ChangeNotifier {
@@ -134,7 +134,7 @@ export abstract class GameFrame extends ChangeNotifier {
   startTimer(): void {
     // A countdown still running would tick on beside the new one.
     this.cancelTimer();
-    if (!(this.tiempo > 0) || !this.mounted) return;
+    if (!(this.tiempo > 0) || this.disposed) return;
     this.countdown = setInterval(() => this.tick(), 1000);
   }
 

@@ -35,7 +35,7 @@ async function keepPicture(nav: NavigatorState, state: _PrincipalPageState, stam
   await document.fonts?.ready;
   await Promise.all([...root.querySelectorAll('img')].map((i) => i.decode().catch(() => undefined)));
   const alone = nav.routes.length === 1 && nav.root.routes.length === 1 && nav.root.overlay.entries.length === 0;
-  if (!alone || !state.mounted || state.pictureStamp !== stamp || state.espanol !== espanol) return;
+  if (!alone || state.disposed || state.pictureStamp !== stamp || state.espanol !== espanol) return;
   // What is never seen at start (a closed drawer) is left out: less to draw.
   const copy = root.cloneNode(true) as HTMLElement;
   copy.querySelectorAll('[data-picture-skip]').forEach((n) => n.remove());
