@@ -25,7 +25,7 @@ function touchIds(e: Event, which: 'changedTouches' | 'touches' = 'changedTouche
   const list = (e as Partial<TouchEvent>)[which];
   if (!list) return [];
   const ids: number[] = [];
-  for (let i = 0; i < list.length; i++) ids.push(list[i]!.identifier);
+  for (let i = 0; i < list.length; i++) ids.push(list[i].identifier);
   return ids;
 }
 
