@@ -6,7 +6,7 @@ import { assetUrl } from '../../platform/assets';
 import { DialogTransitions, useBackHandler, useRootNavigator, type DialogOptions, type NavigatorState } from '../../platform/navigation';
 import { useChangeNotifier } from '../../platform/useAnimation';
 import { routes } from '../../app/routes';
-import { noteNewFrame, type DialogHandle, type FrameDialogKind, type FrameHost, type GameFrame } from './GameFrame';
+import { noteNewFrame, type FrameDialogHandle, type FrameDialogKind, type FrameHost, type GameFrame } from './GameFrame';
 import { LEAVE_COLOR, LOSS_COLOR } from './GameSettings';
 import { BarButton } from '../../ui/BarButton';
 import { Icon, type IconName } from '../../ui/Icon';
@@ -20,7 +20,7 @@ export class NavigatorFrameHost implements FrameHost {
     private readonly menuId: number,
   ) {}
 
-  openDialog(kind: FrameDialogKind, onBack: () => void): DialogHandle {
+  openDialog(kind: FrameDialogKind, onBack: () => void): FrameDialogHandle {
     const state = this.state;
     const options: DialogOptions = {
       barrierDismissible: false,
