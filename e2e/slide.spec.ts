@@ -231,3 +231,22 @@ test('each piece shows its own rectangle of the captured picture, filling its ti
     expect(s.crop).toEqual([edges[s.home % 3], edges[Math.trunc(s.home / 3)], 128, 128]);
   }
 });
+
+test('the first frame of a level already shows the Start button with its text', async ({ page }) => {
+  await openSlideList(page);
+  await expect(page.getByRole('button', { name: 'Level 1', exact: true })).toBeVisible();
+  // Noted when the board first appears in the page, before anything is painted.
+  await page.evaluate(() => {
+    const w = window as unknown as { __firstStart?: string };
+    const observer = new MutationObserver(() => {
+      const start = document.querySelector('[data-testid="slide-puzzle"] [data-testid="start"]');
+      if (!start) return;
+      w.__firstStart = start.textContent ?? '';
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  await openLevel(page, 1);
+  await expect(game(page).getByTestId('start')).toHaveText('Start');
+  expect(await page.evaluate(() => (window as unknown as { __firstStart?: string }).__firstStart)).toBe('Start');
+});

@@ -3,7 +3,9 @@
 
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Context2DCanvas } from '../platform/canvas';
+import { useScreenSize } from '../platform/screenSize';
 import { useChangeNotifier } from '../platform/useAnimation';
+import { CircularProgressIndicator } from '../ui/ProgressIndicator';
 import { MazeInput } from './maze_input';
 import { MazePainter } from './maze_painter';
 import { _MazeState, type MazeConfig } from './maze_state';
@@ -14,29 +16,6 @@ export interface MazeProps extends MazeConfig {
 }
 
 export { _MazeState, type MazeConfig };
-
-/** The screen's logical size, followed as it changes. */
-function useScreenSize(): { width: number; height: number } {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
-}
-
-function ProgressIndicator() {
-  return (
-    <div data-testid="maze-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <svg role="progressbar" aria-label="Loading" width={40} height={40} viewBox="0 0 40 40" style={{ animation: 'maze-spin 1s linear infinite' }}>
-        <style>{'@keyframes maze-spin { to { transform: rotate(360deg); } }'}</style>
-        <circle cx="20" cy="20" r="17" fill="none" stroke="#2196F3" strokeWidth="4" strokeDasharray="80 200" strokeLinecap="round" />
-      </svg>
-    </div>
-  );
-}
 
 /** Timings of drag steps for the benchmark, in its builds only: the timeline would grow all game long. */
 const timed = import.meta.env?.VITE_E2E === '1';
@@ -164,7 +143,7 @@ export function Maze(props: MazeProps) {
   }, [state]);
   if (!state.loaded || !state.painter) {
     return (
-      <div style={{ position: 'relative', width: screen.width, height: screen.height, maxWidth: '100%' }}>{props.loadingWidget ?? <ProgressIndicator />}</div>
+      <div style={{ position: 'relative', width: screen.width, height: screen.height, maxWidth: '100%' }}>{props.loadingWidget ?? <CircularProgressIndicator centred testId="maze-loading" />}</div>
     );
   }
   return <MazeArea painter={state.painter} input={props.input} />;

@@ -65,7 +65,7 @@ export class _MazeState extends ChangeNotifier {
       wallThickness: w.wallThickness,
     });
     // Loaded after the element went away: nothing to show it on.
-    if (!this.mounted) return;
+    if (this.disposed) return;
     this.setState(() => {
       this.painter = painter;
       this.loaded = true;

@@ -3,6 +3,7 @@
 
 import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { installBackKey } from './backKey';
+import { TouchGate } from './touchGate';
 import { NavigatorState, Route, type BackHandler, type Overlay, type OverlayEntry, type RouteBuild } from './navigator';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -113,6 +114,17 @@ function OverlayItem({ entry }: { entry: OverlayEntry }) {
   return <>{draw(entry.build)}</>;
 }
 
+/** A page or a dialog that opens cancels every touch in progress below it. */
+function installTouchGate(nav: NavigatorState): () => void {
+  const gate = new TouchGate();
+  const stop = gate.install(window);
+  const off = nav.onRouteOpened(() => gate.cancelAll());
+  return () => {
+    off();
+    stop();
+  };
+}
+
 export interface NavigatorProps {
   /** The first page. */
   home: () => ReactNode;
@@ -140,6 +152,7 @@ export function Navigator({ home, state }: NavigatorProps) {
     return () => void parentRoute.children.delete(nav);
   }, [nav, parentRoute]);
   useEffect(() => (parent ? undefined : installBackKey(nav)), [nav, parent]);
+  useEffect(() => (parent ? undefined : installTouchGate(nav)), [nav, parent]);
 
   const routes = nav.routes;
   let topPage = -1;

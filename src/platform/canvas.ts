@@ -1,5 +1,5 @@
-// A small painting surface in the toolkit's terms (lines, rectangles, pictures stretched into a
-// rectangle, a translation), over the browser's 2D canvas. Painters draw through the interface, so
+// A small painting surface (lines with round caps, filled rectangles, pictures stretched into a
+// rectangle, a translation) over the browser's 2D canvas. Painters draw through the interface, so
 // tests can record what they draw.
 
 /** A decoded picture at its own size: an ImageBitmap in the browser. */

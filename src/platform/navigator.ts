@@ -76,6 +76,15 @@ export class NavigatorState {
     this.listeners.add(fn);
     return () => this.listeners.delete(fn);
   }
+
+  private readonly openedListeners = new Set<Listener>();
+  /** Told on the root whenever a page or a dialog opens on any navigator below it. */
+  onRouteOpened(fn: Listener): () => void {
+    const root = this.root;
+    root.openedListeners.add(fn);
+    return () => root.openedListeners.delete(fn);
+  }
+
   private changed(): void {
     for (const fn of [...this.listeners]) fn();
   }
@@ -164,6 +173,7 @@ export class NavigatorState {
 
   private add<T>(route: Route<T>): Promise<T | undefined> {
     this.routes.push(route as Route);
+    for (const fn of [...this.root.openedListeners]) fn();
     this.changed();
     return route.result;
   }

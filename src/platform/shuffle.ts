@@ -1,4 +1,4 @@
-// A list shuffled in place, as the toolkit's own list shuffle does: every order equally likely,
+// A list shuffled in place (Fisher–Yates, from the last place down): every order equally likely,
 // each draw taken from `random`, so that a test can fix the order.
 export function shuffle<T>(list: T[], random: () => number = Math.random): void {
   for (let i = list.length - 1; i > 0; i--) {

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { AnimationController, type AnimationControllerOptions } from './animation';
 
 /** One controller for the component's life, disposed when it goes away. */
@@ -15,8 +15,19 @@ export function useAnimationValue(c: AnimationController): number {
   return c.value;
 }
 
-/** Re-renders whenever a store-like object says it changed. */
-export function useChangeNotifier(n: { subscribe(fn: () => void): () => void }): void {
-  const [, force] = useReducer((x: number) => x + 1, 0);
-  useEffect(() => n.subscribe(force), [n]);
+/** What `useChangeNotifier` follows: a `ChangeNotifier`, or anything that counts its changes likewise. */
+export interface Notifying {
+  subscribe(fn: () => void): () => void;
+  readonly version: number;
+}
+
+/**
+ * Re-renders whenever the notifier changes. The version is read as an external store, so a change
+ * made before the subscription (a start step run in a layout effect) is drawn too.
+ */
+export function useChangeNotifier(n: Notifying): number {
+  const subscribe = useCallback((onChange: () => void) => n.subscribe(onChange), [n]);
+  const version = () => n.version;
+  // The build draws the first menu on the server too.
+  return useSyncExternalStore(subscribe, version, version);
 }

@@ -5,7 +5,7 @@ export interface DrawerProps {
   onClose: () => void;
   children?: ReactNode;
   label?: string;
-  /** Shadow depth, as in the toolkit's elevation. */
+  /** How high the panel floats above the page: its shadow is elevation / 2 down, 1.5 × elevation wide. */
   elevation?: number;
 }
 

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { BaseDatos } from '../../src/database/BaseDatos';
-import type { DialogHandle, FrameDialogKind, FrameHost } from '../../src/screens/frame/GameFrame';
+import type { FrameDialogHandle, FrameDialogKind, FrameHost } from '../../src/screens/frame/GameFrame';
 import { MemoryBackend, Preferences, setPreferencesFactory } from '../../src/platform/preferences';
 import { setAssetStore } from '../../src/platform/assets';
 import { soundLog } from '../../src/platform/sound';
@@ -18,7 +18,7 @@ export class FakeHost implements FrameHost {
   dialogs: OpenDialog[] = [];
   navigations: string[] = [];
 
-  openDialog(kind: FrameDialogKind, onBack: () => void): DialogHandle {
+  openDialog(kind: FrameDialogKind, onBack: () => void): FrameDialogHandle {
     const d: OpenDialog = { kind, back: onBack, open: true };
     let resolve!: (v: unknown) => void;
     const closed = new Promise<unknown>((r) => (resolve = r));

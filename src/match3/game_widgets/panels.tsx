@@ -1,7 +1,7 @@
 // The moves-left panel and the objective panel, with their live counts.
 import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import type { Subscription } from 'rxjs';
 import { Icon } from '../../ui/Icon';
+import { useStream } from '../../ui/useStream';
 import { ObjectiveBloc } from '../bloc/objective_bloc';
 import type { GameBloc } from '../bloc/game_bloc';
 import type { Level } from '../model/level';
@@ -22,20 +22,8 @@ function panelBox(portrait: boolean, extra: CSSProperties = {}): CSSProperties {
   };
 }
 
-/** The latest value of a stream, starting from `initial`. */
-function useLatest<T>(subscribe: (set: (v: T) => void) => Subscription, initial: T, deps: unknown[]): T {
-  const [value, setValue] = useState(initial);
-  useEffect(() => {
-    const sub = subscribe(setValue);
-    return () => sub.unsubscribe();
-    // the caller names what the subscription depends on
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
-  return value;
-}
-
 export function StreamMovesLeftCounter({ gameBloc, level }: { gameBloc: GameBloc; level: Level }) {
-  const moves = useLatest<number>((set) => gameBloc.movesLeftCount.subscribe(set), level.maxMoves, [gameBloc]);
+  const moves = useStream(() => gameBloc.movesLeftCount, [gameBloc], level.maxMoves);
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Icon name="swapHoriz" size={24} color="black" />

@@ -1,6 +1,7 @@
 // The match-3 screen's own dialogs: win, loss and the leave confirmation, in English.
 import { useRef, type CSSProperties } from 'react';
 import { Icon, type IconName } from '../../ui/Icon';
+import { LeaveDialog } from '../../ui/LeaveDialog';
 
 const white: CSSProperties = { color: 'white', margin: 0, textAlign: 'center' };
 
@@ -65,33 +66,7 @@ export function ResultDialog({ won, onPressed }: { won: boolean; onPressed: () =
   );
 }
 
-export function LeaveDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void }) {
-  const yes = useOnce(onYes);
-  const no = useOnce(onNo);
-  const button: CSSProperties = {
-    ...white,
-    fontSize: 24,
-    border: '1px solid white',
-    borderRadius: 18,
-    background: 'transparent',
-    padding: '6px 22px',
-    cursor: 'pointer',
-    touchAction: 'manipulation',
-  };
-  return (
-    <div
-      data-testid="match3-leave-dialog"
-      style={{ width: 'min(300px, calc(100vw - 48px))', boxSizing: 'border-box', background: LEAVE_COLOR, borderRadius: 18, padding: '24px 20px 20px', boxShadow: '0 12px 30px rgba(0,0,0,0.3)' }}
-    >
-      <h2 style={{ ...white, fontSize: 24, fontWeight: 400, marginBottom: 20 }}>Are you sure you want to go out?</h2>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-        <button type="button" style={button} onClick={no}>
-          No
-        </button>
-        <button type="button" style={button} onClick={yes}>
-          Yes
-        </button>
-      </div>
-    </div>
-  );
+/** "Are you sure you want to go out?": "No" and "Yes", spread evenly. */
+export function Match3LeaveDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void }) {
+  return <LeaveDialog testId="match3-leave-dialog" question="Are you sure you want to go out?" yes="Yes" color={LEAVE_COLOR} spread="evenly" onNo={onNo} onYes={onYes} />;
 }

@@ -19,10 +19,10 @@ import { TileType } from '../model/tile_type';
 import { Board } from '../game_widgets/board';
 import { GameSplash } from '../game_widgets/game_splash';
 import { GameMovesLeftPanel, ObjectivePanel } from '../game_widgets/panels';
-import { useScreenSize } from '../game_widgets/screen_size';
+import { useScreenSize } from '../../platform/screenSize';
 import { ShadowedText } from '../game_widgets/shadowed_text';
 import { TilePictureView } from '../game_widgets/tile_view';
-import { LeaveDialog, ResultDialog } from './game_dialogs';
+import { Match3LeaveDialog, ResultDialog } from './game_dialogs';
 import { MENU_ID, _GamePageState, type DialogHandle, type GamePageHost, type OverlayHandle, type Point } from './game_page_state';
 
 export const BACKGROUND = 'assets/images/background/background.jpg';
@@ -88,7 +88,7 @@ class PageHost implements GamePageHost {
     const close = (value: boolean | undefined) => root.removeRoute(route, value);
     const result = root.showDialog<boolean>(
       () => (
-        <LeaveDialog
+        <Match3LeaveDialog
           onNo={() => close(false)}
           onYes={() => {
             close(undefined);

@@ -5,7 +5,8 @@ import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type CS
 import { assetUrl } from '../../platform/assets';
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import { useChangeNotifier } from '../../platform/useAnimation';
-import { BarButton, barLabels, useGameFrame } from '../frame/FrameView';
+import { barLabels, useGameFrame } from '../frame/FrameView';
+import { BarButton } from '../../ui/BarButton';
 import { dragDropSettings } from '../frame/GameSettings';
 import { _DragDropPuzzle, boardSide, cellFit, emptyCellImage, pieceImage, type BoardSide, type ItemModel } from './DragDropPuzzleState';
 import { assetPictures, type PictureRequest } from '../../platform/sizedPictures';

@@ -1,12 +1,13 @@
 // The matching game screen: an orange app bar over a row of name cards and a grid of silhouettes.
 // Name cards are dragged with Pointer Events; the state owns the drag so that a dialog can end it.
 
-import { memo, useCallback, useRef, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { memo, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { assetUrl } from '../../platform/assets';
 import type { ItemModel } from '../../data/matchingCards';
 import { useGameFrame } from '../frame/FrameView';
 import { matchingSettings } from '../frame/GameSettings';
-import { Icon, type IconName } from '../../ui/Icon';
+import { BarButton } from '../../ui/BarButton';
+import { Icon } from '../../ui/Icon';
 import { _Matching } from './MatchingState';
 import { assetPictures, type PictureRequest } from '../../platform/sizedPictures';
 import { matchingCards } from '../../data/matchingCards';
@@ -20,36 +21,6 @@ const labels = {
   es: { back: 'Atrás', pause: 'Pausa', sound: 'Sonido', hear: 'Escuchar' },
   en: { back: 'Back', pause: 'Pause', sound: 'Sound', hear: 'Hear' },
 };
-
-function RoundButton({ icon, label, onTap, pressed, testId }: { icon: IconName; label: string; onTap: () => void; pressed?: boolean; testId?: string }) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      aria-pressed={pressed}
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        width: 50,
-        height: 50,
-        flex: 'none',
-        borderRadius: '50%',
-        border: '1px solid white',
-        background: ORANGE,
-        color: 'white',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 0,
-        cursor: 'pointer',
-        touchAction: 'manipulation',
-        WebkitTapHighlightColor: SPLASH,
-      }}
-    >
-      <Icon name={icon} size={26} />
-    </button>
-  );
-}
 
 function TopBar({ state }: { state: _Matching }) {
   const l = state.idioma ? labels.es : labels.en;
@@ -69,11 +40,13 @@ function TopBar({ state }: { state: _Matching }) {
         boxShadow: '0 3px 5px -1px rgba(0,0,0,.2), 0 5px 8px rgba(0,0,0,.14), 0 1px 14px rgba(0,0,0,.12)',
       }}
     >
-      <RoundButton icon="arrowBack" label={l.back} onTap={() => void state._willPopCallback2()} />
+      <BarButton flat color={ORANGE} icon="arrowBack" label={l.back} onTap={() => void state._willPopCallback2()} />
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center', minWidth: 0 }}>
-        <RoundButton icon="pause" label={l.pause} onTap={() => state.showPausa()} />
+        <BarButton flat color={ORANGE} icon="pause" label={l.pause} onTap={() => state.showPausa()} />
         <div style={{ width: 'min(50px, 6vw)', flex: 'none' }} />
-        <RoundButton
+        <BarButton
+          flat
+          color={ORANGE}
           icon={state.volume ? 'volumeDown' : 'volumeOff'}
           label={l.sound}
           pressed={state.volume}
@@ -299,9 +272,6 @@ export function Matching({ nivel }: { nivel: number }) {
     (host) => new _Matching(nivel, host),
     (s) => s.initGame(),
   );
-  // The board is dealt before the view subscribes: a version check catches that first change.
-  const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
-  useSyncExternalStore(subscribe, () => state.version);
   const root = useRef<HTMLDivElement>(null);
   const row = useRef<HTMLDivElement>(null);
   return (

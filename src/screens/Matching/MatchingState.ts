@@ -28,8 +28,6 @@ export class _Matching extends GameFrame {
   destinos: ItemModel[] = [];
   /** The name card being dragged, if any. */
   drag: NameDrag | undefined;
-  /** Counts changes, so that the view can tell a change it has not drawn yet. */
-  version = 0;
   /** Set when the round is won or lost; a new board clears it. */
   private roundOver = false;
 
@@ -42,14 +40,9 @@ export class _Matching extends GameFrame {
     super(nivel, matchingSettings, host, db);
   }
 
-  override setState(fn?: () => void): void {
-    this.version++;
-    super.setState(fn);
-  }
-
   /** Drops count only while a round is being played: no dialog over it, not won, not lost. */
   get playing(): boolean {
-    return this.mounted && !this.roundOver && this.dialogKind === undefined;
+    return !this.disposed && !this.roundOver && this.dialogKind === undefined;
   }
 
   /** Deals the board for `nivel` and starts its countdown; "Next" runs it again. */

@@ -32,7 +32,7 @@ export class _MazeGameState extends GameFrame {
   /** Set by the win or end-of-game step: the maze takes no more input. */
   finished = false;
   /** Drags steer only while the level is being played. */
-  readonly input = new MazeInput(() => !this.finished && this.dialogKind === undefined && this.mounted);
+  readonly input = new MazeInput(() => !this.finished && this.dialogKind === undefined && !this.disposed);
 
   constructor(nivel: number, host: FrameHost, db?: BaseDatos) {
     super(nivel, mazeSettings, host, db);

@@ -6,9 +6,11 @@ import { assetUrl } from '../../platform/assets';
 import { DialogTransitions, useBackHandler, useRootNavigator, type DialogOptions, type NavigatorState } from '../../platform/navigation';
 import { useChangeNotifier } from '../../platform/useAnimation';
 import { routes } from '../../app/routes';
-import { noteNewFrame, type DialogHandle, type FrameDialogKind, type FrameHost, type GameFrame } from './GameFrame';
+import { noteNewFrame, type FrameDialogHandle, type FrameDialogKind, type FrameHost, type GameFrame } from './GameFrame';
 import { LEAVE_COLOR, LOSS_COLOR } from './GameSettings';
+import { BarButton } from '../../ui/BarButton';
 import { Icon, type IconName } from '../../ui/Icon';
+import { LeaveDialog } from '../../ui/LeaveDialog';
 
 /** The frame's dialogs and ways back on the root navigator. */
 export class NavigatorFrameHost implements FrameHost {
@@ -18,7 +20,7 @@ export class NavigatorFrameHost implements FrameHost {
     private readonly menuId: number,
   ) {}
 
-  openDialog(kind: FrameDialogKind, onBack: () => void): DialogHandle {
+  openDialog(kind: FrameDialogKind, onBack: () => void): FrameDialogHandle {
     const state = this.state;
     const options: DialogOptions = {
       barrierDismissible: false,
@@ -111,36 +113,6 @@ export const barLabels = {
   es: { back: 'Atrás', pause: 'Pausa', sound: 'Sonido' },
   en: { back: 'Back', pause: 'Pause', sound: 'Sound' },
 };
-
-export function BarButton({ icon, label, color, onTap, pressed }: { icon: IconName; label: string; color: string; onTap: () => void; pressed?: boolean }) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      aria-pressed={pressed}
-      onClick={onTap}
-      className="kv-frame-button"
-      style={{
-        width: 50,
-        height: 50,
-        borderRadius: '50%',
-        border: '1px solid white',
-        background: color,
-        color: 'white',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 0,
-        boxShadow: '0 2px 4px rgba(0,0,0,0.25)',
-        cursor: 'pointer',
-        touchAction: 'manipulation',
-        WebkitTapHighlightColor: 'rgba(244, 67, 54, 0.4)',
-      }}
-    >
-      <Icon name={icon} size={26} />
-    </button>
-  );
-}
 
 /** Back arrow, pause, sound and the time left, in one row. */
 export function FrameTopBar({ state, style }: { state: GameFrame; style?: CSSProperties }) {
@@ -272,42 +244,8 @@ export function FrameDialog({ kind, state }: { kind: FrameDialogKind; state: Gam
         </Panel>
       );
     case 'salir':
-      return <LeaveDialog state={state} />;
+      return (
+        <LeaveDialog question={t.salir} yes={t.si} color={LEAVE_COLOR} fontFamily={white.fontFamily} onNo={() => state.salirNo()} onYes={() => state.salirSi()} />
+      );
   }
-}
-
-function LeaveDialog({ state }: { state: GameFrame }) {
-  const t = state.texts;
-  const button: CSSProperties = {
-    ...white,
-    fontSize: 24,
-    border: '1px solid white',
-    borderRadius: 18,
-    background: 'transparent',
-    padding: '6px 22px',
-    cursor: 'pointer',
-    touchAction: 'manipulation',
-  };
-  return (
-    <div
-      style={{
-        width: 'min(313px, calc(100vw - 80px))',
-        boxSizing: 'border-box',
-        background: LEAVE_COLOR,
-        borderRadius: 18,
-        padding: '24px 20px 20px',
-        boxShadow: '0 12px 30px rgba(0,0,0,0.3)',
-      }}
-    >
-      <h2 style={{ ...white, fontSize: 24, fontWeight: 700, marginBottom: 20 }}>{t.salir}</h2>
-      <div style={{ display: 'flex', justifyContent: 'space-around' }}>
-        <button type="button" style={button} onClick={() => state.salirNo()}>
-          No
-        </button>
-        <button type="button" style={button} onClick={() => state.salirSi()}>
-          {t.si}
-        </button>
-      </div>
-    </div>
-  );
 }

@@ -17,7 +17,7 @@ export type { FrameTexts } from './frameTexts';
 export type FrameDialogKind = 'pausa' | 'result' | 'finish' | 'losse' | 'salir';
 
 /** A dialog that is showing. */
-export interface DialogHandle {
+export interface FrameDialogHandle {
   close(result?: unknown): void;
   /** Completes with the value the dialog was closed with (absent when it was replaced). */
   readonly closed: Promise<unknown>;
@@ -26,7 +26,7 @@ export interface DialogHandle {
 /** What the frame needs of the screen around it; the React view implements it, tests fake it. */
 export interface FrameHost {
   /** Shows a frame dialog on the root navigator; `onBack` gets the system back key while it is on top. */
-  openDialog(kind: FrameDialogKind, onBack: () => void): DialogHandle;
+  openDialog(kind: FrameDialogKind, onBack: () => void): FrameDialogHandle;
   /** Replaces the top route (the dialog) with a new screen of this game. */
   replaceWithGame(nivel: number): void;
   /** A new main menu as the only page. */
@@ -57,7 +57,7 @@ export function noteNewFrame(frame: GameFrame): void {
 
 /** The game screen made last and how many have been made (browser tests reach the game through it). */
 export function newestFrame(): { frame: GameFrame | undefined; made: number } {
-  return { frame: newest?.mounted ? newest : undefined, made };
+  return { frame: newest && !newest.disposed ? newest : undefined, made };
 }
 
 export abstract class GameFrame extends ChangeNotifier {
@@ -77,7 +77,7 @@ export abstract class GameFrame extends ChangeNotifier {
   /** Whether a countdown ran when the pause or leave dialog opened: only then does closing it resume. */
   private resumeOnClose = false;
   /** The frame dialog on top, if any. */
-  protected dialog: DialogHandle | undefined;
+  protected dialog: FrameDialogHandle | undefined;
   /** Which frame dialog is showing (views and tests read it). */
   dialogKind: FrameDialogKind | undefined;
 
@@ -134,7 +134,7 @@ export abstract class GameFrame extends ChangeNotifier {
   startTimer(): void {
     // A countdown still running would tick on beside the new one.
     this.cancelTimer();
-    if (!(this.tiempo > 0) || !this.mounted) return;
+    if (!(this.tiempo > 0) || this.disposed) return;
     this.countdown = setInterval(() => this.tick(), 1000);
   }
 
@@ -210,7 +210,7 @@ export abstract class GameFrame extends ChangeNotifier {
     this.play('error');
   }
 
-  private open(kind: FrameDialogKind, onBack: () => void = () => undefined): DialogHandle {
+  private open(kind: FrameDialogKind, onBack: () => void = () => undefined): FrameDialogHandle {
     this.onDialogOpen();
     const handle = this.host.openDialog(kind, onBack);
     this.dialog = handle;

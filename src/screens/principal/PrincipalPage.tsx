@@ -9,6 +9,7 @@ import { Navigator, NavigatorState, useNavigator } from '../../platform/navigati
 import { useChangeNotifier } from '../../platform/useAnimation';
 import { AppBar } from '../../ui/AppBar';
 import { IconButton } from '../../ui/IconButton';
+import { CircularProgressIndicator } from '../../ui/ProgressIndicator';
 import { MenuCard } from './MenuCard';
 import { principalHost } from './principalHost';
 import { _PrincipalPageState } from './PrincipalPageState';
@@ -35,7 +36,7 @@ async function keepPicture(nav: NavigatorState, state: _PrincipalPageState, stam
   await document.fonts?.ready;
   await Promise.all([...root.querySelectorAll('img')].map((i) => i.decode().catch(() => undefined)));
   const alone = nav.routes.length === 1 && nav.root.routes.length === 1 && nav.root.overlay.entries.length === 0;
-  if (!alone || !state.mounted || state.pictureStamp !== stamp || state.espanol !== espanol) return;
+  if (!alone || state.disposed || state.pictureStamp !== stamp || state.espanol !== espanol) return;
   // What is never seen at start (a closed drawer) is left out: less to draw.
   const copy = root.cloneNode(true) as HTMLElement;
   copy.querySelectorAll('[data-picture-skip]').forEach((n) => n.remove());
@@ -81,7 +82,7 @@ function MenuHome({ state }: { state: _PrincipalPageState }) {
           <StartupProblem state={state} />
         ) : state.listaMenus.length === 0 ? (
           <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Spinner label={es ? 'Cargando' : 'Loading'} />
+            <CircularProgressIndicator label={es ? 'Cargando' : 'Loading'} />
           </div>
         ) : (
           // One column of cards on a phone; on a wider screen as many columns as keep each card
@@ -133,16 +134,6 @@ function VolatileNotice({ espanol, onDismiss }: { espanol: boolean; onDismiss: (
         {t.ok}
       </button>
     </div>
-  );
-}
-
-/** A circular progress indicator, stroke width 4. */
-function Spinner({ label }: { label: string }) {
-  return (
-    <svg role="progressbar" aria-label={label} width={40} height={40} viewBox="0 0 40 40" style={{ animation: 'k-spin 1s linear infinite' }}>
-      <style>{'@keyframes k-spin { to { transform: rotate(360deg); } }'}</style>
-      <circle cx="20" cy="20" r="17" fill="none" stroke="#2196F3" strokeWidth="4" strokeDasharray="80 200" strokeLinecap="round" />
-    </svg>
   );
 }
 

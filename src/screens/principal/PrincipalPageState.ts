@@ -162,7 +162,7 @@ export class _PrincipalPageState extends ChangeNotifier {
 
   /** A card was tapped: the points dialog when locked, else its page on the inner navigator. */
   onCardTap(m: Menus): void {
-    if (this.opening || !this.mounted) return;
+    if (this.opening || this.disposed) return;
     if (this.showingEarly) {
       // The database decides what a card does; it answers in a moment.
       this.pendingTap ??= { id: m.id };
@@ -186,7 +186,7 @@ export class _PrincipalPageState extends ChangeNotifier {
     } catch {
       // Show the total as last read.
     }
-    if (!this.mounted) return;
+    if (this.disposed) return;
     const espanol = this.espanol;
     const puntos = this.puntos;
     await this.host.showPuntaje({ espanol, needed, puntos });

@@ -74,7 +74,7 @@ export class _PuzzleStateList extends ChangeNotifier {
 
   /** Opens the game at the tapped tile, on the navigator that holds the list. */
   onTileTap(nav: NavigatorState, i: number, bloc: GameBloc | null): void {
-    if (this.opening || !this.mounted || !this.listaNiveles[i]) return;
+    if (this.opening || this.disposed || !this.listaNiveles[i]) return;
     let page: Promise<unknown> | undefined;
     if (this.idMenu === 6 || this.idMenu === 7) {
       const screen = routes.match3;
@@ -85,13 +85,13 @@ export class _PuzzleStateList extends ChangeNotifier {
           await routes.prepare(screen(level));
           return level;
         })
-        .then((level) => (this.mounted ? nav.push(() => screen(level)) : undefined));
+        .then((level) => (!this.disposed ? nav.push(() => screen(level)) : undefined));
     } else {
       const game = routes.games.get(this.idMenu);
       if (!game) return;
       const id = this.listaNiveles[i].id ?? 0;
       // Shown once ready, so the level's first frame is whole.
-      page = this.prepareGame(id).then(() => (this.mounted ? nav.push(() => game(id)) : undefined));
+      page = this.prepareGame(id).then(() => (!this.disposed ? nav.push(() => game(id)) : undefined));
     }
     this.opening = true;
     void page.catch(() => undefined).finally(() => (this.opening = false));

@@ -151,7 +151,7 @@ export class _SlidePuzzleWidgetState extends GameFrame {
         this.puzzleBytes = captured.bytes;
       }
     }
-    if (!this.mounted) return;
+    if (this.disposed) return;
     const n = this.sizePuzzle;
     const t = this.tileSide;
     const images = this.cut(this.puzzle, this.puzzleBytes, n);

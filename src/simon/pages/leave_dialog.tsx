@@ -1,13 +1,14 @@
 import { routes } from '../../app/routes';
 import { useNavigator, useRoute, type NavigatorState } from '../../platform/navigation';
 import { useChangeNotifier } from '../../platform/useAnimation';
+import { LeaveDialog } from '../../ui/LeaveDialog';
 import type { HomePage, HomePageHost } from './home_page_state';
 
 /** The Simon page's host: the leave confirmation on the outermost navigator. */
 export function homePageHost(navigator: NavigatorState): HomePageHost {
   return {
     showLeaveDialog: (page) =>
-      navigator.root.showDialog<boolean>(() => <LeaveDialog page={page} />, {
+      navigator.root.showDialog<boolean>(() => <SimonLeaveDialog page={page} />, {
         barrierDismissible: false,
         // The back key does nothing while the confirmation shows.
         onBack: () => false,
@@ -17,34 +18,18 @@ export function homePageHost(navigator: NavigatorState): HomePageHost {
 }
 
 /** "Are you sure you want to leave?": "No" closes it, "Si" makes a new main menu the only page. */
-export function LeaveDialog({ page }: { page: HomePage }) {
+export function SimonLeaveDialog({ page }: { page: HomePage }) {
   useChangeNotifier(page);
   const navigator = useNavigator();
   const route = useRoute();
   return (
-    <div
-      style={{
-        fontFamily: 'Lalezar, Nunito, system-ui, sans-serif',
-        background: '#EF9A9A',
-        borderRadius: 18,
-        padding: '22px 20px 20px',
-        margin: '0 28px',
-        // 260 wide at least, unless the screen is narrower than that and the margins.
-        boxSizing: 'border-box',
-        minWidth: 'min(260px, calc(100vw - 56px))',
-        maxWidth: 'calc(100vw - 56px)',
-        boxShadow: '0 11px 15px rgba(0,0,0,0.2), 0 24px 38px rgba(0,0,0,0.14)',
-      }}
-    >
-      <div style={{ color: '#fff', fontSize: 24, lineHeight: 1.25, marginBottom: 22, minHeight: 30 }}>{page.leaveQuestion}</div>
-      <div style={{ display: 'flex', justifyContent: 'space-around' }}>
-        <button type="button" className="simon-outline-button" onClick={() => route && navigator.removeRoute(route, false)}>
-          No
-        </button>
-        <button type="button" className="simon-outline-button" onClick={() => void navigator.pushAndRemoveAll(() => routes.principal())}>
-          {page.yesText}
-        </button>
-      </div>
-    </div>
+    <LeaveDialog
+      question={page.leaveQuestion}
+      yes={page.yesText}
+      color="#EF9A9A"
+      fontFamily="Lalezar, Nunito, system-ui, sans-serif"
+      onNo={() => route && navigator.removeRoute(route, false)}
+      onYes={() => void navigator.pushAndRemoveAll(() => routes.principal())}
+    />
   );
 }

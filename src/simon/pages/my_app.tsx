@@ -5,7 +5,7 @@ import { Navigator } from '../../platform/navigation';
 import type { AppBloc } from '../bloc/app_bloc';
 import { BlocProvider } from '../bloc/bloc_provider';
 import type { SoundPlayer } from '../services/sound_player';
-import { CircularProgressIndicator } from '../widgets/progress_indicator';
+import { CircularProgressIndicator } from '../../ui/ProgressIndicator';
 import { Example } from './home_page';
 
 /** The Simon game's root: waits for the colour sounds, then the game under its own provider and navigator. */
@@ -33,7 +33,7 @@ export function MyApp({ appBloc, soundPlayer }: { appBloc: AppBloc; soundPlayer:
   if (!loaded) {
     return (
       <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-        <CircularProgressIndicator />
+        <CircularProgressIndicator centred />
       </div>
     );
   }

@@ -1,6 +1,6 @@
 import { useSimonBloc } from '../bloc/bloc_provider';
 import { $fontSize } from '../theme/fonts';
-import { useStream } from './use_stream';
+import { useStream } from '../../ui/useStream';
 
 export const roundSize = 60.0;
 

@@ -1,16 +1,16 @@
 import { useSimonBloc } from '../bloc/bloc_provider';
 import { GameColor } from '../models/constants';
 import { NoGameInfoOverlay } from './no_game_info_overlay';
-import { CircularProgressIndicator } from './progress_indicator';
+import { CircularProgressIndicator } from '../../ui/ProgressIndicator';
 import { RoundScore } from './round_score';
 import { SimonButton } from './simon_button';
-import { useStream } from './use_stream';
+import { useStream } from '../../ui/useStream';
 
 /** The four pads on black, the round badge at the centre, and the game-info overlay while no game is in play. */
 export function SimonBoard() {
   const { gameBloc } = useSimonBloc();
   const state = useStream(() => gameBloc.state$);
-  if (!state) return <CircularProgressIndicator />;
+  if (!state) return <CircularProgressIndicator centred />;
   return (
     <div data-testid="simon-board" style={{ position: 'absolute', inset: 0, background: '#000' }}>
       {_buildButtons()}

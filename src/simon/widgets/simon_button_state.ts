@@ -202,7 +202,7 @@ export class SimonButtonState extends ChangeNotifier {
   private _after(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
       this._timers.delete(t);
-      if (this.mounted) fn();
+      if (!this.disposed) fn();
     }, ms);
     this._timers.add(t);
   }

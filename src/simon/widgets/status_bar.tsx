@@ -2,7 +2,7 @@ import { useSimonBloc } from '../bloc/bloc_provider';
 import { statusMessages, statusMessagesSpanish, type GameStateName } from '../models/constants';
 import type { GameState } from '../models/game_state';
 import { $fontSize } from '../theme/fonts';
-import { useStream } from './use_stream';
+import { useStream } from '../../ui/useStream';
 import { ScaleDown } from '../../ui/ScaleDown';
 
 function StatusLine({ table }: { table: Readonly<Record<GameStateName, string>> }) {

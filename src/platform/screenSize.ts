@@ -1,3 +1,4 @@
+// The screen's logical size, as the games lay themselves out by it.
 import { useEffect, useState } from 'react';
 
 export interface ScreenSize {
@@ -9,7 +10,10 @@ function read(): ScreenSize {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
-/** The window's size, followed through rotations and address bars showing or hiding. */
+/**
+ * The screen's logical size (the layout viewport), followed through rotations and through the
+ * visual viewport's resizes: a phone's address bar showing or hiding tells only the latter.
+ */
 export function useScreenSize(): ScreenSize {
   const [size, setSize] = useState(read);
   useEffect(() => {
