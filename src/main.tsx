@@ -6,10 +6,9 @@ import { App } from './app/App';
 import { firstScreenDrawn } from './app/firstScreen';
 import { SecondTab } from './app/SecondTab';
 import { main } from './app/startup';
-import './app/register';
 import { Audio } from './match3/helpers/audio';
 import { baseDatos } from './database/BaseDatos';
-import { routes } from './app/routes';
+import { installedScreens } from './app/screens';
 import { newestGamePage } from './match3/pages/newest_game_page';
 import { hideSystemOverlays } from './platform/fullscreen';
 import { installPictureFallback } from './platform/pictures';
@@ -51,7 +50,7 @@ if (import.meta.env.VITE_E2E === '1') {
   (window as unknown as { __kestrova: unknown }).__kestrova = {
     soundLog,
     db: baseDatos(),
-    screens: () => ({ games: [...routes.games.keys()], match3: routes.match3 !== undefined, simon: routes.simon !== undefined }),
+    screens: installedScreens,
     // The frame's code loads with the first game; until then no frame has been made.
     frame: () => newestFrame?.() ?? { frame: undefined, made: 0 },
     match3: newestGamePage,

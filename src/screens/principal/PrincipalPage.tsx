@@ -1,5 +1,4 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { markFirstScreenDrawn } from '../../app/firstScreen';
 import { startupFailureText, volatileNoticeText } from '../../database/startupFailure';
 import { saveMenuPicture } from '../../database/menuSnapshot';
 import { takePictureTap } from '../../platform/boot';
@@ -9,6 +8,7 @@ import { Navigator, NavigatorState, useNavigator } from '../../platform/navigati
 import { useChangeNotifier } from '../../platform/useAnimation';
 import { AppBar } from '../../ui/AppBar';
 import { IconButton } from '../../ui/IconButton';
+import type { MenuScreens } from '../menuScreens';
 import { MenuCard } from './MenuCard';
 import { principalHost } from './principalHost';
 import { _PrincipalPageState } from './PrincipalPageState';
@@ -43,7 +43,7 @@ async function keepPicture(nav: NavigatorState, state: _PrincipalPageState, stam
 }
 
 /** The home page inside the main menu's own navigator: app bar, cards and drawer. */
-function MenuHome({ state }: { state: _PrincipalPageState }) {
+function MenuHome({ state, screens }: { state: _PrincipalPageState; screens: MenuScreens }) {
   useChangeNotifier(state);
   const nav = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -53,9 +53,9 @@ function MenuHome({ state }: { state: _PrincipalPageState }) {
   const shown = state.listaMenus.length > 0 || state.startupError !== undefined;
   useEffect(() => {
     if (!shown) return;
-    markFirstScreenDrawn();
+    screens.firstScreenDrawn();
     return whenIdle(() => setDrawerMounted(true));
-  }, [shown]);
+  }, [shown, screens]);
   const stamp = state.pictureStamp;
   useEffect(() => {
     if (stamp === undefined || drawerOpen) return;
@@ -147,11 +147,11 @@ function Spinner({ label }: { label: string }) {
 }
 
 /** The main menu: game cards, the drawer, and an inner navigator for the pages opened from the cards. */
-export function PrincipalPage() {
+export function PrincipalPage({ screens }: { screens: MenuScreens }) {
   const parent = useNavigator();
   // The menu's own navigator, made here so that the state's host can open pages on it.
   const [nav] = useState(() => new NavigatorState(parent));
-  const [state] = useState(() => new _PrincipalPageState(principalHost(nav)));
+  const [state] = useState(() => new _PrincipalPageState(principalHost(nav, screens)));
   // One match-3 state holder per main menu; the provider disposes it with the page.
   const [bloc] = useState(() => new GameBloc());
   useEffect(() => {
@@ -160,7 +160,7 @@ export function PrincipalPage() {
   }, [state]);
   return (
     <BlocProvider bloc={bloc}>
-      <Navigator state={nav} home={() => <MenuHome state={state} />} />
+      <Navigator state={nav} home={() => <MenuHome state={state} screens={screens} />} />
     </BlocProvider>
   );
 }

@@ -7,6 +7,7 @@ import { readSound, readSpanish, soundOf, spanishOf, writeSound, writeSpanish } 
 import { firstMenus, firstMenusNow, saveMenuSnapshot, snapshotGeneration } from '../../database/menuSnapshot';
 import { classifyStartupFailure, type StartupFailure } from '../../database/startupFailure';
 import { preferencesNow } from '../../platform/preferences';
+import { gameKind } from '../../models/games';
 
 /** The notice that progress is not kept is given once per visit, not by every new main menu. */
 let volatileNoticeGiven = false;
@@ -173,7 +174,7 @@ export class _PrincipalPageState extends ChangeNotifier {
       void this.mostrarPuntaje(m.point ?? 0, m.id ?? 0).finally(() => (this.opening = false));
       return;
     }
-    const page = this.host.openPage(m.id === 6 ? { kind: 'simon' } : { kind: 'levelList', idMenu: m.id ?? 0 });
+    const page = this.host.openPage(gameKind(m.id ?? 0) === 'simon' ? { kind: 'simon' } : { kind: 'levelList', idMenu: m.id ?? 0 });
     if (!page) return;
     this.opening = true;
     void page.finally(() => (this.opening = false));

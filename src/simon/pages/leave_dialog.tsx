@@ -1,6 +1,6 @@
-import { routes } from '../../app/routes';
 import { useNavigator, useRoute, type NavigatorState } from '../../platform/navigation';
 import { useChangeNotifier } from '../../platform/useAnimation';
+import { useAppScreens } from '../../ui/appScreens';
 import type { HomePage, HomePageHost } from './home_page_state';
 
 /** The Simon page's host: the leave confirmation on the outermost navigator. */
@@ -21,6 +21,7 @@ export function LeaveDialog({ page }: { page: HomePage }) {
   useChangeNotifier(page);
   const navigator = useNavigator();
   const route = useRoute();
+  const screens = useAppScreens();
   return (
     <div
       style={{
@@ -41,7 +42,7 @@ export function LeaveDialog({ page }: { page: HomePage }) {
         <button type="button" className="simon-outline-button" onClick={() => route && navigator.removeRoute(route, false)}>
           No
         </button>
-        <button type="button" className="simon-outline-button" onClick={() => void navigator.pushAndRemoveAll(() => routes.principal())}>
+        <button type="button" className="simon-outline-button" onClick={() => void navigator.pushAndRemoveAll(() => screens.principal())}>
           {page.yesText}
         </button>
       </div>
