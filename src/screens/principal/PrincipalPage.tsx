@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { startupFailureText, volatileNoticeText } from '../../database/startupFailure';
+import { failedWriteNoticeText } from '../../database/resultWrite';
 import { saveMenuPicture } from '../../database/menuSnapshot';
 import { takePictureTap } from '../../platform/boot';
 import { GameBloc } from '../../match3/bloc/game_bloc';
@@ -11,7 +12,7 @@ import { IconButton } from '../../ui/IconButton';
 import type { MenuScreens } from '../menuScreens';
 import { MenuCard } from './MenuCard';
 import { principalHost } from './principalHost';
-import { _PrincipalPageState } from './PrincipalPageState';
+import { _PrincipalPageState, type MenuNotice } from './PrincipalPageState';
 
 // The drawer loads after the cards are up: nothing of it is seen at start.
 const PrincipalDrawer = lazy(() => import('./PrincipalDrawer').then((m) => ({ default: m.PrincipalDrawer })));
@@ -76,7 +77,7 @@ function MenuHome({ state, screens }: { state: _PrincipalPageState; screens: Men
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FAFAFA', isolation: 'isolate' }} lang={es ? 'es' : 'en'}>
       <AppBar title="Kestrova" leading={<IconButton icon="menu" label={es ? 'Abrir menú' : 'Open menu'} onPressed={openDrawer} />} />
       <main style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        {state.volatileNotice && <VolatileNotice espanol={es} onDismiss={() => state.dismissVolatileNotice()} />}
+        {state.notice && <MenuNoticeLine notice={state.notice} espanol={es} onDismiss={() => state.dismissNotice()} />}
         {state.startupError ? (
           <StartupProblem state={state} />
         ) : state.listaMenus.length === 0 ? (
@@ -123,9 +124,9 @@ function StartupProblem({ state }: { state: _PrincipalPageState }) {
   );
 }
 
-/** Said once per visit when the progress cannot be kept on this device. */
-function VolatileNotice({ espanol, onDismiss }: { espanol: boolean; onDismiss: () => void }) {
-  const t = volatileNoticeText(espanol);
+/** Said once per visit when the progress cannot be kept on this device, or once after a result could not be saved. */
+function MenuNoticeLine({ notice, espanol, onDismiss }: { notice: MenuNotice; espanol: boolean; onDismiss: () => void }) {
+  const t = notice === 'volatile' ? volatileNoticeText(espanol) : failedWriteNoticeText(espanol);
   return (
     <div role="status" style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '12px 16px 0', padding: '10px 12px 10px 16px', borderRadius: 12, background: '#FFF3E0', color: '#5D4037', fontSize: 15 }}>
       <span style={{ flex: 1 }}>{t.text}</span>
