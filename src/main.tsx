@@ -44,10 +44,9 @@ void main({
 // Browser tests and benchmarks read which sounds were started, may record results straight into
 // the database, see which screens are installed, reach the game screen on top, and wait for the
 // offline copy. Only their builds (VITE_E2E=1) have this; the shipped one does not.
-if (import.meta.env.VITE_E2E === '1') {
-  let newestFrame: typeof import('./screens/frame/GameFrame').newestFrame | undefined;
-  void import('./screens/frame/GameFrame').then((m) => (newestFrame = m.newestFrame));
-  (window as unknown as { __kestrova: unknown }).__kestrova = {
+let newestFrame: typeof import('./screens/frame/GameFrame').newestFrame | undefined;
+function testSeam() {
+  return {
     soundLog,
     db: baseDatos(),
     screens: installedScreens,
@@ -56,4 +55,11 @@ if (import.meta.env.VITE_E2E === '1') {
     match3: newestGamePage,
     cached,
   };
+}
+
+export type KestrovaSeam = ReturnType<typeof testSeam>;
+
+if (import.meta.env.VITE_E2E === '1') {
+  void import('./screens/frame/GameFrame').then((m) => (newestFrame = m.newestFrame));
+  window.__kestrova = testSeam();
 }
