@@ -6,10 +6,9 @@ import { App } from './app/App';
 import { firstScreenDrawn } from './app/firstScreen';
 import { SecondTab } from './app/SecondTab';
 import { main } from './app/startup';
-import './app/register';
 import { Audio } from './match3/helpers/audio';
 import { baseDatos } from './database/BaseDatos';
-import { routes } from './app/routes';
+import { installedScreens } from './app/screens';
 import { newestGamePage } from './match3/pages/newest_game_page';
 import { hideSystemOverlays } from './platform/fullscreen';
 import { installPictureFallback } from './platform/pictures';
@@ -45,16 +44,22 @@ void main({
 // Browser tests and benchmarks read which sounds were started, may record results straight into
 // the database, see which screens are installed, reach the game screen on top, and wait for the
 // offline copy. Only their builds (VITE_E2E=1) have this; the shipped one does not.
-if (import.meta.env.VITE_E2E === '1') {
-  let newestFrame: typeof import('./screens/frame/GameFrame').newestFrame | undefined;
-  void import('./screens/frame/GameFrame').then((m) => (newestFrame = m.newestFrame));
-  (window as unknown as { __kestrova: unknown }).__kestrova = {
+let newestFrame: typeof import('./screens/frame/GameFrame').newestFrame | undefined;
+function testSeam() {
+  return {
     soundLog,
     db: baseDatos(),
-    screens: () => ({ games: [...routes.games.keys()], match3: routes.match3 !== undefined, simon: routes.simon !== undefined }),
+    screens: installedScreens,
     // The frame's code loads with the first game; until then no frame has been made.
     frame: () => newestFrame?.() ?? { frame: undefined, made: 0 },
     match3: newestGamePage,
     cached,
   };
+}
+
+export type KestrovaSeam = ReturnType<typeof testSeam>;
+
+if (import.meta.env.VITE_E2E === '1') {
+  void import('./screens/frame/GameFrame').then((m) => (newestFrame = m.newestFrame));
+  window.__kestrova = testSeam();
 }

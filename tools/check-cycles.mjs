@@ -1,8 +1,13 @@
-// Fails when modules under src/ import each other in a cycle, type-only imports included: the
-// screen table in src/app/routes.ts is how screens reach one another instead.
+// Fails when modules under src/ import each other in a cycle, or an import points the wrong way
+// between layers (type-only imports included). The layers, from the ground up: src/platform →
+// src/models, src/data → src/database, src/ui → the screens and the games → src/app. Besides:
+// models, controllers, helpers and state holders import no view (.tsx); a game imports no other
+// game, no menu and nothing of src/app (it reaches other screens through its host); src/ui imports
+// no game. Games and menus reach one another through the hosts that src/app fills.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+import { layerProblems } from './layers.mjs';
 
 const root = path.resolve(process.argv[2] ?? 'src');
 const options = { module: ts.ModuleKind.ESNext, moduleResolution: ts.ModuleResolutionKind.Bundler, jsx: ts.JsxEmit.ReactJSX, allowJs: false };
@@ -60,7 +65,9 @@ function visit(v) {
 }
 for (const f of files) if (!idx.has(f)) visit(f);
 
-if (cycles.length > 0) {
-  for (const c of cycles) console.error('Import cycle among: ' + c.map((f) => path.relative(process.cwd(), f)).sort().join(', '));
-  process.exit(1);
-}
+for (const c of cycles) console.error('Import cycle among: ' + c.map((f) => path.relative(process.cwd(), f)).sort().join(', '));
+
+const problems = layerProblems(files.map((f) => [path.relative(root, f).split(path.sep).join('/'), edges.get(f).map((t) => path.relative(root, t).split(path.sep).join('/'))]));
+for (const p of problems) console.error(p);
+
+if (cycles.length > 0 || problems.length > 0) process.exit(1);

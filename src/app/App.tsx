@@ -1,7 +1,8 @@
 import { useLayoutEffect } from 'react';
 import { endMenuPicture } from '../platform/boot';
 import { Navigator, NavigatorState } from '../platform/navigation';
-import { routes } from './routes';
+import { AppScreensContext } from '../ui/appScreens';
+import { appScreens } from './screens';
 
 /** The outer application root: it owns the root navigator, with the main menu at the bottom. */
 export function App({ navigator }: { navigator?: NavigatorState }) {
@@ -9,7 +10,9 @@ export function App({ navigator }: { navigator?: NavigatorState }) {
   useLayoutEffect(endMenuPicture, []);
   return (
     <div style={{ position: 'absolute', inset: 0, fontFamily: 'Nunito, system-ui, sans-serif' }} lang="en-US">
-      <Navigator home={() => routes.principal()} state={navigator} />
+      <AppScreensContext value={appScreens}>
+        <Navigator home={() => appScreens.principal()} state={navigator} />
+      </AppScreensContext>
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import { createElement, isValidElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { decodePictures, type PictureRequest } from '../platform/sizedPictures';
-import { routes } from './routes';
 
 /**
  * A screen component may say which pictures its first frame draws for given props; preparing the
@@ -68,6 +67,3 @@ export async function prepareScreen(screen: unknown): Promise<void> {
   await Promise.race([decodePictures(pictures), new Promise<void>((r) => (timer = setTimeout(r, PICTURE_WAIT_MS)))]);
   clearTimeout(timer);
 }
-
-// Every screen registered through lazyScreen is prepared this way.
-routes.prepare = prepareScreen;

@@ -9,7 +9,6 @@ import { IDIOMA_KEY } from '../models/settings';
 import { setAssetStore } from '../platform/assets';
 import { getPreferences, MemoryBackend, Preferences, setPreferencesFactory } from '../platform/preferences';
 import { App } from './App';
-import './registerMenus';
 
 /** `seed`: the text of the seed's card file. */
 export async function firstMenuMarkup(seed: string, espanol: boolean): Promise<string> {

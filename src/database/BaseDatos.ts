@@ -39,6 +39,8 @@ export class BaseDatos {
   private static _database: SqlDatabase | undefined;
   /** Seeding runs one at a time, so two menus starting together cannot both seed. */
   private static _seeding: Promise<unknown> = Promise.resolve();
+  /** Seedings started and not yet over. */
+  private static _seedingRuns = 0;
   /** What the last `verificaCargaLeyes2` caught, so the main menu can say what went wrong. */
   static lastFailure: unknown;
 
@@ -54,6 +56,7 @@ export class BaseDatos {
   static resetForTests(): void {
     BaseDatos._database = undefined;
     BaseDatos._seeding = Promise.resolve();
+    BaseDatos._seedingRuns = 0;
   }
 
   get database(): Promise<SqlDatabase> {
@@ -99,7 +102,8 @@ export class BaseDatos {
         console.debug('Extio');
       }
     });
-    BaseDatos._seeding = run.catch(() => undefined);
+    BaseDatos._seedingRuns++;
+    BaseDatos._seeding = run.catch(() => undefined).finally(() => (BaseDatos._seedingRuns = Math.max(0, BaseDatos._seedingRuns - 1)));
     return run;
   }
 
@@ -182,21 +186,35 @@ export class BaseDatos {
    * Records a won level: unlocks the next level of the game, keeps the better of the stored and the
    * new grade, and unlocks every card whose threshold the points total reaches. All or nothing.
    */
-  async actualizaNivel(id: number, idmenu: number, point: number): Promise<number> {
-    const lvl = requireInt('id', id);
-    const menu = requireInt('idmenu', idmenu);
-    const grade = requireInt('point', point);
-    const db = await this.database;
-    // A seeding under way finishes first: a result must not land on tables that are still empty.
-    await BaseDatos._seeding;
-    // The cards drawn early at the next start must never be older than the database.
-    invalidateMenuSnapshot();
-    await db.batch([
-      { sql: 'UPDATE niveles SET estado = 1 WHERE id = ? and idmenu = ?', params: [lvl + 1, menu] },
-      { sql: 'UPDATE niveles SET point = max(coalesce(point, ?), ?) WHERE id = ? and idmenu = ?', params: [grade, grade, lvl, menu] },
-      { sql: 'UPDATE menus SET estado = 1 where point <= (select sum(point) from niveles)' },
-    ]);
-    return 1;
+  actualizaNivel(id: number, idmenu: number, point: number): Promise<number> {
+    let statements: Statement[];
+    try {
+      const lvl = requireInt('id', id);
+      const menu = requireInt('idmenu', idmenu);
+      const grade = requireInt('point', point);
+      statements = [
+        { sql: 'UPDATE niveles SET estado = 1 WHERE id = ? and idmenu = ?', params: [lvl + 1, menu] },
+        { sql: 'UPDATE niveles SET point = max(coalesce(point, ?), ?) WHERE id = ? and idmenu = ?', params: [grade, grade, lvl, menu] },
+        { sql: 'UPDATE menus SET estado = 1 where point <= (select sum(point) from niveles)' },
+      ];
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
+    const send = (db: SqlDatabase): Promise<number> => {
+      // The cards drawn early at the next start must never be older than the database.
+      invalidateMenuSnapshot();
+      return db.batch(statements).then(() => 1);
+    };
+    // Sent before this returns when the database is open and no seeding is under way, so that
+    // whatever the caller does next (a result dialog) comes after the write is on its way.
+    const open = BaseDatos._database;
+    if (open && BaseDatos._seedingRuns === 0) return send(open);
+    return (async () => {
+      const db = await this.database;
+      // A seeding under way finishes first: a result must not land on tables that are still empty.
+      await BaseDatos._seeding;
+      return send(db);
+    })();
   }
 }
 

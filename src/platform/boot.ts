@@ -81,8 +81,6 @@ export function menuPictureFor(page: BootPage, fresh: boolean): string | undefin
   return same ? p.html : undefined;
 }
 
-const KEY = '__kestrovaBoot';
-
 /** Takes the lock (held until the tab closes) without queueing behind another tab. */
 export function takeTabLock(locks: LockManager | undefined): Promise<boolean> {
   if (!locks) return Promise.resolve(true);
@@ -133,12 +131,10 @@ function localStore(w: Window): Storage | undefined {
 export type PictureTap = { card: number } | { drawer: true };
 
 /** The picture on screen, until the application root replaces it. */
-interface ShownPicture {
+export interface ShownPicture {
   /** Ends the picture: answers the first tap made on it, if any. */
   end(): PictureTap | undefined;
 }
-
-const PICTURE_KEY = '__kestrovaPicture';
 
 /**
  * Draws `html` into the empty application root, as a picture: hidden from assistive technology and
@@ -167,12 +163,12 @@ function drawInto(w: Window, html: string): ShownPicture | undefined {
         ended = true;
         root.removeEventListener('click', onClick);
         root.removeAttribute('aria-hidden');
-        (w as unknown as Record<string, unknown>)[PICTURE_KEY] = undefined;
+        w.__kestrovaPicture = undefined;
       }
       return tap;
     },
   };
-  (w as unknown as Record<string, unknown>)[PICTURE_KEY] = picture;
+  w.__kestrovaPicture = picture;
   return picture;
 }
 
@@ -260,7 +256,7 @@ export function boot(w: Window, build: string, entry?: string): void {
   }).catch(() => undefined);
   const drawn = drawing.then((shown) => shown !== undefined).catch(() => false);
   const answers: BootAnswers = { tab, fresh, drawn };
-  (w as unknown as Record<string, BootAnswers>)[KEY] = answers;
+  w.__kestrovaBoot = answers;
   if (entry) startEntry(w, entry, drawn);
 }
 
@@ -272,7 +268,7 @@ let pictureTap: PictureTap | undefined;
  */
 export function endMenuPicture(): void {
   if (typeof window === 'undefined') return;
-  const shown = (window as unknown as Record<string, ShownPicture | undefined>)[PICTURE_KEY];
+  const shown = window.__kestrovaPicture;
   pictureTap ??= shown?.end();
 }
 
@@ -286,8 +282,7 @@ export function takePictureTap(): PictureTap | undefined {
 /** The answers the page's head asked for, taken once; undefined when it did not run (tests, dev). */
 export function takeBootAnswers(): BootAnswers | undefined {
   if (typeof window === 'undefined') return undefined;
-  const w = window as unknown as Record<string, BootAnswers | undefined>;
-  const a = w[KEY];
-  w[KEY] = undefined;
+  const a = window.__kestrovaBoot;
+  window.__kestrovaBoot = undefined;
   return a;
 }

@@ -3,7 +3,7 @@ import { act, useReducer, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen, prepareScreen, type ScreenComponent } from '../../src/app/lazyScreen';
-import { routes } from '../../src/app/routes';
+import { appScreens } from '../../src/app/screens';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -71,7 +71,7 @@ describe('a screen made by lazyScreen', () => {
   });
 
   it('is what the screen table prepares; anything else is ready at once', async () => {
-    expect(routes.prepare).toBe(prepareScreen);
+    expect(appScreens.prepare).toBe(prepareScreen);
     await expect(prepareScreen(<p />)).resolves.toBeUndefined();
     await expect(prepareScreen(null)).resolves.toBeUndefined();
   });

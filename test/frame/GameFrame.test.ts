@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameFrame, grade, type FrameHost } from '../../src/screens/frame/GameFrame';
-import { memoriaSettings, type GameSettings } from '../../src/screens/frame/GameSettings';
+import { dragDropSettings, matchingSettings, mazeSettings, memoriaSettings, slideSettings, type GameSettings } from '../../src/screens/frame/GameSettings';
 import { soundLog } from '../../src/platform/sound';
 import { getPreferences, setPreferencesFactory } from '../../src/platform/preferences';
 import type { BaseDatos } from '../../src/database/BaseDatos';
@@ -198,12 +198,23 @@ describe('win and end of game', () => {
     expect(host.navigations).toEqual(['principal alone']);
   });
 
-  it('showResult turns into showFinish where it applies the last-level rule, without the win sound', () => {
-    const { frame, host } = make(20, { resultChecksLastLevel: true, isLastLevel: (n) => n >= 20 });
-    frame.start();
-    frame.showResult();
-    expect(host.top?.kind).toBe('finish');
-    expect(soundLog).toEqual(['songs/finish.mp3']);
+  it.each([
+    ['memory', memoriaSettings, 15],
+    ['maze', mazeSettings, 15],
+    ['matching', matchingSettings, 15],
+    ['drag-and-drop', dragDropSettings, 20],
+    ['sliding', slideSettings, 27],
+  ])('a won level of the %s game ends the game at level %i, without the win sound', (_name, settings, last) => {
+    for (const [nivel, kind, sounds] of [
+      [last - 1, 'result', ['songs/winner.wav']],
+      [last, 'finish', ['songs/finish.mp3']],
+    ] as const) {
+      const { frame, host } = make(nivel, settings);
+      frame.start();
+      frame.levelWon();
+      expect(host.top?.kind).toBe(kind);
+      expect(soundLog).toEqual(sounds);
+    }
   });
 
   it('the loss writes nothing and "Restart" opens the same level', () => {

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorState } from '../../src/platform/navigation';
 import { PrincipalPage } from '../../src/screens/principal/PrincipalPage';
+import type { MenuScreens } from '../../src/screens/menuScreens';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -20,15 +21,17 @@ vi.mock('../../src/match3/bloc/game_bloc', () => ({
   },
 }));
 
+const screens: MenuScreens = { principal: () => null, levelList: () => null, game: () => undefined, prepare: async () => undefined, firstScreenDrawn: () => undefined };
+
 describe('the main menu', () => {
   it('keeps one match-3 state holder across re-renders and disposes it once when it goes', async () => {
     const nav = new NavigatorState();
     const root = createRoot(document.createElement('div'));
-    await act(async () => root.render(<Navigator state={nav} home={() => <PrincipalPage />} />));
+    await act(async () => root.render(<Navigator state={nav} home={() => <PrincipalPage screens={screens} />} />));
     // Dialogs above it re-render the root navigator, and with it the menu page.
     await act(async () => void nav.showDialog(() => null));
     await act(async () => nav.pop());
-    await act(async () => root.render(<Navigator state={nav} home={() => <PrincipalPage />} />));
+    await act(async () => root.render(<Navigator state={nav} home={() => <PrincipalPage screens={screens} />} />));
     expect(made).toHaveLength(1);
     expect(made[0].disposed).toBe(0);
     await act(async () => void nav.pushAndRemoveAll(() => null));

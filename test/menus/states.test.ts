@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { routes } from '../../src/app/routes';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { baseDatos } from '../../src/database/BaseDatos';
 import type { GameBloc } from '../../src/match3/bloc/game_bloc';
 import type { Level } from '../../src/match3/model/level';
@@ -8,6 +7,8 @@ import { MemoryBackend, Preferences, setPreferencesFactory } from '../../src/pla
 import { principalHost } from '../../src/screens/principal/principalHost';
 import { _PrincipalPageState } from '../../src/screens/principal/PrincipalPageState';
 import { _PuzzleStateList } from '../../src/screens/puzzleList/PuzzleStateList';
+import type { MenuScreens } from '../../src/screens/menuScreens';
+import { GAME_ID } from '../../src/models/games';
 import { freshDatabase } from '../support/db';
 
 let backend: MemoryBackend;
@@ -20,19 +21,28 @@ beforeEach(async () => {
   await db.verificaCargaLeyes2();
 });
 
-const saved = { games: new Map(routes.games), match3: routes.match3 };
-afterEach(() => {
-  routes.games = new Map(saved.games);
-  routes.match3 = saved.match3;
-});
+/** The app's screens as plain text: each timed game but the drag-and-drop puzzle, Simon and match-3. */
+function fakeScreens(): MenuScreens & { installed: Set<number> } {
+  const installed = new Set<number>([GAME_ID.memoria, GAME_ID.maze, GAME_ID.matching, GAME_ID.slide]);
+  return {
+    installed,
+    principal: () => 'principal',
+    levelList: (id) => `list ${id}`,
+    game: (id, nivel) => (installed.has(id) ? `game ${id} ${nivel}` : undefined),
+    prepare: async () => undefined,
+    simon: () => 'simon',
+    match3: (l) => `match-3 ${(l as unknown as { index: number }).index}`,
+    firstScreenDrawn: () => undefined,
+  };
+}
 
 /** Lets every pending database read and rebuild land. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
-async function startedList(idMenu: number): Promise<_PuzzleStateList> {
-  const s = new _PuzzleStateList(idMenu);
+async function startedList(idMenu: number, screens = fakeScreens()): Promise<_PuzzleStateList> {
+  const s = new _PuzzleStateList(idMenu, screens);
   s.initState();
   await settle();
   return s;
@@ -57,7 +67,7 @@ describe('level list state', () => {
   it('shows the title in the stored language, even when the store answers after the database', async () => {
     backend.setItem('idiomaTuv', 'true');
     setPreferencesFactory(() => new Promise((r) => setTimeout(() => r(new Preferences(backend)), 30)));
-    const s = new _PuzzleStateList(2);
+    const s = new _PuzzleStateList(GAME_ID.maze, fakeScreens());
     s.initState();
     await new Promise((r) => setTimeout(r, 60));
     await settle();
@@ -73,31 +83,28 @@ describe('level list state', () => {
   });
 
   it('opens a timed game once, with the tapped level id, once its screen is ready', async () => {
-    routes.games.set(3, (nivel) => `game ${nivel}`);
-    const s = await startedList(3);
+    const s = await startedList(GAME_ID.matching);
     const nav = new NavigatorState();
     s.onTileTap(nav, 0, null);
     s.onTileTap(nav, 0, null);
     await settle();
     expect(nav.routes).toHaveLength(1);
-    expect(nav.routes[0].build()).toBe('game 1');
+    expect(nav.routes[0].build()).toBe(`game ${GAME_ID.matching} 1`);
   });
 
   it('opens nothing for a game that is not installed', async () => {
-    routes.games.delete(4);
-    const s = await startedList(4);
+    const s = await startedList(GAME_ID.dragDrop);
     const nav = new NavigatorState();
     s.onTileTap(nav, 0, null);
     expect(nav.routes).toHaveLength(0);
   });
 
   it('asks the match-3 state holder for the tile position plus one, not the level id', async () => {
-    for (let id = 1; id <= 2; id++) await baseDatos().actualizaNivel(id, 7, 1);
+    for (let id = 1; id <= 2; id++) await baseDatos().actualizaNivel(id, GAME_ID.match3, 1);
     const asked: number[] = [];
     const level = { index: 42 } as unknown as Level;
     const bloc = { setLevel: async (n: number) => (asked.push(n), level) } as unknown as GameBloc;
-    routes.match3 = (l) => `match-3 ${(l as unknown as { index: number }).index}`;
-    const s = await startedList(7);
+    const s = await startedList(GAME_ID.match3);
     expect(s.listaNiveles).toHaveLength(3);
     const nav = new NavigatorState();
     s.onTileTap(nav, 2, bloc);
@@ -113,8 +120,8 @@ describe('level list state', () => {
 });
 
 /** A main menu state whose pages and dialogs go on `nav`, as in the app. */
-function menuState(nav = new NavigatorState()): _PrincipalPageState {
-  return new _PrincipalPageState(principalHost(nav));
+function menuState(nav = new NavigatorState(), screens = fakeScreens()): _PrincipalPageState {
+  return new _PrincipalPageState(principalHost(nav, screens));
 }
 
 describe('main menu state', () => {
@@ -158,26 +165,23 @@ describe('main menu state', () => {
   });
 
   it('opens one level list for a double tap on an unlocked card; the Simon card only when installed', async () => {
-    const saveSimon = routes.simon;
-    try {
-      const nav = new NavigatorState();
-      const s = menuState(nav);
-      s.initState();
-      await settle();
-      s.onCardTap(s.listaMenus[0]);
-      s.onCardTap(s.listaMenus[0]);
-      expect(nav.routes).toHaveLength(1);
-      const simonCard = Object.assign(Object.create(Object.getPrototypeOf(s.listaMenus[5])), s.listaMenus[5], { estado: 1 });
-      routes.simon = undefined;
-      const other = new NavigatorState();
-      const fresh = menuState(other);
-      fresh.onCardTap(simonCard);
-      expect(other.routes).toHaveLength(0);
-      routes.simon = () => null;
-      fresh.onCardTap(simonCard);
-      expect(other.routes).toHaveLength(1);
-    } finally {
-      routes.simon = saveSimon;
-    }
+    const nav = new NavigatorState();
+    const s = menuState(nav);
+    s.initState();
+    await settle();
+    s.onCardTap(s.listaMenus[0]);
+    s.onCardTap(s.listaMenus[0]);
+    expect(nav.routes).toHaveLength(1);
+    expect(nav.routes[0].build()).toBe(`list ${GAME_ID.memoria}`);
+    const simonCard = Object.assign(Object.create(Object.getPrototypeOf(s.listaMenus[5])), s.listaMenus[5], { estado: 1 });
+    const screens = fakeScreens();
+    const other = new NavigatorState();
+    const fresh = menuState(other, { ...screens, simon: undefined });
+    fresh.onCardTap(simonCard);
+    expect(other.routes).toHaveLength(0);
+    const installed = menuState(other, screens);
+    installed.onCardTap(simonCard);
+    expect(other.routes).toHaveLength(1);
+    expect(other.routes[0].build()).toBe('simon');
   });
 });

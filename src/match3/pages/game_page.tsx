@@ -1,12 +1,13 @@
 // The match-3 game screen: background, panels, board and tiles, the touches, and the host that
 // gives its state the overlay, the dialogs and the navigator.
 import { memo, useLayoutEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { routes } from '../../app/routes';
 import { baseDatos } from '../../database/BaseDatos';
+import { recordResult } from '../../database/resultWrite';
 import { Curves } from '../../platform/animation';
 import { assetUrl } from '../../platform/assets';
 import { DialogTransitions, OverlayEntry, useBackHandler, useNavigator, useRoute, type NavigatorState } from '../../platform/navigation';
 import { AudioCache } from '../../platform/sound';
+import { useAppScreens, type AppScreens } from '../../ui/appScreens';
 import { Icon } from '../../ui/Icon';
 import { TileAnimationView } from '../animations/tile_animation_view';
 import type { TileAnimationElement } from '../animations/tile_animations';
@@ -40,6 +41,7 @@ class PageHost implements GamePageHost {
   constructor(
     readonly nav: NavigatorState,
     readonly rebuild: () => void,
+    readonly screens: AppScreens,
   ) {}
 
   private get overlay() {
@@ -116,7 +118,7 @@ class PageHost implements GamePageHost {
   }
 
   openLevelListAlone(): void {
-    void this.nav.pushAndRemoveAll(() => routes.puzzleList(MENU_ID));
+    void this.nav.pushAndRemoveAll(() => this.screens.levelList(MENU_ID));
   }
 
   playSound(name: string): void {
@@ -128,9 +130,7 @@ class PageHost implements GamePageHost {
   }
 
   actualizaNivel(nivel: number, idMenu: number, point: number): void {
-    baseDatos()
-      .actualizaNivel(nivel, idMenu, point)
-      .catch(() => undefined);
+    recordResult(baseDatos(), nivel, idMenu, point);
   }
 }
 
@@ -218,8 +218,9 @@ export function GamePage({ level }: { level: Level }) {
   const route = useRoute();
   const gameBloc = useGameBloc();
   const [, force] = useReducer((x: number) => x + 1, 0);
+  const screens = useAppScreens();
   const [state] = useState(() => {
-    const host = new PageHost(nav, force);
+    const host = new PageHost(nav, force, screens);
     const s = new _GamePageState(level, host);
     host.state = s;
     // Before the first build: the counts are reset before the panels read them.

@@ -11,9 +11,10 @@ import type { Level } from '../model/level';
 import { RowCol } from '../model/row_col';
 import { Tile } from '../model/tile';
 import { TileType } from '../model/tile_type';
+import { GAME_ID } from '../../models/games';
 import { noteGamePage } from './newest_game_page';
 
-export const MENU_ID = 7;
+export const MENU_ID = GAME_ID.match3;
 export const POINTS = 100;
 /** The wait between the end of a level and its dialog. */
 export const GAME_OVER_DELAY_MS = 1000;

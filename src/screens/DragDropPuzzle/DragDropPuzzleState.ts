@@ -71,7 +71,6 @@ export class _DragDropPuzzle extends GameFrame {
   /** Sets up the current level: empty cells, a new shuffled tray, the time limit and the countdown. */
   override initGame(): void {
     this.colocada.fill(false);
-    this.tiempo = 30;
     this.arrastre = undefined;
     if (this.side === 3) this.lista9();
     else if (this.side === 4) this.lista16();
@@ -142,7 +141,7 @@ export class _DragDropPuzzle extends GameFrame {
       if (piece) piece.accepting = true;
       this.colocada[k] = true;
     });
-    if (this.verificarDrop()) this.showResult();
+    if (this.verificarDrop()) this.levelWon();
   }
 
   protected override onDialogOpen(): void {

@@ -135,8 +135,7 @@ export class _Matching extends GameFrame {
     });
     if (this.tarjetas.length === 0) {
       this.roundOver = true;
-      if (this.settings.isLastLevel(this.nivel)) this.showFinish();
-      else this.showResult();
+      this.levelWon();
     }
     return true;
   }

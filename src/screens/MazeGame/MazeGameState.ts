@@ -77,8 +77,7 @@ export class _MazeGameState extends GameFrame {
     if (!this.input.accepts()) return;
     this.setState(() => {
       this.finished = true;
-      if (this.nivel > 14) this.showFinish();
-      else this.showResult();
+      this.levelWon();
     });
   };
 }

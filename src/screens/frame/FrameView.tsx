@@ -5,7 +5,7 @@ import { Curves } from '../../platform/animation';
 import { assetUrl } from '../../platform/assets';
 import { DialogTransitions, useBackHandler, useRootNavigator, type DialogOptions, type NavigatorState } from '../../platform/navigation';
 import { useChangeNotifier } from '../../platform/useAnimation';
-import { routes } from '../../app/routes';
+import { useAppScreens, type AppScreens } from '../../ui/appScreens';
 import { noteNewFrame, type FrameDialogHandle, type FrameDialogKind, type FrameHost, type GameFrame } from './GameFrame';
 import { LEAVE_COLOR, LOSS_COLOR } from './GameSettings';
 import { BarButton } from '../../ui/BarButton';
@@ -14,14 +14,13 @@ import { LeaveDialog } from '../../ui/LeaveDialog';
 
 /** The frame's dialogs and ways back on the root navigator. */
 export class NavigatorFrameHost implements FrameHost {
-  state!: GameFrame;
   constructor(
     private readonly rootNav: NavigatorState,
     private readonly menuId: number,
+    private readonly screens: AppScreens,
   ) {}
 
-  openDialog(kind: FrameDialogKind, onBack: () => void): FrameDialogHandle {
-    const state = this.state;
+  openDialog(kind: FrameDialogKind, onBack: () => void, state: GameFrame): FrameDialogHandle {
     const options: DialogOptions = {
       barrierDismissible: false,
       onBack: () => {
@@ -37,18 +36,19 @@ export class NavigatorFrameHost implements FrameHost {
   }
 
   replaceWithGame(nivel: number): void {
-    const build = routes.games.get(this.menuId);
+    const { screens, menuId } = this;
+    const first = screens.game(menuId, nivel);
     // The dialog stays until the new screen is ready to show whole.
-    if (build) void routes.prepare(build(nivel)).then(() => this.rootNav.pushReplacement(() => build(nivel)));
+    if (first !== undefined) void screens.prepare(first).then(() => this.rootNav.pushReplacement(() => screens.game(menuId, nivel)));
   }
 
   openMainMenuAlone(): void {
-    void this.rootNav.pushAndRemoveAll(() => routes.principal());
+    void this.rootNav.pushAndRemoveAll(() => this.screens.principal());
   }
 
   openLevelListAlone(): void {
     const menuId = this.menuId;
-    void this.rootNav.pushAndRemoveAll(() => routes.puzzleList(menuId));
+    void this.rootNav.pushAndRemoveAll(() => this.screens.levelList(menuId));
   }
 }
 
@@ -84,10 +84,9 @@ function dialogLabel(kind: FrameDialogKind, s: GameFrame): string | undefined {
  */
 export function useGameFrame<S extends GameFrame>(menuId: number, create: (host: FrameHost) => S, start: (state: S) => void, backKey = true): S {
   const rootNav = useRootNavigator();
+  const screens = useAppScreens();
   const [state] = useState(() => {
-    const host = new NavigatorFrameHost(rootNav, menuId);
-    const s = create(host);
-    host.state = s;
+    const s = create(new NavigatorFrameHost(rootNav, menuId, screens));
     noteNewFrame(s);
     return s;
   });

@@ -5,6 +5,7 @@
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import { assetSounds } from '../../platform/sound';
 import { baseDatos, type BaseDatos } from '../../database/BaseDatos';
+import { recordResult } from '../../database/resultWrite';
 import { FRAME_SOUND_FILES, type FrameSound, type GameSettings, type GradeBands } from './GameSettings';
 import { EMPTY_TEXTS, frameTexts, type FrameTexts } from './frameTexts';
 import { grade } from './grading';
@@ -25,8 +26,8 @@ export interface FrameDialogHandle {
 
 /** What the frame needs of the screen around it; the React view implements it, tests fake it. */
 export interface FrameHost {
-  /** Shows a frame dialog on the root navigator; `onBack` gets the system back key while it is on top. */
-  openDialog(kind: FrameDialogKind, onBack: () => void): FrameDialogHandle;
+  /** Shows a frame dialog of `frame` on the root navigator; `onBack` gets the system back key while it is on top. */
+  openDialog(kind: FrameDialogKind, onBack: () => void, frame: GameFrame): FrameDialogHandle;
   /** Replaces the top route (the dialog) with a new screen of this game. */
   replaceWithGame(nivel: number): void;
   /** A new main menu as the only page. */
@@ -212,7 +213,7 @@ export abstract class GameFrame extends ChangeNotifier {
 
   private open(kind: FrameDialogKind, onBack: () => void = () => undefined): FrameDialogHandle {
     this.onDialogOpen();
-    const handle = this.host.openDialog(kind, onBack);
+    const handle = this.host.openDialog(kind, onBack, this);
     this.dialog = handle;
     this.dialogKind = kind;
     void handle.closed.then(() => {
@@ -231,10 +232,25 @@ export abstract class GameFrame extends ChangeNotifier {
     d?.close(result);
   }
 
-  /** Grades the time left with the given bands and records it, not waiting for the write. */
-  private record(bands: GradeBands): void {
+  /**
+   * The game calls this when the level is won: the end of the game on the game's last level, else
+   * the win dialog.
+   */
+  levelWon(): void {
+    if (this.settings.isLastLevel(this.nivel)) this.showFinish();
+    else this.showResult();
+  }
+
+  /**
+   * Grades the time left with the given bands, sends the result write (not waiting for it) and only
+   * then shows the dialog: a result on screen has always been sent.
+   */
+  private recordAndShow(kind: 'result' | 'finish', bands: GradeBands, onBack?: () => void): void {
     this.estrellas = grade(this.tiempo, this.tiempoTotal, bands);
-    void this.db.actualizaNivel(this.nivel, this.settings.menuId, this.estrellas).catch(() => undefined);
+    recordResult(this.db, this.nivel, this.settings.menuId, this.estrellas);
+    this.cancelTimer();
+    this.setState();
+    this.open(kind, onBack);
   }
 
   showPausa(): void {
@@ -252,15 +268,8 @@ export abstract class GameFrame extends ChangeNotifier {
   }
 
   showResult(): void {
-    if (this.settings.resultChecksLastLevel && this.settings.isLastLevel(this.nivel)) {
-      this.showFinish();
-      return;
-    }
     this._playSoundWinner();
-    this.record(this.settings.wonBands);
-    this.cancelTimer();
-    this.setState();
-    this.open('result', () => {
+    this.recordAndShow('result', this.settings.wonBands, () => {
       if (this.settings.winBackKey === 'closes') this.closeDialog();
     });
   }
@@ -285,9 +294,7 @@ export abstract class GameFrame extends ChangeNotifier {
   showFinish(): void {
     this.cancelTimer();
     this._playSoundFinish();
-    this.record(this.settings.finishBands);
-    this.setState();
-    this.open('finish');
+    this.recordAndShow('finish', this.settings.finishBands);
   }
 
   /** The end-of-game dialog's "Back Menu". */

@@ -1,5 +1,7 @@
 // The per-game differences of the game-screen frame: one record per timed game.
 
+import { GAME_ID } from '../../models/games';
+
 /**
  * Grade bands "a / b" on x, the share of time left in percent: 1 star for x ≤ a, 2 stars for
  * a < x ≤ b, 3 stars above b.
@@ -47,8 +49,6 @@ export interface GameSettings {
   finishBands: GradeBands;
   /** "Next" opens a new screen for level + 1, or sets up the next round on the same screen. */
   next: 'newScreen' | 'inPlace';
-  /** `showResult` itself turns into `showFinish` on the last level (the game then always calls `showResult`). */
-  resultChecksLastLevel: boolean;
   /** The system back key in the win dialog. */
   winBackKey: 'ignored' | 'closes';
   /** Time label: translated ("Tiempo: " / "Time: ") or "Time: " in both languages. */
@@ -64,9 +64,9 @@ export interface GameSettings {
 export const LOSS_COLOR = '#E57373';
 export const LEAVE_COLOR = '#EF9A9A';
 
-/** The memory game (menu 1). */
+/** The memory game. */
 export const memoriaSettings: GameSettings = {
-  menuId: 1,
+  menuId: GAME_ID.memoria,
   isLastLevel: (nivel) => nivel >= 15,
   timeLimit: (nivel) => 30 + (nivel >= 7 ? 7 : 5) * nivel,
   countdownStart: 'screenStart',
@@ -74,7 +74,6 @@ export const memoriaSettings: GameSettings = {
   // The gap 35 < x ≤ 36 between the 1-star and the 2-star band gets 2 stars.
   finishBands: { one: 35, two: 71 },
   next: 'newScreen',
-  resultChecksLastLevel: false,
   winBackKey: 'ignored',
   timeLabel: 'translated',
   timeTextSize: 19,
@@ -88,17 +87,16 @@ export const memoriaSettings: GameSettings = {
   sounds: ['winner', 'finish', 'losse', 'succes', 'error'],
 };
 
-/** The maze game (menu 2). */
+/** The maze game. */
 export const mazeSettings: GameSettings = {
-  menuId: 2,
-  isLastLevel: (nivel) => nivel > 14,
+  menuId: GAME_ID.maze,
+  isLastLevel: (nivel) => nivel >= 15,
   timeLimit: (nivel) => 30 + 2 * nivel,
   countdownStart: 'screenStart',
   wonBands: { one: 20, two: 71 },
   // The gap 35 < x ≤ 36 between the 1-star and the 2-star band gets 2 stars, as in the memory game.
   finishBands: { one: 35, two: 71 },
   next: 'newScreen',
-  resultChecksLastLevel: false,
   winBackKey: 'ignored',
   timeLabel: 'english',
   timeTextSize: 19,
@@ -119,16 +117,15 @@ function slideTimeLimit(nivel: number): number {
   return 100;
 }
 
-/** The sliding puzzle (menu 5): the countdown starts with the player's Start. */
+/** The sliding puzzle: the countdown starts with the player's Start. */
 export const slideSettings: GameSettings = {
-  menuId: 5,
+  menuId: GAME_ID.slide,
   isLastLevel: (nivel) => nivel >= 27,
   timeLimit: slideTimeLimit,
   countdownStart: 'playerStart',
   wonBands: { one: 20, two: 60 },
   finishBands: { one: 20, two: 60 },
   next: 'newScreen',
-  resultChecksLastLevel: false,
   winBackKey: 'closes',
   timeLabel: 'translated',
   timeTextSize: 19,
@@ -142,9 +139,9 @@ export const slideSettings: GameSettings = {
   sounds: ['winner', 'finish', 'losse'],
 };
 
-/** The matching game (menu 3): rounds go on in place; each correct drop adds 2 s. */
+/** The matching game: rounds go on in place; each correct drop adds 2 s. */
 export const matchingSettings: GameSettings = {
-  menuId: 3,
+  menuId: GAME_ID.matching,
   // The level list holds 15 levels: a cleared board at level 15 ends the game.
   isLastLevel: (nivel) => nivel >= 15,
   timeLimit: (nivel) => (nivel <= 15 ? 30 + 4 * nivel : 30 + nivel),
@@ -152,7 +149,6 @@ export const matchingSettings: GameSettings = {
   wonBands: { one: 20, two: 71 },
   finishBands: { one: 35, two: 71 },
   next: 'inPlace',
-  resultChecksLastLevel: false,
   winBackKey: 'ignored',
   timeLabel: 'english',
   timeTextSize: 20,
@@ -166,9 +162,9 @@ export const matchingSettings: GameSettings = {
   sounds: ['winner', 'finish', 'losse', 'succes', 'error'],
 };
 
-/** The drag-and-drop puzzle (menu 4). */
+/** The drag-and-drop puzzle. */
 export const dragDropSettings: GameSettings = {
-  menuId: 4,
+  menuId: GAME_ID.dragDrop,
   isLastLevel: (nivel) => nivel >= 20,
   timeLimit: (nivel) => (nivel <= 9 ? 30 : nivel <= 15 ? 60 : 120),
   countdownStart: 'initGame',
@@ -176,7 +172,6 @@ export const dragDropSettings: GameSettings = {
   // As in the memory game, the gap 35 < x ≤ 36 (43 s left of 120) gets 2 stars, between 1 and 2.
   finishBands: { one: 35, two: 71 },
   next: 'inPlace',
-  resultChecksLastLevel: true,
   winBackKey: 'ignored',
   timeLabel: 'english',
   timeTextSize: 20,

@@ -122,8 +122,7 @@ export class _MemoriaState extends GameFrame {
     this.cardInPlay[i] = false;
     this._playSoundSucces();
     if (this.cardInPlay.every((inPlay) => !inPlay)) {
-      if (this.nivel > 14) this.showFinish();
-      else this.showResult();
+      this.levelWon();
     }
   }
 

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { markFirstScreenDrawn } from '../../app/firstScreen';
 import { startupFailureText, volatileNoticeText } from '../../database/startupFailure';
+import { failedWriteNoticeText } from '../../database/resultWrite';
 import { saveMenuPicture } from '../../database/menuSnapshot';
 import { takePictureTap } from '../../platform/boot';
 import { GameBloc } from '../../match3/bloc/game_bloc';
@@ -10,9 +10,10 @@ import { useChangeNotifier } from '../../platform/useAnimation';
 import { AppBar } from '../../ui/AppBar';
 import { IconButton } from '../../ui/IconButton';
 import { CircularProgressIndicator } from '../../ui/ProgressIndicator';
+import type { MenuScreens } from '../menuScreens';
 import { MenuCard } from './MenuCard';
 import { principalHost } from './principalHost';
-import { _PrincipalPageState } from './PrincipalPageState';
+import { _PrincipalPageState, type MenuNotice } from './PrincipalPageState';
 
 // The drawer loads after the cards are up: nothing of it is seen at start.
 const PrincipalDrawer = lazy(() => import('./PrincipalDrawer').then((m) => ({ default: m.PrincipalDrawer })));
@@ -44,7 +45,7 @@ async function keepPicture(nav: NavigatorState, state: _PrincipalPageState, stam
 }
 
 /** The home page inside the main menu's own navigator: app bar, cards and drawer. */
-function MenuHome({ state }: { state: _PrincipalPageState }) {
+function MenuHome({ state, screens }: { state: _PrincipalPageState; screens: MenuScreens }) {
   useChangeNotifier(state);
   const nav = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -54,9 +55,9 @@ function MenuHome({ state }: { state: _PrincipalPageState }) {
   const shown = state.listaMenus.length > 0 || state.startupError !== undefined;
   useEffect(() => {
     if (!shown) return;
-    markFirstScreenDrawn();
+    screens.firstScreenDrawn();
     return whenIdle(() => setDrawerMounted(true));
-  }, [shown]);
+  }, [shown, screens]);
   const stamp = state.pictureStamp;
   useEffect(() => {
     if (stamp === undefined || drawerOpen) return;
@@ -77,7 +78,7 @@ function MenuHome({ state }: { state: _PrincipalPageState }) {
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FAFAFA', isolation: 'isolate' }} lang={es ? 'es' : 'en'}>
       <AppBar title="Kestrova" leading={<IconButton icon="menu" label={es ? 'Abrir menú' : 'Open menu'} onPressed={openDrawer} />} />
       <main style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        {state.volatileNotice && <VolatileNotice espanol={es} onDismiss={() => state.dismissVolatileNotice()} />}
+        {state.notice && <MenuNoticeLine notice={state.notice} espanol={es} onDismiss={() => state.dismissNotice()} />}
         {state.startupError ? (
           <StartupProblem state={state} />
         ) : state.listaMenus.length === 0 ? (
@@ -124,9 +125,9 @@ function StartupProblem({ state }: { state: _PrincipalPageState }) {
   );
 }
 
-/** Said once per visit when the progress cannot be kept on this device. */
-function VolatileNotice({ espanol, onDismiss }: { espanol: boolean; onDismiss: () => void }) {
-  const t = volatileNoticeText(espanol);
+/** Said once per visit when the progress cannot be kept on this device, or once after a result could not be saved. */
+function MenuNoticeLine({ notice, espanol, onDismiss }: { notice: MenuNotice; espanol: boolean; onDismiss: () => void }) {
+  const t = notice === 'volatile' ? volatileNoticeText(espanol) : failedWriteNoticeText(espanol);
   return (
     <div role="status" style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '12px 16px 0', padding: '10px 12px 10px 16px', borderRadius: 12, background: '#FFF3E0', color: '#5D4037', fontSize: 15 }}>
       <span style={{ flex: 1 }}>{t.text}</span>
@@ -138,11 +139,11 @@ function VolatileNotice({ espanol, onDismiss }: { espanol: boolean; onDismiss: (
 }
 
 /** The main menu: game cards, the drawer, and an inner navigator for the pages opened from the cards. */
-export function PrincipalPage() {
+export function PrincipalPage({ screens }: { screens: MenuScreens }) {
   const parent = useNavigator();
   // The menu's own navigator, made here so that the state's host can open pages on it.
   const [nav] = useState(() => new NavigatorState(parent));
-  const [state] = useState(() => new _PrincipalPageState(principalHost(nav)));
+  const [state] = useState(() => new _PrincipalPageState(principalHost(nav, screens)));
   // One match-3 state holder per main menu; the provider disposes it with the page.
   const [bloc] = useState(() => new GameBloc());
   useEffect(() => {
@@ -151,7 +152,7 @@ export function PrincipalPage() {
   }, [state]);
   return (
     <BlocProvider bloc={bloc}>
-      <Navigator state={nav} home={() => <MenuHome state={state} />} />
+      <Navigator state={nav} home={() => <MenuHome state={state} screens={screens} />} />
     </BlocProvider>
   );
 }

@@ -6,10 +6,18 @@ import { openStorePage, share } from '../../platform/share';
 import { readSound, readSpanish, soundOf, spanishOf, writeSound, writeSpanish } from '../../models/settings';
 import { firstMenus, firstMenusNow, saveMenuSnapshot, snapshotGeneration } from '../../database/menuSnapshot';
 import { classifyStartupFailure, type StartupFailure } from '../../database/startupFailure';
+import { takeFailedResultWrite } from '../../database/resultWrite';
 import { preferencesNow } from '../../platform/preferences';
+import { gameKind } from '../../models/games';
 
 /** The notice that progress is not kept is given once per visit, not by every new main menu. */
 let volatileNoticeGiven = false;
+
+/**
+ * A line above the cards: the progress is kept only for this visit, or the last result could not
+ * be saved.
+ */
+export type MenuNotice = 'volatile' | 'writeFailed';
 
 /** A page the main menu opens from a card. */
 export type MenuPage = { kind: 'levelList'; idMenu: number } | { kind: 'simon' };
@@ -34,8 +42,8 @@ export class _PrincipalPageState extends ChangeNotifier {
   puntos = 0;
   /** Why the cards could not be loaded; the menu then offers to try again. */
   startupError: StartupFailure | undefined;
-  /** Progress lives in memory only for this visit, and the menu says so. */
-  volatileNotice = false;
+  /** What the menu says above its cards, until it is dismissed. */
+  notice: MenuNotice | undefined;
   /**
    * Set when the cards shown are the database's, read from a kept database under this stamp: the
    * menu as drawn may then be kept for the next start (see `saveMenuPicture`).
@@ -68,6 +76,8 @@ export class _PrincipalPageState extends ChangeNotifier {
 
   /** The three start-up loads, none awaited. */
   initState(): void {
+    // A result write that failed since the last main menu is said once, by the next one.
+    if (takeFailedResultWrite()) this.setState(() => (this.notice = 'writeFailed'));
     void this.getVolume();
     void this.getIdioma();
     if (this.listaMenus.length === 0) {
@@ -90,8 +100,8 @@ export class _PrincipalPageState extends ChangeNotifier {
     void this.updateListView2();
   }
 
-  dismissVolatileNotice(): void {
-    this.setState(() => (this.volatileNotice = false));
+  dismissNotice(): void {
+    this.setState(() => (this.notice = undefined));
   }
 
   async getVolume(): Promise<boolean> {
@@ -115,7 +125,8 @@ export class _PrincipalPageState extends ChangeNotifier {
       const list = await this.baseDatos.verificaCargaLeyes2();
       if (list) {
         if (db.persistent) saveMenuSnapshot(list, stamp);
-        const notice = !db.persistent && !volatileNoticeGiven;
+        // One line at a time: a failed write, said first, leaves this one to the next menu.
+        const notice = !db.persistent && !volatileNoticeGiven && this.notice === undefined;
         if (notice) volatileNoticeGiven = true;
         this.setState(() => {
           this.fromDatabase = true;
@@ -123,7 +134,7 @@ export class _PrincipalPageState extends ChangeNotifier {
           this.showingEarly = false;
           this.listaMenus = list;
           this.cantidad = list.length;
-          if (notice) this.volatileNotice = true;
+          if (notice) this.notice = 'volatile';
         });
         const tap = this.pendingTap;
         this.pendingTap = undefined;
@@ -173,7 +184,7 @@ export class _PrincipalPageState extends ChangeNotifier {
       void this.mostrarPuntaje(m.point ?? 0, m.id ?? 0).finally(() => (this.opening = false));
       return;
     }
-    const page = this.host.openPage(m.id === 6 ? { kind: 'simon' } : { kind: 'levelList', idMenu: m.id ?? 0 });
+    const page = this.host.openPage(gameKind(m.id ?? 0) === 'simon' ? { kind: 'simon' } : { kind: 'levelList', idMenu: m.id ?? 0 });
     if (!page) return;
     this.opening = true;
     void page.finally(() => (this.opening = false));

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { routes } from '../../app/routes';
 import { BlocProvider } from '../../match3/bloc/bloc_provider';
 import type { GameBloc } from '../../match3/bloc/game_bloc';
 import type { Niveles } from '../../models/Niveles';
@@ -11,6 +10,8 @@ import { AppBar } from '../../ui/AppBar';
 import { IconButton } from '../../ui/IconButton';
 import { InkWell } from '../../ui/InkWell';
 import { octagon, pointedEdges, toClipPath } from './clipShapes';
+import { listTileShape } from '../../models/games';
+import type { MenuScreens } from '../menuScreens';
 import { DEFAULT_END_COLOR, _PuzzleStateList } from './PuzzleStateList';
 
 const STARS: Record<number, string> = {
@@ -72,8 +73,8 @@ function Tile({ nivel, octagonal, width, color, espanol, onTap }: { nivel: Nivel
 }
 
 /** The level list of one game: its unlocked levels as numbered tiles with their stars. */
-export function PuzzleList({ idMenu }: { idMenu: number }) {
-  const [state] = useState(() => new _PuzzleStateList(idMenu));
+export function PuzzleList({ idMenu, screens }: { idMenu: number; screens: MenuScreens }) {
+  const [state] = useState(() => new _PuzzleStateList(idMenu, screens));
   useChangeNotifier(state);
   useEffect(() => {
     state.initState();
@@ -90,7 +91,7 @@ export function PuzzleList({ idMenu }: { idMenu: number }) {
   // On the root, so the new main menu replaces the old one (and its match-3 state holder)
   // instead of nesting inside it.
   const leave = () => {
-    void root.pushAndRemoveAll(() => routes.principal());
+    void root.pushAndRemoveAll(() => screens.principal());
   };
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FAFAFA', isolation: 'isolate' }} lang={es ? 'es' : 'en'}>
@@ -106,7 +107,7 @@ export function PuzzleList({ idMenu }: { idMenu: number }) {
         {/* Three columns that share the width, whatever a tile's content asks for. */}
         <div ref={gridRef} data-testid="levels" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 5, alignContent: 'start' }}>
           {state.listaNiveles.slice(0, state.cantidad).map((n, i) => (
-            <Tile key={n.id ?? `i${i}`} nivel={n} octagonal={idMenu === 1} width={tileWidth} color={color} espanol={es} onTap={() => state.onTileTap(nav, i, bloc)} />
+            <Tile key={n.id ?? `i${i}`} nivel={n} octagonal={listTileShape(idMenu) === 'octagon'} width={tileWidth} color={color} espanol={es} onTap={() => state.onTileTap(nav, i, bloc)} />
           ))}
         </div>
       </div>

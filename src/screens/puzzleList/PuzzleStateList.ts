@@ -1,10 +1,14 @@
-import { routes } from '../../app/routes';
 import { BaseDatos, baseDatos } from '../../database/BaseDatos';
 import type { GameBloc } from '../../match3/bloc/game_bloc';
 import type { Niveles } from '../../models/Niveles';
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import type { NavigatorState } from '../../platform/navigation';
 import { readSpanish } from '../../models/settings';
+import { listOpensMatch3 } from '../../models/games';
+import type { MenuScreens } from '../menuScreens';
+
+/** The screens a level list opens. */
+export type LevelListScreens = Pick<MenuScreens, 'game' | 'match3' | 'prepare'>;
 
 export const DEFAULT_END_COLOR = '0xff73A1F9';
 
@@ -21,7 +25,10 @@ export class _PuzzleStateList extends ChangeNotifier {
   private opening = false;
   private idioma: Promise<boolean> = Promise.resolve(true);
 
-  constructor(idMenu: number) {
+  constructor(
+    idMenu: number,
+    readonly screens: LevelListScreens,
+  ) {
     super();
     this.idMenu = idMenu;
   }
@@ -68,30 +75,30 @@ export class _PuzzleStateList extends ChangeNotifier {
 
   /** Loads a level's screen and its pictures ahead of showing it; never fails. */
   prepareGame(id: number): Promise<void> {
-    const game = routes.games.get(this.idMenu);
-    return game ? routes.prepare(game(id)).catch(() => undefined) : Promise.resolve();
+    const screen = this.screens.game(this.idMenu, id);
+    return screen !== undefined ? this.screens.prepare(screen).catch(() => undefined) : Promise.resolve();
   }
 
   /** Opens the game at the tapped tile, on the navigator that holds the list. */
   onTileTap(nav: NavigatorState, i: number, bloc: GameBloc | null): void {
     if (this.opening || this.disposed || !this.listaNiveles[i]) return;
     let page: Promise<unknown> | undefined;
-    if (this.idMenu === 6 || this.idMenu === 7) {
-      const screen = routes.match3;
+    if (listOpensMatch3(this.idMenu)) {
+      const screen = this.screens.match3;
       if (!bloc || !screen) return;
       page = bloc
         .setLevel(i + 1)
         .then(async (level) => {
-          await routes.prepare(screen(level));
+          await this.screens.prepare(screen(level));
           return level;
         })
         .then((level) => (!this.disposed ? nav.push(() => screen(level)) : undefined));
     } else {
-      const game = routes.games.get(this.idMenu);
-      if (!game) return;
       const id = this.listaNiveles[i].id ?? 0;
+      const idMenu = this.idMenu;
+      if (this.screens.game(idMenu, id) === undefined) return;
       // Shown once ready, so the level's first frame is whole.
-      page = this.prepareGame(id).then(() => (!this.disposed ? nav.push(() => game(id)) : undefined));
+      page = this.prepareGame(id).then(() => (!this.disposed ? nav.push(() => this.screens.game(idMenu, id)) : undefined));
     }
     this.opening = true;
     void page.catch(() => undefined).finally(() => (this.opening = false));

@@ -243,8 +243,7 @@ export class _SlidePuzzleWidgetState extends GameFrame {
     }
     if (tiles.every((o) => o.home) && this.listo) {
       this.resuelto = true;
-      if (this.nivel < 27) this.showResult();
-      else this.showFinish();
+      this.levelWon();
     } else {
       this.resuelto = false;
     }

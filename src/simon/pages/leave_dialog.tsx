@@ -1,7 +1,7 @@
-import { routes } from '../../app/routes';
 import { useNavigator, useRoute, type NavigatorState } from '../../platform/navigation';
 import { useChangeNotifier } from '../../platform/useAnimation';
 import { LeaveDialog } from '../../ui/LeaveDialog';
+import { useAppScreens } from '../../ui/appScreens';
 import type { HomePage, HomePageHost } from './home_page_state';
 
 /** The Simon page's host: the leave confirmation on the outermost navigator. */
@@ -22,6 +22,7 @@ export function SimonLeaveDialog({ page }: { page: HomePage }) {
   useChangeNotifier(page);
   const navigator = useNavigator();
   const route = useRoute();
+  const screens = useAppScreens();
   return (
     <LeaveDialog
       question={page.leaveQuestion}
@@ -29,7 +30,7 @@ export function SimonLeaveDialog({ page }: { page: HomePage }) {
       color="#EF9A9A"
       fontFamily="Lalezar, Nunito, system-ui, sans-serif"
       onNo={() => route && navigator.removeRoute(route, false)}
-      onYes={() => void navigator.pushAndRemoveAll(() => routes.principal())}
+      onYes={() => void navigator.pushAndRemoveAll(() => screens.principal())}
     />
   );
 }

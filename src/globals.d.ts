@@ -1,0 +1,16 @@
+// The globals this app puts on `window`, declared once.
+import type { KestrovaSeam } from './main';
+import type { BootAnswers, ShownPicture } from './platform/boot';
+
+declare global {
+  interface Window {
+    /** What the page's head found out before the app's code ran (src/platform/boot.ts); taken once. */
+    __kestrovaBoot?: BootAnswers;
+    /** The main menu's picture drawn by the page's head, until the application root replaces it. */
+    __kestrovaPicture?: ShownPicture;
+    /** The browser tests' and benchmarks' way in; only their builds (VITE_E2E=1) have it. */
+    __kestrova?: KestrovaSeam;
+  }
+}
+
+export {};
