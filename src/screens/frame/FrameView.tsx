@@ -112,6 +112,9 @@ export const barLabels = {
   en: { back: 'Back', pause: 'Pause', sound: 'Sound' },
 };
 
+/** Between the pause and the sound buttons of a top bar that centres them (names, drag-and-drop). */
+export const PAUSE_SOUND_GAP = 50;
+
 export function BarButton({ icon, label, color, onTap, pressed }: { icon: IconName; label: string; color: string; onTap: () => void; pressed?: boolean }) {
   return (
     <button
