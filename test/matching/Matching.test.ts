@@ -121,6 +121,17 @@ describe('dropping a name', () => {
     expect(state.timerRunning).toBe(false);
   });
 
+  it('the last drop at "Time: 5" on level 1 is graded with its 2 s: 7 of 34 s left gives 2 stars, not 1', () => {
+    const { state, actualizaNivel } = board(1);
+    const last = state.tarjetas.at(-1)!;
+    for (const card of state.tarjetas.slice(0, -1)) state.onAccept(home(state, card), card);
+    vi.advanceTimersByTime((state.tiempo - 5) * 1000);
+    expect(state.timeText).toBe('Time: 5');
+    state.onAccept(home(state, last), last);
+    expect(state.estrellas).toBe(2);
+    expect(actualizaNivel).toHaveBeenCalledWith(1, 3, 2);
+  });
+
   it('grades the time left: a board cleared late gives 2 stars', () => {
     const { state, actualizaNivel } = board(1);
     // 34 s, 5 drops: 2 s left before the bonuses, 12 after: x ≈ 35.3, 2 stars
