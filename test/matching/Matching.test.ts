@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { matchingCards, voiceOf, type ItemModel } from '../../src/data/matchingCards';
+import { matchingCards, voiceOf, type ItemModel } from '../../src/screens/Matching/matchingCards';
 import { _Matching } from '../../src/screens/Matching/MatchingState';
 import { soundLog } from '../../src/platform/sound';
 import { FakeHost, fakeDb, settle, setupPlatform } from '../frame/fakes';

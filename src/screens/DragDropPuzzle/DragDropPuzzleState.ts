@@ -6,7 +6,7 @@ import { GameFrame, type FrameHost } from '../frame/GameFrame';
 import { dragDropSettings } from '../frame/GameSettings';
 import { shuffle } from '../../platform/shuffle';
 
-/** One tray piece. */
+/** One tray piece of the puzzle (the names game and Simon have records of their own under this name). */
 export interface ItemModel {
   /** Piece number, "1" to "25": what a dragged piece carries. */
   value: string;

@@ -3,14 +3,14 @@
 
 import { memo, useCallback, useRef, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
 import { assetUrl } from '../../platform/assets';
-import type { ItemModel } from '../../data/matchingCards';
+import type { ItemModel } from './matchingCards';
 import { PAUSE_SOUND_GAP, useGameFrame } from '../frame/FrameView';
 import { matchingSettings } from '../frame/GameSettings';
 import { Icon, type IconName } from '../../ui/Icon';
 import { useDragGesture, type RowDrag } from '../../ui/useDragGesture';
 import { _Matching } from './MatchingState';
 import { assetPictures, type PictureRequest } from '../../platform/sizedPictures';
-import { matchingCards } from '../../data/matchingCards';
+import { matchingCards } from './matchingCards';
 
 const ORANGE = '#FF9800';
 const SPLASH = 'rgba(244, 67, 54, 0.45)';
