@@ -176,7 +176,10 @@ const Cell = memo(function Cell({ nivel, k, side, placed, size }: { nivel: numbe
   );
 });
 
-/** The sideways-scrolling row of pieces: a touch that moves drags its piece, or scrolls the row when it moves sideways. */
+/**
+ * The sideways-scrolling row of pieces: a touch that moves drags its piece, or scrolls the row when it
+ * moves sideways, and lifts the piece after all once the finger leaves the row.
+ */
 function Tray({
   state,
   position,
