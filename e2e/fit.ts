@@ -1,4 +1,4 @@
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 /** One element or run of text that lies outside the screen or is cut off by a box around it. */
 export interface Misfit {
@@ -136,7 +136,7 @@ export function misfits(page: Page, sideways: readonly string[] = SIDEWAYS): Pro
  */
 /**
  * Pictures known to be drawn softer than a 2x screen can show, left to their games' own
- * generators: the drag-and-drop pieces (150 px files drawn at about 90 CSS px) and the sliding
+ * generators: the drag-and-drop pieces (150 px files drawn at up to 100 CSS px) and the sliding
  * puzzle's pictures (1024 px drawn at up to 800 CSS px on a tablet).
  */
 export const SOFT_KNOWN = ['assets/images/drag/', 'assets/images/puzzle/'];
@@ -189,6 +189,27 @@ export function pictureMisfits(page: Page, softKnown: readonly string[] = SOFT_K
     }
     return out;
   }, softKnown);
+}
+
+/** The space from the right edge of `a` to the left edge of `b`, in CSS px. */
+export async function gapBetween(a: Locator, b: Locator): Promise<number> {
+  const [ra, rb] = [await a.boundingBox(), await b.boundingBox()];
+  if (!ra || !rb) throw new Error('element not visible');
+  return rb.x - (ra.x + ra.width);
+}
+
+/** The size a picture is drawn at in its own box, after its object-fit, in CSS px, and its file's own size. */
+export function drawnSize(img: Locator): Promise<{ width: number; height: number; natural: [number, number] }> {
+  return img.evaluate(async (el: HTMLImageElement) => {
+    await el.decode().catch(() => undefined);
+    const w = el.offsetWidth;
+    const h = el.offsetHeight;
+    const contain = Math.min(w / el.naturalWidth, h / el.naturalHeight);
+    const fit = getComputedStyle(el).objectFit;
+    const k = fit === 'contain' ? contain : fit === 'scale-down' ? Math.min(contain, 1) : NaN;
+    const natural: [number, number] = [el.naturalWidth, el.naturalHeight];
+    return Number.isNaN(k) ? { width: w, height: h, natural } : { width: el.naturalWidth * k, height: el.naturalHeight * k, natural };
+  });
 }
 
 /**

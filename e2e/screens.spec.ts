@@ -2,7 +2,7 @@
 // cut off, except inside an area that scrolls. The walk follows the installed screens, so every
 // game that registers itself is visited at its first and last level with each of its dialogs.
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { expectFits } from './fit';
+import { drawnSize, expectFits, gapBetween } from './fit';
 import { tap, openGame } from './support';
 
 const SIZES: [number, number][] = [
@@ -84,7 +84,29 @@ async function menuScreens(page: Page, info: TestInfo): Promise<void> {
   await expectFits(page, info, 'points dialog');
 }
 
-const LABELS = { en: { pause: 'Pause', back: 'Back' }, es: { pause: 'Pausa', back: 'Atrás' } };
+const LABELS = { en: { pause: 'Pause', back: 'Back', sound: 'Sound' }, es: { pause: 'Pausa', back: 'Atrás', sound: 'Sonido' } };
+
+/**
+ * The sizes these games draw as they are, at any screen size: the names game's and the puzzle's top
+ * bars keep 50 px between pause and sound; a puzzle piece at rest sits in a 100 × 100 box and its
+ * picture fills it, or shows at its own size when that is smaller.
+ */
+async function expectGameSizes(page: Page, menu: number, labels: (typeof LABELS)['en']): Promise<void> {
+  if (menu !== 3 && menu !== 4) return;
+  const bar = page.getByTestId('top-bar').last();
+  const pause = bar.getByRole('button', { name: labels.pause, exact: true });
+  const sound = bar.getByRole('button', { name: labels.sound, exact: true });
+  expect(await gapBetween(pause, sound)).toBeCloseTo(50, 0);
+  if (menu !== 4) return;
+  const piece = page.getByTestId('tray').last().getByTestId('piece').first();
+  const box = (await piece.boundingBox())!;
+  expect([box.width, box.height]).toEqual([100, 100]);
+  const drawn = await drawnSize(piece.locator('img'));
+  const [nw, nh] = drawn.natural;
+  const k = Math.min(1, 100 / nw, 100 / nh);
+  expect(drawn.width).toBeCloseTo(nw * k, 0);
+  expect(drawn.height).toBeCloseTo(nh * k, 0);
+}
 
 /** A timed game at its first and last level, with the frame's five dialogs. */
 async function timedGame(page: Page, info: TestInfo, menu: number, labels = LABELS.en): Promise<void> {
@@ -96,6 +118,7 @@ async function timedGame(page: Page, info: TestInfo, menu: number, labels = LABE
   await waitForGame(page, made, first);
   const at = `game ${menu} level ${first}`;
   await expectFits(page, info, at);
+  await expectGameSizes(page, menu, labels);
 
   await tap(page, page.getByRole('button', { name: labels.pause, exact: true }));
   await expect(dialog(page)).toBeVisible();
@@ -125,6 +148,7 @@ async function timedGame(page: Page, info: TestInfo, menu: number, labels = LABE
   await tap(page, tiles(page).last());
   await waitForGame(page, made, last);
   await expectFits(page, info, `game ${menu} level ${last}`);
+  await expectGameSizes(page, menu, labels);
   await frameDialog(page, 'showFinish');
   await expectFits(page, info, `game ${menu} level ${last} end-of-game dialog`);
 }

@@ -1,5 +1,8 @@
 import { Icon, type IconName } from './Icon';
 
+/** Between the pause and the sound buttons of a top bar that centres them (names, drag-and-drop). */
+export const PAUSE_SOUND_GAP = 50;
+
 export interface BarButtonProps {
   icon: IconName;
   /** Accessible name, in the screen's language. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { matchingCards, voiceOf, type ItemModel } from '../../src/data/matchingCards';
+import { matchingCards, voiceOf, type ItemModel } from '../../src/screens/Matching/matchingCards';
 import { _Matching } from '../../src/screens/Matching/MatchingState';
 import { soundLog } from '../../src/platform/sound';
 import { FakeHost, fakeDb, settle, setupPlatform } from '../frame/fakes';
@@ -119,6 +119,17 @@ describe('dropping a name', () => {
     expect(actualizaNivel).toHaveBeenCalledWith(1, 3, 3);
     expect(soundLog.at(-1)).toBe('songs/winner.wav');
     expect(state.timerRunning).toBe(false);
+  });
+
+  it('the last drop at "Time: 5" on level 1 is graded with its 2 s: 7 of 34 s left gives 2 stars, not 1', () => {
+    const { state, actualizaNivel } = board(1);
+    const last = state.tarjetas.at(-1)!;
+    for (const card of state.tarjetas.slice(0, -1)) state.onAccept(home(state, card), card);
+    vi.advanceTimersByTime((state.tiempo - 5) * 1000);
+    expect(state.timeText).toBe('Time: 5');
+    state.onAccept(home(state, last), last);
+    expect(state.estrellas).toBe(2);
+    expect(actualizaNivel).toHaveBeenCalledWith(1, 3, 2);
   });
 
   it('grades the time left: a board cleared late gives 2 stars', () => {

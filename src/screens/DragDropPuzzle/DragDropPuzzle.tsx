@@ -1,12 +1,13 @@
 // The drag-and-drop puzzle screen (menu 4): the top bar, the board of numbered cells and, under it,
 // the tray of shuffled pieces that a finger drags onto their cells.
 
-import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { memo, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { assetUrl } from '../../platform/assets';
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import { useChangeNotifier } from '../../platform/useAnimation';
 import { barLabels, useGameFrame } from '../frame/FrameView';
-import { BarButton } from '../../ui/BarButton';
+import { BarButton, PAUSE_SOUND_GAP } from '../../ui/BarButton';
+import { useDragGesture, type RowDrag } from '../../ui/useDragGesture';
 import { dragDropSettings } from '../frame/GameSettings';
 import { _DragDropPuzzle, boardSide, cellFit, emptyCellImage, pieceImage, type BoardSide, type ItemModel } from './DragDropPuzzleState';
 import { assetPictures, type PictureRequest } from '../../platform/sizedPictures';
@@ -18,32 +19,25 @@ const BOARD_TOP = 25;
 const TRAY_GAP = 25;
 const PIECE_BOX = 100;
 const DRAG_BOX = 150;
-/** Finger travel before a touch on a piece becomes a drag (or, sideways, a scroll of the tray). */
-const SLOP = 6;
 
 /** Where the dragged piece is under the finger; only the drag image listens to it. */
 class DragPosition extends ChangeNotifier {
   x = 0;
   y = 0;
+  /** Finger offset from the resting box's top-left corner when the drag began. */
+  private offX = 0;
+  private offY = 0;
+  grab(offX: number, offY: number): void {
+    this.offX = offX;
+    this.offY = offY;
+  }
+  /** The finger is at (x, y) on the screen. */
   move(x: number, y: number): void {
     this.setState(() => {
-      this.x = x;
-      this.y = y;
+      this.x = x - this.offX;
+      this.y = y - this.offY;
     });
   }
-}
-
-/** One touch on a tray piece, from the finger down to its release. */
-interface Gesture {
-  pointerId: number;
-  value: string;
-  startX: number;
-  startY: number;
-  startScroll: number;
-  mode: 'pending' | 'drag' | 'scroll' | 'done';
-  /** Finger offset from the resting box's top-left corner when the drag began. */
-  offX: number;
-  offY: number;
 }
 
 /** The drag-and-drop puzzle for one level id. */
@@ -127,7 +121,7 @@ function TopBar({ state }: { state: _DragDropPuzzle }) {
       }}
     >
       <BarButton icon="arrowBack" label={l.back} color={colors.button} onTap={() => void state._willPopCallback2()} />
-      <div style={{ display: 'flex', gap: 'clamp(8px, 6cqw, 50px)' }}>
+      <div style={{ display: 'flex', gap: PAUSE_SOUND_GAP }}>
         <BarButton icon="pause" label={l.pause} color={colors.button} onTap={() => state.showPausa()} />
         <BarButton
           icon={state.volume ? 'volumeDown' : 'volumeOff'}
@@ -183,7 +177,10 @@ const Cell = memo(function Cell({ nivel, k, side, placed, size }: { nivel: numbe
   );
 });
 
-/** The sideways-scrolling row of pieces; a touch that moves drags its piece, or scrolls the row when it moves sideways. */
+/**
+ * The sideways-scrolling row of pieces: a touch that moves drags its piece, or scrolls the row when it
+ * moves sideways, and lifts the piece after all once the finger leaves the row.
+ */
 function Tray({
   state,
   position,
@@ -195,69 +192,22 @@ function Tray({
   boardRef: RefObject<HTMLDivElement | null>;
   trayRef: RefObject<HTMLDivElement | null>;
 }) {
-  const gesture = useRef<Gesture | null>(null);
-
-  const down = (e: ReactPointerEvent<HTMLDivElement>, value: string) => {
-    if (gesture.current || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    e.currentTarget.setPointerCapture(e.pointerId);
-    gesture.current = {
-      pointerId: e.pointerId,
-      value,
-      startX: e.clientX,
-      startY: e.clientY,
-      startScroll: trayRef.current?.scrollLeft ?? 0,
-      mode: 'pending',
-      offX: 0,
-      offY: 0,
-    };
-  };
-
-  const move = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.pointerId !== e.pointerId) return;
-    const dx = e.clientX - g.startX;
-    const dy = e.clientY - g.startY;
-    if (g.mode === 'pending') {
-      if (Math.hypot(dx, dy) < SLOP) return;
-      // The board is above the tray: only a clearly sideways swipe scrolls the row.
-      if (Math.abs(dx) > 2 * Math.abs(dy) && (trayRef.current?.scrollWidth ?? 0) > (trayRef.current?.clientWidth ?? 0)) {
-        g.mode = 'scroll';
-      } else {
-        const box = e.currentTarget.getBoundingClientRect();
-        g.offX = g.startX - box.left;
-        g.offY = g.startY - box.top;
-        g.mode = state.startDrag(g.value) ? 'drag' : 'done';
-      }
-    }
-    if (g.mode === 'scroll' && trayRef.current) trayRef.current.scrollLeft = g.startScroll - dx;
-    if (g.mode === 'drag') {
-      // A dialog that opened meanwhile has sent the piece back: this touch is over.
-      if (state.arrastre !== g.value) g.mode = 'done';
-      else position.move(e.clientX - g.offX, e.clientY - g.offY);
-    }
-  };
-
-  const up = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.pointerId !== e.pointerId) return;
-    gesture.current = null;
-    if (g.mode !== 'drag' || state.arrastre !== g.value) return;
-    state.endDrag(cellAt(boardRef.current, e.clientX, e.clientY));
-  };
-
-  const cancel = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.pointerId !== e.pointerId) return;
-    gesture.current = null;
-    if (g.mode === 'drag' && state.arrastre === g.value) state.cancelDrag();
-  };
-
-  // A level start (Next) ends any touch still in progress.
+  const drag = useDragGesture<string>(
+    trayRef,
+    {
+      lift: (value, _pointerId, _at, grip) => {
+        const box = trayRef.current?.querySelector(`[data-testid="piece"][data-value="${value}"]`)?.getBoundingClientRect();
+        position.grab(grip.x - (box?.left ?? grip.x), grip.y - (box?.top ?? grip.y));
+        return state.startDrag(value);
+      },
+      isDragging: (value) => state.arrastre === value,
+      move: (_value, _pointerId, at) => position.move(at.x, at.y),
+      drop: (_value, _pointerId, at) => state.endDrag(cellAt(boardRef.current, at.x, at.y)),
+      cancel: () => state.cancelDrag(),
+    },
+    state.nivel,
+  );
   const nivel = state.nivel;
-  useEffect(() => {
-    gesture.current = null;
-    if (trayRef.current) trayRef.current.scrollLeft = 0;
-  }, [nivel, trayRef]);
 
   return (
     <div
@@ -274,29 +224,13 @@ function Tray({
       }}
     >
       {state.piezas.map((p) => (
-        <Piece key={`${nivel}:${p.value}`} piece={p} dragging={state.arrastre === p.value} onDown={down} onMove={move} onUp={up} onCancel={cancel} />
+        <Piece key={`${nivel}:${p.value}`} piece={p} dragging={state.arrastre === p.value} drag={drag} />
       ))}
     </div>
   );
 }
 
-type PointerHandler = (e: ReactPointerEvent<HTMLDivElement>) => void;
-
-function Piece({
-  piece,
-  dragging,
-  onDown,
-  onMove,
-  onUp,
-  onCancel,
-}: {
-  piece: ItemModel;
-  dragging: boolean;
-  onDown: (e: ReactPointerEvent<HTMLDivElement>, value: string) => void;
-  onMove: PointerHandler;
-  onUp: PointerHandler;
-  onCancel: PointerHandler;
-}) {
+function Piece({ piece, dragging, drag }: { piece: ItemModel; dragging: boolean; drag: RowDrag<string> }) {
   // A placed piece is hidden and takes no room; while dragged, its place is an empty element with
   // no size. Either way the pieces after it close up. The element stays, so that the finger that
   // placed it lets go of it cleanly.
@@ -304,17 +238,13 @@ function Piece({
     ? { display: 'none' }
     : dragging
     ? { width: 0, height: 0, overflow: 'hidden', visibility: 'hidden' }
-    : { width: PIECE_BOX, height: PIECE_BOX, padding: 4, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' };
+    : { width: PIECE_BOX, height: PIECE_BOX, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' };
   return (
     <div
       data-testid="piece"
       data-value={piece.value}
       data-dragging={dragging || undefined}
-      onPointerDown={(e) => onDown(e, piece.value)}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={onCancel}
-      onLostPointerCapture={onCancel}
+      {...drag.itemProps(piece.value)}
       style={{ ...box, flex: '0 0 auto', touchAction: 'none', cursor: 'grab' }}
     >
       <img

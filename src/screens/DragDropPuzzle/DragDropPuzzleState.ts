@@ -6,7 +6,7 @@ import { GameFrame, type FrameHost } from '../frame/GameFrame';
 import { dragDropSettings } from '../frame/GameSettings';
 import { shuffle } from '../../platform/shuffle';
 
-/** One tray piece. */
+/** One tray piece of the puzzle (the names game and Simon have records of their own under this name). */
 export interface ItemModel {
   /** Piece number, "1" to "25": what a dragged piece carries. */
   value: string;
@@ -114,15 +114,17 @@ export class _DragDropPuzzle extends GameFrame {
     return true;
   }
 
-  /** The dragged piece is released over cell `k` (or over no cell); anything but its own cell sends it back. */
+  /**
+   * The dragged piece is released over cell `k` (or over no cell); anything but its own cell sends it
+   * back. Nothing lands behind a dialog: opening one has ended the drag already.
+   */
   endDrag(k: number | undefined): void {
     const value = this.arrastre;
     if (value === undefined) return;
     this.setState(() => {
       this.arrastre = undefined;
     });
-    // A dialog's barrier takes every touch: nothing lands behind it.
-    if (k === undefined || this.dialogKind !== undefined || !acceptsPayload(k, value)) return;
+    if (k === undefined || !acceptsPayload(k, value)) return;
     this.accept(k);
   }
 

@@ -1,21 +1,20 @@
 // The matching game screen: an orange app bar over a row of name cards and a grid of silhouettes.
 // Name cards are dragged with Pointer Events; the state owns the drag so that a dialog can end it.
 
-import { memo, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { memo, useRef, type CSSProperties, type RefObject } from 'react';
 import { assetUrl } from '../../platform/assets';
-import type { ItemModel } from '../../data/matchingCards';
+import type { ItemModel } from './matchingCards';
 import { useGameFrame } from '../frame/FrameView';
 import { matchingSettings } from '../frame/GameSettings';
-import { BarButton } from '../../ui/BarButton';
+import { BarButton, PAUSE_SOUND_GAP } from '../../ui/BarButton';
 import { Icon } from '../../ui/Icon';
+import { useDragGesture, type RowDrag } from '../../ui/useDragGesture';
 import { _Matching } from './MatchingState';
 import { assetPictures, type PictureRequest } from '../../platform/sizedPictures';
-import { matchingCards } from '../../data/matchingCards';
+import { matchingCards } from './matchingCards';
 
 const ORANGE = '#FF9800';
 const SPLASH = 'rgba(244, 67, 54, 0.45)';
-/** Movement before a touch on a name card becomes a drag or a sideways scroll of the row. */
-const SLOP = 6;
 
 const labels = {
   es: { back: 'Atrás', pause: 'Pausa', sound: 'Sonido', hear: 'Escuchar' },
@@ -43,7 +42,7 @@ function TopBar({ state }: { state: _Matching }) {
       <BarButton flat color={ORANGE} icon="arrowBack" label={l.back} onTap={() => void state._willPopCallback2()} />
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center', minWidth: 0 }}>
         <BarButton flat color={ORANGE} icon="pause" label={l.pause} onTap={() => state.showPausa()} />
-        <div style={{ width: 'min(50px, 6vw)', flex: 'none' }} />
+        <div style={{ width: PAUSE_SOUND_GAP, flex: 'none' }} />
         <BarButton
           flat
           color={ORANGE}
@@ -63,99 +62,47 @@ function TopBar({ state }: { state: _Matching }) {
   );
 }
 
-interface Gesture {
-  pointerId: number;
-  x0: number;
-  y0: number;
-  scroll0: number;
-  mode: 'pending' | 'drag' | 'scroll' | 'refused';
-}
-
 /** The target under a point: its grid position, or undefined outside every target. */
 function targetAt(x: number, y: number): number | undefined {
   const el = document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-target-index]');
   return el ? Number(el.dataset.targetIndex) : undefined;
 }
 
+/**
+ * The row's drag gesture: a name card lifts under the finger, or the row scrolls. The state keeps
+ * the drag in the screen's own coordinates.
+ */
+function useNameDrag(state: _Matching, row: RefObject<HTMLDivElement | null>, root: RefObject<HTMLDivElement | null>): RowDrag<ItemModel> {
+  const local = (at: { x: number; y: number }): [number, number] => {
+    const r = root.current?.getBoundingClientRect();
+    return [at.x - (r?.left ?? 0), at.y - (r?.top ?? 0)];
+  };
+  return useDragGesture<ItemModel>(
+    row,
+    {
+      lift: (card, pointerId, at) => state.startDrag(card, pointerId, ...local(at)),
+      isDragging: (card, pointerId) => state.drag?.card === card && state.drag.pointerId === pointerId,
+      move: (_card, pointerId, at) => state.moveDrag(pointerId, ...local(at)),
+      drop: (_card, pointerId, at) => state.endDrag(pointerId, targetAt(at.x, at.y)),
+      cancel: (_card, pointerId) => state.endDrag(pointerId, undefined),
+    },
+    state.nivel,
+  );
+}
+
 const nameText: CSSProperties = { color: 'black', textAlign: 'center', whiteSpace: 'nowrap', fontFamily: 'Avenir, Nunito, sans-serif' };
 
-function NameCard({ state, card, row, root }: { state: _Matching; card: ItemModel; row: RefObject<HTMLDivElement | null>; root: RefObject<HTMLDivElement | null> }) {
-  const gesture = useRef<Gesture | undefined>(undefined);
-  const moved = useRef(false);
+function NameCard({ state, card, drag }: { state: _Matching; card: ItemModel; drag: RowDrag<ItemModel> }) {
   const shown = state.idioma ? card.name : card.name2;
   const away = state.drag?.card === card;
   const l = state.idioma ? labels.es : labels.en;
-
-  /** A page point in the screen's own coordinates. */
-  const local = (e: ReactPointerEvent): [number, number] => {
-    const r = root.current?.getBoundingClientRect();
-    return [e.clientX - (r?.left ?? 0), e.clientY - (r?.top ?? 0)];
-  };
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (gesture.current) return;
-    moved.current = false;
-    gesture.current = { pointerId: e.pointerId, x0: e.clientX, y0: e.clientY, scroll0: row.current?.scrollLeft ?? 0, mode: 'pending' };
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.pointerId !== e.pointerId) return;
-    const dx = e.clientX - g.x0;
-    const dy = e.clientY - g.y0;
-    if (g.mode === 'pending') {
-      if (Math.hypot(dx, dy) < SLOP) return;
-      moved.current = true;
-      const r = row.current;
-      // A sideways push scrolls the row when it overflows, until the finger leaves the row; anything
-      // else lifts the card at once.
-      if (r && r.scrollWidth > r.clientWidth && Math.abs(dx) > 2 * Math.abs(dy)) {
-        g.mode = 'scroll';
-      } else if (state.startDrag(card, e.pointerId, ...local(e))) {
-        g.mode = 'drag';
-        e.currentTarget.setPointerCapture(e.pointerId);
-      } else {
-        g.mode = 'refused';
-      }
-    }
-    if (g.mode === 'scroll' && row.current) {
-      const r = row.current.getBoundingClientRect();
-      if (e.clientY >= r.top && e.clientY <= r.bottom) {
-        row.current.scrollTo({ left: g.scroll0 - dx, behavior: 'instant' });
-        return;
-      }
-      // Pulled out of the row: the card lifts after all.
-      if (!state.startDrag(card, e.pointerId, ...local(e))) {
-        g.mode = 'refused';
-        return;
-      }
-      g.mode = 'drag';
-      e.currentTarget.setPointerCapture(e.pointerId);
-    }
-    if (g.mode === 'drag') state.moveDrag(e.pointerId, ...local(e));
-  };
-  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.pointerId !== e.pointerId) return;
-    gesture.current = undefined;
-    if (g.mode === 'drag') state.endDrag(e.pointerId, targetAt(e.clientX, e.clientY));
-  };
-  const onPointerCancel = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.pointerId !== e.pointerId) return;
-    gesture.current = undefined;
-    if (g.mode === 'drag') state.endDrag(e.pointerId, undefined);
-  };
 
   return (
     <div
       data-testid="name-card"
       data-value={card.value}
       data-away={away || undefined}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerCancel}
-      onLostPointerCapture={onPointerCancel}
+      {...drag.itemProps(card)}
       style={{
         flex: 'none',
         margin: 10,
@@ -180,7 +127,7 @@ function NameCard({ state, card, row, root }: { state: _Matching; card: ItemMode
             data-testid="voice-button"
             aria-label={`${l.hear} ${shown}`}
             onClick={() => {
-              if (!moved.current) state._playAnimal(card.name);
+              if (!drag.moved()) state._playAnimal(card.name);
             }}
             style={{
               width: 80,
@@ -274,6 +221,7 @@ export function Matching({ nivel }: { nivel: number }) {
   );
   const root = useRef<HTMLDivElement>(null);
   const row = useRef<HTMLDivElement>(null);
+  const drag = useNameDrag(state, row, root);
   return (
     <div
       ref={root}
@@ -294,7 +242,7 @@ export function Matching({ nivel }: { nivel: number }) {
       >
         <div ref={row} data-testid="name-row" style={{ flex: 'none', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
           {state.tarjetas.map((card) => (
-            <NameCard key={card.value} state={state} card={card} row={row} root={root} />
+            <NameCard key={card.value} state={state} card={card} drag={drag} />
           ))}
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>

@@ -2,7 +2,7 @@
 // drop rule, and the frame with the game's parameters.
 
 import type { BaseDatos } from '../../database/BaseDatos';
-import { matchingCards, voiceOf, type ItemModel } from '../../data/matchingCards';
+import { matchingCards, voiceOf, type ItemModel } from './matchingCards';
 import { assetSounds } from '../../platform/sound';
 import { GameFrame, type FrameHost } from '../frame/GameFrame';
 import { matchingSettings } from '../frame/GameSettings';
