@@ -43,8 +43,9 @@ class PageHost implements GamePageHost {
     readonly rebuild: () => void,
   ) {}
 
+  /** The overlay of the navigator that holds the screen: the root's dialogs stay above it. */
   private get overlay() {
-    return this.nav.root.overlay;
+    return this.nav.overlay;
   }
 
   insertSplash(level: Level, onComplete: () => void): OverlayHandle {
