@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectFits, misfits } from './fit';
 import { dialogOpen, drag, pressBack, recordLevels, soundsPlayed, tap, openGame, reloadGame } from './support';
 
@@ -249,7 +249,8 @@ test('a level won ends in its dialog; Next opens the next level, and the level l
 });
 
 test('a level lost by moves ends in its dialog, and Restart gives a fresh board with its counts back', async ({ page }) => {
-  await seed(page, 2);
+  // A seed whose boards this player loses on.
+  await seed(page, 7);
   await unlock(page, 2);
   await openLevel(page, 2);
   const avoid = (s: Swap) => -((s.cleared.get('green') ?? 0) + (s.cleared.get('blue') ?? 0)) * 10 - total(s);
@@ -296,15 +297,44 @@ test('a bomb made by a long run explodes when tapped', async ({ page }) => {
   await expect(screen(page).getByTestId('match3-tile')).toHaveCount(36);
 });
 
-test('the back key asks before leaving; leaving mid-cascade leaves no overlay and no page error', async ({ page }) => {
+/**
+ * Whether the dialog is what is drawn on top at the centre of each target. The banner and the
+ * tiles in flight take no touches, so for the look-up they are made to take them for a moment:
+ * the hit test then follows the order in which things are painted.
+ */
+async function dialogOnTop(page: Page, targets: Locator[]): Promise<boolean[]> {
+  const points = await Promise.all(targets.map(async (t) => (await t.boundingBox())!));
+  return page.evaluate((boxes) => {
+    const entries = [...document.querySelectorAll<HTMLElement>('[data-testid="match3-splash"], [data-testid="match3-splash"] *, [data-testid="tile-animation"], [data-testid="tile-animation"] *')];
+    for (const e of entries) e.style.setProperty('pointer-events', 'auto', 'important');
+    const onTop = boxes.map((b) => !!document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2)?.closest('[role="dialog"]'));
+    for (const e of entries) e.style.removeProperty('pointer-events');
+    return onTop;
+  }, points);
+}
+
+test('the back key asks before leaving, over the banner and the tiles in flight; leaving mid-cascade leaves no overlay and no page error', async ({ page }) => {
   const errors = collectErrors(page);
   await page.clock.install();
   await seed(page, 1);
   await unlock(page, 1);
   await openLevel(page, 1);
+  const leave = page.getByRole('dialog', { name: 'Are you sure you want to go out?' });
+  const parts = () => [leave.getByText('Are you sure you want to go out?'), leave.getByRole('button', { name: 'No' }), leave.getByRole('button', { name: 'Yes' })];
+  // While the banner shows, the leave confirmation is drawn over it.
+  await expect.poll(async () => (await page.getByTestId('match3-splash').boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(249.5);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pressBack(page);
+  await page.clock.runFor(300);
+  await expect(leave).toBeVisible();
+  await expect(page.getByTestId('match3-splash')).toBeVisible();
+  expect(await dialogOnTop(page, parts())).toEqual([true, true, true]);
+  await tap(page, leave.getByRole('button', { name: 'No' }));
+  await page.clock.runFor(300);
+  await expect(leave).toHaveCount(0);
+  await page.clock.resume();
   await waitUntilPlayable(page);
   await pressBack(page);
-  const leave = page.getByRole('dialog', { name: 'Are you sure you want to go out?' });
   await expect(leave).toBeVisible();
   await dialogOpen(page);
   await tap(page, leave.getByRole('button', { name: 'No' }));
@@ -319,6 +349,9 @@ test('the back key asks before leaving; leaving mid-cascade leaves no overlay an
   expect(await page.getByTestId('tile-animation').count()).toBeGreaterThanOrEqual(3);
   await tap(page, screen(page).getByRole('button', { name: 'Close' }));
   await page.clock.runFor(200);
+  // The tiles in flight are drawn below the dialog.
+  expect(await page.getByTestId('tile-animation').count()).toBeGreaterThanOrEqual(3);
+  expect(await dialogOnTop(page, parts())).toEqual([true, true, true]);
   await tap(page, leave.getByRole('button', { name: 'Yes' }));
   await page.clock.runFor(200);
   await expect(page.getByTestId('level-tile')).toHaveCount(1);

@@ -1,5 +1,5 @@
 // The navigators' view: draws a NavigatorState's routes, its dialogs with their barriers and
-// transitions, and the root's overlay. Pages below the top stay mounted (their state lives on).
+// transitions, and each navigator's overlay. Pages below the top stay mounted (their state lives on).
 
 import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { installBackKey } from './backKey';
@@ -16,7 +16,7 @@ export function useNavigator(): NavigatorState {
   return n;
 }
 
-/** The root navigator (dialogs, overlays, clearing the whole history). */
+/** The root navigator (dialogs, clearing the whole history). */
 export function useRootNavigator(): NavigatorState {
   return useNavigator().root;
 }
@@ -133,8 +133,8 @@ export interface NavigatorProps {
 }
 
 /**
- * A navigator. The outermost one is the root: it owns the dialogs, the overlay and the system
- * back key. One inside a page is nested: its pages fill that page.
+ * A navigator. The outermost one is the root: it owns the dialogs and the system back key. One
+ * inside a page is nested: its pages fill that page.
  */
 export function Navigator({ home, state }: NavigatorProps) {
   const parent = useContext(NavigatorContext);
@@ -165,7 +165,8 @@ export function Navigator({ home, state }: NavigatorProps) {
         {routes.map((r, i) => (
           <RouteLayer key={r.id} nav={nav} route={r} hidden={r.kind === 'page' && i < topPage} />
         ))}
-        {!parent && <OverlayLayer overlay={nav.overlay} />}
+        {/* Above this navigator's pages; a nested one's stays below the root's dialogs. */}
+        <OverlayLayer overlay={nav.overlay} />
       </div>
     </NavigatorContext.Provider>
   );

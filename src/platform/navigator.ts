@@ -63,7 +63,7 @@ type Listener = () => void;
 export class NavigatorState {
   routes: Route[] = [];
   private listeners = new Set<Listener>();
-  /** Overlay entries drawn above the routes (root navigator only). */
+  /** Overlay entries drawn above this navigator's pages (and, for a nested one, below the root's dialogs). */
   readonly overlay = new Overlay();
 
   constructor(readonly parent?: NavigatorState) {}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TileAnimationType, type AnimationSequence } from '../../src/match3/animations/tile_animation';
+import { TileAnimationType, type AnimationSequence } from '../../src/match3/model/cascade_plan';
 import type { GameController } from '../../src/match3/controllers/game_controller';
 import { AnimationsResolver } from '../../src/match3/helpers/animations_resolver';
 import { TileType } from '../../src/match3/model/tile_type';

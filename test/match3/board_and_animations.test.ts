@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnimationSequence, TileAnimation, TileAnimationType } from '../../src/match3/animations/tile_animation';
+import { AnimationSequence, TileAnimation, TileAnimationType } from '../../src/match3/model/cascade_plan';
 import { AnimationChain, AnimationComboCollapse, AnimationComboThree, AnimationSwapTiles } from '../../src/match3/animations/tile_animations';
-import { boardLayout, checkerAlpha, cornerCode, cornerPicture } from '../../src/match3/game_widgets/board_geometry';
+import { BoardGeometry, boardLayout, checkerAlpha, cornerCode, cornerPicture } from '../../src/match3/game_widgets/board_geometry';
 import { Level } from '../../src/match3/model/level';
 import { RowCol } from '../../src/match3/model/row_col';
 import { Tile } from '../../src/match3/model/tile';
@@ -82,9 +82,14 @@ describe('tile animations, stepped by hand', () => {
   }
 
   function geometryLevel(rows = 4, cols = 4): Level {
-    const level = levelOf(Array(rows).fill('1'.repeat(cols)));
-    Object.assign(level, { tileWidth: 20, tileHeight: 10, boardLeft: 0, boardTop: 0 });
-    return level;
+    return levelOf(Array(rows).fill('1'.repeat(cols)));
+  }
+
+  /** A board of 20 × 10 cells whose top-left cell lies at (5, 50). */
+  function measured(rows = 4): BoardGeometry {
+    const g = new BoardGeometry(rows);
+    g.write({ left: 5, top: 50, width: 80, height: 10 * rows }, { left: 5, top: 50, width: 20, height: 10 });
+    return g;
   }
 
   it.each([true, false])('a swap (allowed %s) calls back once, at 300 or 600 ms', async (allowed) => {
@@ -92,32 +97,33 @@ describe('tile animations, stepped by hand', () => {
     const up = placed(TileType.red, 1, 1, level);
     const down = placed(TileType.blue, 1, 2, level);
     const done = vi.fn();
-    const a = new AnimationSwapTiles(up, down, allowed, done);
+    const g = measured();
+    const a = new AnimationSwapTiles(up, down, allowed, g, done);
     a.start();
     await vi.advanceTimersByTimeAsync(330);
     expect(done).toHaveBeenCalledTimes(allowed ? 1 : 0);
     const [downDraw, upDraw] = a.frame();
-    if (allowed) expect([upDraw.x, downDraw.x]).toEqual([down.x, up.x]);
+    if (allowed) expect([upDraw.x, downDraw.x]).toEqual([g.positionOf(down).x, g.positionOf(up).x]);
     await vi.advanceTimersByTimeAsync(330);
     expect(done).toHaveBeenCalledTimes(1);
-    if (!allowed) expect([a.frame()[1].x, a.frame()[0].x]).toEqual([up.x, down.x]);
+    if (!allowed) expect([a.frame()[1].x, a.frame()[0].x]).toEqual([25, 45]);
   });
 
   it('combos: three tiles shrink to nothing; a collapse ends with its bomb at full size', async () => {
     const gc = boardFrom(['rrrrr']);
-    Object.assign(gc.level, { tileWidth: 20, tileHeight: 10 });
+    const g = measured(1);
     const combo3 = boardFrom(['rrr']).getCombo(0, 1);
     const combo5 = gc.getCombo(0, 2);
     const bomb = placed(TileType.wrapped, 0, 2, gc.level);
-    const three = new AnimationComboThree(combo3);
-    const collapse = new AnimationComboCollapse(combo5, bomb);
+    const three = new AnimationComboThree(combo3, g);
+    const collapse = new AnimationComboCollapse(combo5, bomb, g);
     three.start();
     collapse.start();
     await vi.advanceTimersByTimeAsync(400);
     expect(three.frame().map((d) => d.scale)).toEqual([0, 0, 0]);
     const last = collapse.frame();
-    expect(last.at(-1)).toMatchObject({ tile: bomb, scale: 1, x: bomb.x, y: bomb.y });
-    expect(last.slice(0, -1).every((d) => d.scale === 0 && Math.abs(d.x - d.tile.x) < 1e-9 && Math.abs(d.y - d.tile.y) < 1e-9)).toBe(true);
+    expect(last.at(-1)).toMatchObject({ tile: bomb, scale: 1, x: 45, y: 50 });
+    expect(last.slice(0, -1).every((d) => d.scale === 0 && Math.abs(d.x - (5 + 20 * d.tile.col)) < 1e-9 && Math.abs(d.y - 50) < 1e-9)).toBe(true);
   });
 
   const step = (type: TileAnimationType, delay: number, from: [number, number], to: [number, number] | null, tile: Tile) =>
@@ -126,11 +132,11 @@ describe('tile animations, stepped by hand', () => {
   it('cascade timing: a sequence runs (end delay + 1) × 10 + 300 ms, each step over its own 300 ms', () => {
     const level = geometryLevel();
     const t = placed(TileType.red, 3, 0, level);
-    const one = new AnimationChain(new AnimationSequence(0, [step(TileAnimationType.moveDown, 0, [3, 0], [2, 0], t)]), level);
+    const one = new AnimationChain(new AnimationSequence(0, [step(TileAnimationType.moveDown, 0, [3, 0], [2, 0], t)]), measured());
     expect(one.total).toBe(310);
     const two = new AnimationChain(
       new AnimationSequence(30, [step(TileAnimationType.moveDown, 0, [3, 0], [2, 0], t), step(TileAnimationType.moveDown, 30, [2, 0], [1, 0], t)]),
-      level,
+      measured(),
     );
     expect(two.total).toBe(610);
     expect(two.progressAt(150)[1]).toBe(0);
@@ -154,18 +160,21 @@ describe('tile animations, stepped by hand', () => {
     const level = geometryLevel();
     const tile = placed(TileType.green, 3, 1, level);
     const list = steps.map(([type, delay, from, to]) => step(type, delay, from as [number, number], to as [number, number], tile));
-    const chain = new AnimationChain(new AnimationSequence(list.at(-1)!.delay, list), level);
+    const g = measured();
+    const chain = new AnimationChain(new AnimationSequence(list.at(-1)!.delay, list), g);
     const end = chain.drawAt(chain.total)!;
-    expect([end.x - tile.x, end.y - tile.y]).toEqual([dx, dy]);
+    const start = g.positionOf(tile);
+    expect([end.x - start.x, end.y - start.y]).toEqual([dx, dy]);
     expect(end.scale).toBe(1);
   });
 
   it('a new tile starts one cell above its entry cell and waits there for its step', () => {
     const level = geometryLevel();
     const tile = placed(TileType.blue, 3, 0, level);
-    const chain = new AnimationChain(new AnimationSequence(5, [step(TileAnimationType.newTile, 5, [3, 0], [2, 0], tile)]), level);
-    expect(chain.drawAt(0)!.y).toBe(tile.y - 10);
-    expect(chain.drawAt(49)!.y).toBe(tile.y - 10);
+    const chain = new AnimationChain(new AnimationSequence(5, [step(TileAnimationType.newTile, 5, [3, 0], [2, 0], tile)]), measured());
+    // The top row is at y = 50: the new tile waits one cell above it.
+    expect(chain.drawAt(0)!.y).toBe(40);
+    expect(chain.drawAt(49)!.y).toBe(40);
   });
 
   it('a run in a cascade shrinks its tile in place, after its fall', () => {
@@ -173,16 +182,16 @@ describe('tile animations, stepped by hand', () => {
     const tile = placed(TileType.blue, 3, 0, level);
     const chain = new AnimationChain(
       new AnimationSequence(31, [step(TileAnimationType.moveDown, 0, [3, 0], [2, 0], tile), step(TileAnimationType.chain, 31, [2, 0], null, tile)]),
-      level,
+      measured(),
     );
-    expect(chain.drawAt(300)).toMatchObject({ y: tile.y + 10, scale: 1 });
+    expect(chain.drawAt(300)).toMatchObject({ y: 60, scale: 1 });
     expect(chain.drawAt(chain.total)!.scale).toBe(0);
   });
 
   it('an element disposed before its end never calls back', async () => {
     const level = geometryLevel();
     const done = vi.fn();
-    const a = new AnimationSwapTiles(placed(TileType.red, 0, 0, level), placed(TileType.blue, 0, 1, level), true, done);
+    const a = new AnimationSwapTiles(placed(TileType.red, 0, 0, level), placed(TileType.blue, 0, 1, level), true, measured(), done);
     a.start();
     await vi.advanceTimersByTimeAsync(100);
     a.dispose();

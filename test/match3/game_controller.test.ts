@@ -224,6 +224,19 @@ describe('shuffle', () => {
     expect(gc.swaps.size).toBeGreaterThan(0);
   });
 
+  it.each([0, 0.5, 0.999])('fills without a run from a source that always gives %s', (value) => {
+    let draws = 0;
+    const gc = new GameController(level(), () => {
+      // Drawing again for a colour that makes a run would never end with this source.
+      if (++draws > 100_000) throw new Error('the fill does not stop');
+      return value;
+    });
+    gc.shuffle();
+    for (let r = 0; r < gc.level.rows; r++) {
+      for (let c = 0; c < gc.level.cols; c++) if (Tile.isNormal(gc.grid[r][c].type)) expect(gc.getCombo(r, c).type).toBe(ComboType.none);
+    }
+  });
+
   it('gives up after a bounded number of fills on a board that can have no swap', () => {
     let draws = 0;
     const random = seededRandom(9);

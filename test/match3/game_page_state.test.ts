@@ -118,9 +118,9 @@ async function startGame(picture: string[], objective = ['10;red'], moves = 10):
   const bloc = new GameBloc({ assets: store, random: seededRandom(3) });
   const level = await bloc.setLevel(1);
   installBoard(bloc.gameController!, picture);
-  Object.assign(level, { tileWidth: CELL, tileHeight: CELL, boardLeft: 0, boardTop: 0 });
   const host = new FakeHost();
   const state = new _GamePageState(level, host);
+  state.geometry.write({ left: 0, top: 0, width: CELL * level.cols, height: CELL * level.rows }, { left: 0, top: 0, width: CELL, height: CELL });
   state.attach(bloc);
   state.initState();
   await vi.advanceTimersByTimeAsync(16);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Array2d, dumpArray2d } from '../../src/match3/model/array_2d';
+import { BoardGeometry } from '../../src/match3/game_widgets/board_geometry';
 import { Level, LevelFormatError } from '../../src/match3/model/level';
 import { Objective } from '../../src/match3/model/objective';
 import { RowCol } from '../../src/match3/model/row_col';
@@ -28,7 +29,6 @@ describe('Level.fromJson', () => {
       [TileType.blue, 5, 5],
       [TileType.flare, 3, 3],
     ]);
-    expect([level.tileWidth, level.tileHeight, level.boardLeft, level.boardTop]).toEqual([0, 0, 0, 0]);
     expect(level.toString()).toBe('level: 4 \nX 1 1\n1 2 1\nW 1 1\n');
   });
 
@@ -118,17 +118,19 @@ describe('Tile', () => {
     expect(tile.picture).toEqual(picture);
   });
 
-  it('clones without ice, positions from the measured board, and swaps cells', () => {
+  it('clones without ice, is placed by the measured board of its screen, and swaps cells', () => {
     const iced = new Tile(TileType.blue, 2, 3, level, 1);
     iced.build();
-    expect([iced.x, iced.y]).toEqual([0, 0]); // not measured yet
+    const geometry = new BoardGeometry(level.rows);
+    expect(geometry.positionOf(iced)).toEqual({ x: 0, y: 0 }); // not measured yet
     const copy = iced.cloneForAnimation();
     expect(copy.depth).toBe(0);
     expect(copy.picture).toEqual({ kind: 'image', src: 'assets/images/tiles/blue.png' });
-    Object.assign(level, { tileWidth: 30, tileHeight: 20, boardLeft: 10, boardTop: 100 });
-    iced.setPosition();
-    expect([iced.x, iced.y]).toEqual([10 + 3 * 30, 100 + 6 * 20 - 2 * 20]);
-    expect(iced.element).toEqual({ width: 30, height: 20, picture: iced.picture });
+    geometry.write({ left: 10, top: 100, width: 999, height: 999 }, { left: 10, top: 100, width: 30, height: 20 });
+    const at = geometry.positionOf(iced);
+    expect(at).toEqual({ x: 10 + 3 * 30, y: 100 + 6 * 20 - 2 * 20 });
+    expect(geometry.cellAt({ x: at.x + 15, y: at.y + 10 })).toMatchObject({ row: 2, col: 3 });
+    expect(geometry.elementOf(iced)).toEqual({ width: 30, height: 20, picture: iced.picture });
     const other = new Tile(TileType.red, 5, 5, level);
     iced.swapRowColWith(other);
     expect([iced.row, iced.col, other.row, other.col]).toEqual([5, 5, 2, 3]);

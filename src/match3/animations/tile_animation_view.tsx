@@ -30,7 +30,7 @@ export function TileAnimationView({ element, hidden }: { element: TileAnimationE
   return (
     <div style={{ position: 'fixed', inset: 0, pointerEvents: 'none', overflow: 'hidden', visibility: hidden?.() ? 'hidden' : undefined }} data-testid="tile-animation">
       {first.map((d, i) => {
-        const e = d.tile.element;
+        const e = element.geometry.elementOf(d.tile);
         return (
           <div
             key={i}

@@ -1,9 +1,9 @@
 // What the four tile animations draw at each tick, apart from the views that draw it.
 import { AnimationController, Curves, defaultFrameClock, type FrameClock } from '../../platform/animation';
+import type { BoardGeometry } from '../game_widgets/board_geometry';
 import type { Combo } from '../model/combo';
-import type { Level } from '../model/level';
 import type { Tile } from '../model/tile';
-import { AnimationSequence, DELAY_UNIT_MS, STEP_UNITS, TileAnimationType } from './tile_animation';
+import { AnimationSequence, DELAY_UNIT_MS, STEP_UNITS, TileAnimationType } from '../model/cascade_plan';
 
 /** Length of every step of every animation. */
 export const STEP_MS = STEP_UNITS * DELAY_UNIT_MS;
@@ -38,7 +38,7 @@ export const sharedFrameClock: FrameClock = (() => {
 
 /**
  * One picture of a frame: the tile's cell-sized picture with its top-left corner at (x, y),
- * scaled by `scale` about its own centre.
+ * scaled by `scale` about its own centre. Tiles stand at the cells their row and col name.
  */
 export interface TileDraw {
   readonly tile: Tile;
@@ -56,6 +56,8 @@ export abstract class TileAnimationElement {
 
   constructor(
     duration: number,
+    /** Where the screen's board lies: the tiles are drawn at its cells. */
+    readonly geometry: BoardGeometry,
     readonly onComplete: (() => void) | undefined,
     clock?: FrameClock,
   ) {
@@ -100,10 +102,11 @@ export class AnimationSwapTiles extends TileAnimationElement {
     readonly upTile: Tile,
     readonly downTile: Tile,
     readonly swapAllowed: boolean,
+    geometry: BoardGeometry,
     onComplete?: () => void,
     clock?: FrameClock,
   ) {
-    super(STEP_MS, onComplete, clock);
+    super(STEP_MS, geometry, onComplete, clock);
   }
 
   protected override onStatus(status: string): void {
@@ -117,12 +120,13 @@ export class AnimationSwapTiles extends TileAnimationElement {
 
   frame(): TileDraw[] {
     const v = this.controller.value;
-    const { upTile: up, downTile: down } = this;
+    const up = this.geometry.positionOf(this.upTile);
+    const down = this.geometry.positionOf(this.downTile);
     const dx = up.x - down.x;
     const dy = up.y - down.y;
     return [
-      { tile: down, x: down.x + dx * v, y: down.y + dy * v, scale: 1 },
-      { tile: up, x: up.x - dx * v, y: up.y - dy * v, scale: 1 },
+      { tile: this.downTile, x: down.x + dx * v, y: down.y + dy * v, scale: 1 },
+      { tile: this.upTile, x: up.x - dx * v, y: up.y - dy * v, scale: 1 },
     ];
   }
 }
@@ -131,15 +135,16 @@ export class AnimationSwapTiles extends TileAnimationElement {
 export class AnimationComboThree extends TileAnimationElement {
   constructor(
     readonly combo: Combo,
+    geometry: BoardGeometry,
     onComplete?: () => void,
     clock?: FrameClock,
   ) {
-    super(STEP_MS, onComplete, clock);
+    super(STEP_MS, geometry, onComplete, clock);
   }
 
   frame(): TileDraw[] {
     const k = 1 - this.controller.value;
-    return this.combo.tiles.map((tile) => ({ tile, x: tile.x, y: tile.y, scale: k }));
+    return this.combo.tiles.map((tile) => ({ tile, ...this.geometry.positionOf(tile), scale: k }));
   }
 }
 
@@ -148,24 +153,23 @@ export class AnimationComboCollapse extends TileAnimationElement {
   constructor(
     readonly combo: Combo,
     readonly resultingTile: Tile,
+    geometry: BoardGeometry,
     onComplete?: () => void,
     clock?: FrameClock,
   ) {
-    super(STEP_MS, onComplete, clock);
+    super(STEP_MS, geometry, onComplete, clock);
   }
 
   frame(): TileDraw[] {
     const v = this.controller.value;
-    const r = this.resultingTile;
+    const r = this.geometry.positionOf(this.resultingTile);
     // Half-way towards the bomb at mid-course, back at its own cell (and gone) at the end.
     const pull = Math.sin(Math.PI * v) * 0.5;
-    const out: TileDraw[] = this.combo.tiles.map((tile) => ({
-      tile,
-      x: tile.x + (r.x - tile.x) * pull,
-      y: tile.y + (r.y - tile.y) * pull,
-      scale: 1 - v,
-    }));
-    out.push({ tile: r, x: r.x, y: r.y, scale: v });
+    const out: TileDraw[] = this.combo.tiles.map((tile) => {
+      const t = this.geometry.positionOf(tile);
+      return { tile, x: t.x + (r.x - t.x) * pull, y: t.y + (r.y - t.y) * pull, scale: 1 - v };
+    });
+    out.push({ tile: this.resultingTile, x: r.x, y: r.y, scale: v });
     return out;
   }
 }
@@ -177,12 +181,12 @@ export class AnimationChain extends TileAnimationElement {
 
   constructor(
     readonly animationSequence: AnimationSequence,
-    readonly level: Level,
+    geometry: BoardGeometry,
     onComplete?: () => void,
     clock?: FrameClock,
   ) {
     const total = (animationSequence.endDelay + 1) * DELAY_UNIT_MS + STEP_MS;
-    super(total, onComplete, clock);
+    super(total, geometry, onComplete, clock);
     this.total = total;
   }
 
@@ -200,8 +204,8 @@ export class AnimationChain extends TileAnimationElement {
     const first = steps[0]?.tile;
     if (!first) return null;
     const p = this.progressAt(elapsed);
-    const w = this.level.tileWidth;
-    const h = this.level.tileHeight;
+    const w = this.geometry.tileWidth;
+    const h = this.geometry.tileHeight;
     // Steps nest from the first (outermost) to the last (innermost): fold from the inside out.
     // (k, tx, ty) maps a point q of the picture to centre + k·(q − centre) + (tx, ty).
     let k = 1;
@@ -232,7 +236,8 @@ export class AnimationChain extends TileAnimationElement {
           break;
       }
     }
-    return { tile: first, x: first.x + tx, y: first.y + ty, scale: k };
+    const start = this.geometry.positionOf(first);
+    return { tile: first, x: start.x + tx, y: start.y + ty, scale: k };
   }
 
   frame(): TileDraw[] {

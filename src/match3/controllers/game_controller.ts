@@ -6,7 +6,7 @@ import type { RowCol } from '../model/row_col';
 import { Swap } from '../model/swap';
 import { SwapMove } from '../model/swap_move';
 import { Tile } from '../model/tile';
-import { TileType, randomColor } from '../model/tile_type';
+import { RANDOM_COLOURS, TileType } from '../model/tile_type';
 
 /** Whoever counts removed tiles against the objectives (the game's state holder). */
 export interface TileEventSink {
@@ -17,6 +17,7 @@ export interface TileEventSink {
 export const MAX_FILLS = 1000;
 
 const m = (row: number, col: number) => new SwapMove(row, col);
+
 
 /** Holds the board of the level being played and applies the rules to it. */
 export class GameController {
@@ -110,13 +111,12 @@ export class GameController {
         if (grid[row][col].type !== TileType.empty) continue;
         const code = codes[row][col];
         if (code === '1' || code === '2') {
-          let type: TileType;
-          do {
-            type = randomColor(this.random);
-          } while (
-            (col >= 2 && grid[row][col - 1].type === type && grid[row][col - 2].type === type) ||
-            (row >= 2 && grid[row - 1][col].type === type && grid[row - 2][col].type === type)
-          );
+          // One draw among the colours that make no run here: a source that keeps giving the
+          // colour of a pair must not hold the fill up.
+          const left = col >= 2 && grid[row][col - 1].type === grid[row][col - 2].type ? grid[row][col - 1].type : null;
+          const below = row >= 2 && grid[row - 1][col].type === grid[row - 2][col].type ? grid[row - 1][col].type : null;
+          const allowed = RANDOM_COLOURS.filter((t) => t !== left && t !== below);
+          const type = allowed[Math.min(allowed.length - 1, Math.floor(this.random() * allowed.length))];
           grid[row][col] = new Tile(type, row, col, this.level, code === '2' ? 1 : 0, true);
         } else if (code === 'X') {
           grid[row][col] = new Tile(TileType.forbidden, row, col, this.level, 1, true);

@@ -4,18 +4,18 @@ import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { assetUrl } from '../../platform/assets';
 import type { GameBloc } from '../bloc/game_bloc';
 import type { Level } from '../model/level';
-import { boardLayout, checkerAlpha, cornerPictures, writeGeometry } from './board_geometry';
+import { boardLayout, checkerAlpha, cornerPictures, type BoardGeometry } from './board_geometry';
 
 export interface BoardProps {
   rows: number;
   cols: number;
   level: Level;
+  /** The screen's own record of where the cells are, written by each measurement. */
+  geometry: BoardGeometry;
   gameBloc: GameBloc;
   /** The screen's size, which sets the cell size. */
   screenWidth: number;
   screenHeight: number;
-  /** A screen covered by another never measures: the level's geometry belongs to the one on top. */
-  canMeasure: boolean;
 }
 
 /** The global rectangle of a laid-out element, or null when it is not on screen. */
@@ -25,8 +25,8 @@ function _getDimensionsFromContext(el: Element | null): DOMRect | null {
   return r.width > 0 && r.height > 0 ? r : null;
 }
 
-/** Drawn again only when its size or its screen's cover changes: a move does not touch it. */
-export const Board = memo(function Board({ rows, cols, level, gameBloc, screenWidth, screenHeight, canMeasure }: BoardProps) {
+/** Drawn again only when its size changes: a move does not touch it. */
+export const Board = memo(function Board({ rows, cols, level, geometry, gameBloc, screenWidth, screenHeight }: BoardProps) {
   const layout = boardLayout(rows, cols, screenWidth, screenHeight);
   // Computed once per board: the level's shape does not change.
   const checker = useMemo(() => _buildChecker(level), [level]);
@@ -34,13 +34,12 @@ export const Board = memo(function Board({ rows, cols, level, gameBloc, screenWi
   const gridRef = useRef<HTMLDivElement>(null);
   const cellRef = useRef<HTMLDivElement>(null);
 
-  // After every build: the level's geometry follows every change of layout.
+  // After every build: the screen's geometry follows every change of layout.
   useLayoutEffect(() => {
-    if (!canMeasure) return;
     const grid = _getDimensionsFromContext(gridRef.current);
     const cell = _getDimensionsFromContext(cellRef.current);
     if (!grid || !cell) return;
-    writeGeometry(level, grid, cell);
+    geometry.write(grid, cell);
     gameBloc.setReadyToDisplayTiles(true);
   });
 

@@ -1,6 +1,8 @@
-// Sizes and decorations of the match-3 board, apart from any drawing.
+// Sizes, decorations and the measured place of the match-3 board, apart from any drawing.
 import { GameBloc } from '../bloc/game_bloc';
 import type { Level } from '../model/level';
+import { RowCol } from '../model/row_col';
+import type { Tile, TileElement } from '../model/tile';
 
 /** One cell's side from the screen size: a twelfth of the shorter side, at most 28. */
 export function tileSizeFor(screenWidth: number, screenHeight: number): number {
@@ -81,10 +83,50 @@ interface Rect {
   readonly height: number;
 }
 
-/** Writes the measured checker grid and first cell into the level, for the tiles to sit on. */
-export function writeGeometry(level: Level, grid: Rect, cell: Rect): void {
-  level.boardLeft = grid.left;
-  level.boardTop = grid.top;
-  level.tileWidth = cell.width;
-  level.tileHeight = cell.height;
+/** A point on the screen, in CSS pixels. */
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * Where one screen's board lies: its measured cell size and the top-left corner of its cells, in
+ * screen coordinates. Each game screen owns one and hands it to its board (which measures), its
+ * tiles and its animations; the level itself knows nothing of the screen. All 0 until measured.
+ */
+export class BoardGeometry {
+  tileWidth = 0.0;
+  tileHeight = 0.0;
+  boardLeft = 0.0;
+  boardTop = 0.0;
+
+  constructor(readonly rows: number) {}
+
+  /** Takes the measured checker grid and its first cell. */
+  write(grid: Rect, cell: Rect): void {
+    this.boardLeft = grid.left;
+    this.boardTop = grid.top;
+    this.tileWidth = cell.width;
+    this.tileHeight = cell.height;
+  }
+
+  /** The top-left corner of a cell; row 0 is drawn at the bottom of the board. */
+  positionOf(cell: { readonly row: number; readonly col: number }): Point {
+    return {
+      x: this.boardLeft + cell.col * this.tileWidth,
+      y: this.boardTop + (this.rows - 1) * this.tileHeight - cell.row * this.tileHeight,
+    };
+  }
+
+  /** The cell under a screen point; it may lie outside the board. */
+  cellAt(p: Point): RowCol {
+    const col = Math.floor((p.x - this.boardLeft) / this.tileWidth);
+    const row = this.rows - 1 - Math.floor((p.y - this.boardTop) / this.tileHeight);
+    return new RowCol(row, col);
+  }
+
+  /** A tile's picture at the size of one cell. */
+  elementOf(tile: Tile): TileElement {
+    return tile.getElementSized(this.tileWidth, this.tileHeight);
+  }
 }

@@ -4,7 +4,7 @@ import {
   STEP_UNITS,
   TileAnimation,
   TileAnimationType,
-} from '../animations/tile_animation';
+} from '../model/cascade_plan';
 import type { GameController, TileEventSink } from '../controllers/game_controller';
 import { Array2d } from '../model/array_2d';
 import { ChainType, scanChain, type Chain, type ChainGrid } from '../model/chain';

@@ -16,7 +16,7 @@ function readInt(map: Record<string, unknown>, key: string): number {
   return value;
 }
 
-/** One match-3 level: board shape, moves and objectives, plus the board's measured geometry. */
+/** One match-3 level: board shape, moves and objectives. Where a board lies on screen is its screen's (BoardGeometry). */
 export class Level {
   level = 0;
   rows = 0;
@@ -26,12 +26,6 @@ export class Level {
   /** Cell codes, [row][col], row 0 at the bottom. */
   grid: Array2d<string> = new Array2d<string>(0, 0);
   private _objectives: Objective[] = [];
-
-  // Geometry of one cell and of the board's top-left corner, written by the board view.
-  tileWidth = 0.0;
-  tileHeight = 0.0;
-  boardLeft = 0.0;
-  boardTop = 0.0;
 
   /** Reads one decoded level object; throws LevelFormatError when it is malformed. */
   static fromJson(json: unknown): Level {
@@ -43,10 +37,6 @@ export class Level {
       if (!Object.prototype.hasOwnProperty.call(map, key)) throw new LevelFormatError(`level lacks "${key}"`);
     }
     const lvl = new Level();
-    lvl.tileWidth = 0.0;
-    lvl.tileHeight = 0.0;
-    lvl.boardLeft = 0.0;
-    lvl.boardTop = 0.0;
     lvl.level = readInt(map, 'level');
     lvl.rows = readInt(map, 'rows');
     lvl.cols = readInt(map, 'cols');

@@ -13,7 +13,7 @@ export type TilePicture =
   | { readonly kind: 'image'; readonly src: string }
   | { readonly kind: 'iced'; readonly src: string | null; readonly scale: number; readonly opacity: number; readonly ice: string };
 
-/** A tile picture in a box of a given size (what the view places at the tile's x, y). */
+/** A tile picture in a box of a given size (what a view places at the tile's cell). */
 export interface TileElement {
   readonly width: number;
   readonly height: number;
@@ -53,8 +53,6 @@ export class Tile {
   /** Layers of ice: 0 none. "2" cells start at 1; forbidden and wall tiles carry 1. */
   depth: number;
   picture: TilePicture | null = null;
-  x = 0;
-  y = 0;
   visible: boolean;
 
   constructor(type: TileType, row: number, col: number, level: Level | null, depth = 0, visible = true) {
@@ -83,33 +81,15 @@ export class Tile {
     return type >= TileType.bomb && type <= TileType.fireball;
   }
 
-  /** Makes the picture for the present type and depth, then places the tile. */
+  /** Makes the picture for the present type and depth. */
   build(): void {
     if (this.depth > 0 && this.type !== TileType.wall) this.picture = ICED[this.type];
     else if (this.type === TileType.empty) this.picture = EMPTY_PICTURE;
     else this.picture = PLAIN[this.type];
-    this.setPosition();
-  }
-
-  /** Screen position of the tile's cell; row 0 is drawn at the bottom of the board. */
-  setPosition(): void {
-    const level = this.level;
-    if (!level) {
-      this.x = 0;
-      this.y = 0;
-      return;
-    }
-    this.x = level.boardLeft + this.col * level.tileWidth;
-    this.y = level.boardTop + (level.rows - 1) * level.tileHeight - this.row * level.tileHeight;
   }
 
   getElementSized(width: number, height: number): TileElement {
     return { width, height, picture: this.picture };
-  }
-
-  /** The picture at the size of one cell of the tile's level. */
-  get element(): TileElement {
-    return this.getElementSized(this.level?.tileWidth ?? 0, this.level?.tileHeight ?? 0);
   }
 
   /** A built copy for animations; it never shows ice. */

@@ -27,7 +27,10 @@ export function tileTypeFromName(name: string): TileType | undefined {
   return typeof value === 'number' ? value : undefined;
 }
 
-/** One of the five colours a new tile can get (never yellow). */
+/** The five colours a new tile can get (never yellow), in index order. */
+export const RANDOM_COLOURS: readonly TileType[] = Object.freeze([TileType.red, TileType.green, TileType.blue, TileType.orange, TileType.purple]);
+
+/** One of the five colours a new tile can get, with equal chance. */
 export function randomColor(random: () => number): TileType {
-  return TileType.red + Math.floor(random() * 5);
+  return RANDOM_COLOURS[Math.floor(random() * RANDOM_COLOURS.length)];
 }

@@ -18,6 +18,7 @@ import type { Level } from '../model/level';
 import type { Tile } from '../model/tile';
 import { TileType } from '../model/tile_type';
 import { Board } from '../game_widgets/board';
+import type { BoardGeometry } from '../game_widgets/board_geometry';
 import { GameSplash } from '../game_widgets/game_splash';
 import { GameMovesLeftPanel, ObjectivePanel } from '../game_widgets/panels';
 import { useScreenSize } from '../../platform/screenSize';
@@ -44,8 +45,9 @@ class PageHost implements GamePageHost {
     readonly screens: AppScreens,
   ) {}
 
+  /** The overlay of the navigator that holds the screen: the root's dialogs stay above it. */
   private get overlay() {
-    return this.nav.root.overlay;
+    return this.nav.overlay;
   }
 
   insertSplash(level: Level, onComplete: () => void): OverlayHandle {
@@ -55,7 +57,8 @@ class PageHost implements GamePageHost {
   }
 
   insertSelection(tile: Tile): OverlayHandle {
-    const entry = new OverlayEntry(() => <SelectionCopy tile={tile} />);
+    const geometry = this.state.geometry;
+    const entry = new OverlayEntry(() => <SelectionCopy tile={tile} geometry={geometry} />);
     this.overlay.insert(entry);
     return entry;
   }
@@ -140,12 +143,13 @@ function SplashEntry({ level, onComplete }: { level: Level; onComplete: () => vo
 }
 
 /** The touched tile's picture, 1.1 times larger, above the board. */
-function SelectionCopy({ tile }: { tile: Tile }) {
-  const e = tile.element;
+function SelectionCopy({ tile, geometry }: { tile: Tile; geometry: BoardGeometry }) {
+  const e = geometry.elementOf(tile);
+  const { x, y } = geometry.positionOf(tile);
   return (
     <div
       data-testid="match3-selection"
-      style={{ position: 'fixed', left: 0, top: 0, width: e.width, height: e.height, transform: `translate3d(${tile.x}px, ${tile.y}px, 0) scale(1.1)`, pointerEvents: 'none' }}
+      style={{ position: 'fixed', left: 0, top: 0, width: e.width, height: e.height, transform: `translate3d(${x}px, ${y}px, 0) scale(1.1)`, pointerEvents: 'none' }}
     >
       <TilePictureView element={e} />
     </div>
@@ -156,12 +160,12 @@ function SelectionCopy({ tile }: { tile: Tile }) {
  * The ready subject's first value lets the tiles be drawn; a later one that comes with new
  * geometry (a rotation) draws them again at their new places.
  */
-function useReady(gameBloc: GameBloc, level: Level): boolean {
+function useReady(gameBloc: GameBloc, geometry: BoardGeometry): boolean {
   const [drawn, setDrawn] = useState<string | null>(null);
   useLayoutEffect(() => {
-    const sub = gameBloc.outReadyToDisplayTiles.subscribe(() => setDrawn(`${level.boardLeft} ${level.boardTop} ${level.tileWidth} ${level.tileHeight}`));
+    const sub = gameBloc.outReadyToDisplayTiles.subscribe(() => setDrawn(`${geometry.boardLeft} ${geometry.boardTop} ${geometry.tileWidth} ${geometry.tileHeight}`));
     return () => sub.unsubscribe();
-  }, [gameBloc, level]);
+  }, [gameBloc, geometry]);
   return drawn !== null;
 }
 
@@ -196,14 +200,15 @@ const TileCell = memo(function TileCell({ row, col, x, y, width, height, type, d
 function TilesLayer({ state, ready }: { state: _GamePageState; ready: boolean }) {
   const controller = state.controller;
   if (!ready || !controller) return null;
-  const { rows, cols, tileWidth, tileHeight } = state.level;
+  const { rows, cols } = state.level;
+  const { geometry } = state;
   const out: ReactNode[] = [];
   for (let row = 0; row < rows; row++) {
     for (let col = 0; col < cols; col++) {
       const tile = controller.grid[row][col];
       if (tile.type === TileType.empty || tile.type === TileType.forbidden || !tile.visible) continue;
-      tile.setPosition();
-      out.push(<TileCell key={`${row}:${col}`} row={row} col={col} x={tile.x} y={tile.y} width={tileWidth} height={tileHeight} type={tile.type} depth={tile.depth} picture={tile.picture} />);
+      const { x, y } = geometry.positionOf(tile);
+      out.push(<TileCell key={`${row}:${col}`} row={row} col={col} x={x} y={y} width={geometry.tileWidth} height={geometry.tileHeight} type={tile.type} depth={tile.depth} picture={tile.picture} />);
     }
   }
   return (
@@ -231,7 +236,7 @@ export function GamePage({ level }: { level: Level }) {
   useLayoutEffect(() => state.setCovered(covered), [state, covered]);
   const size = useScreenSize();
   const portrait = size.height >= size.width;
-  const ready = useReady(gameBloc, level);
+  const ready = useReady(gameBloc, state.geometry);
 
   useLayoutEffect(() => {
     state.initState();
@@ -310,7 +315,7 @@ export function GamePage({ level }: { level: Level }) {
         <ObjectivePanel gameBloc={gameBloc} level={level} portrait={portrait} />
       </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Board rows={level.rows} cols={level.cols} level={level} gameBloc={gameBloc} screenWidth={size.width} screenHeight={size.height} canMeasure={!covered} />
+        <Board rows={level.rows} cols={level.cols} level={level} geometry={state.geometry} gameBloc={gameBloc} screenWidth={size.width} screenHeight={size.height} />
       </div>
       <TilesLayer state={state} ready={ready} />
       <button

@@ -5,6 +5,7 @@ import { AnimationChain, AnimationComboCollapse, AnimationComboThree, AnimationS
 import type { GameBloc } from '../bloc/game_bloc';
 import type { GameController, TileEventSink } from '../controllers/game_controller';
 import { AnimationsResolver, type ResolverHost } from '../helpers/animations_resolver';
+import { BoardGeometry, type Point } from '../game_widgets/board_geometry';
 import { AudioType } from '../helpers/audio';
 import { ComboType, type Combo } from '../model/combo';
 import type { Level } from '../model/level';
@@ -21,10 +22,7 @@ export const GAME_OVER_DELAY_MS = 1000;
 /** A drag must go further than this from its start to pick a neighbour. */
 export const DRAG_THRESHOLD = 2.0;
 
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+export type { Point };
 
 export interface OverlayHandle {
   remove(): void;
@@ -111,7 +109,7 @@ export class _GamePageState {
 
   /** The result dialog has opened: the level is over for good. */
   ended = false;
-  /** Another game screen lies above this one. */
+  /** Another game screen lies above this one: its animations are not drawn over that one. */
   private _covered = false;
   private _disposed = false;
   private readonly _moveEntries = new Set<OverlayHandle>();
@@ -121,10 +119,14 @@ export class _GamePageState {
   private _leaving: Promise<boolean | undefined> | null = null;
   private _advancing = false;
 
+  /** Where this screen's board lies; its board measures it, its tiles and animations are drawn by it. */
+  readonly geometry: BoardGeometry;
+
   constructor(
     readonly level: Level,
     readonly host: GamePageHost,
   ) {
+    this.geometry = new BoardGeometry(level.rows);
     noteGamePage(this);
   }
 
@@ -274,10 +276,7 @@ export class _GamePageState {
   // ---- touches
 
   _rowColFromGlobalPosition(p: Point): RowCol {
-    const l = this.level;
-    const col = Math.floor((p.x - l.boardLeft) / l.tileWidth);
-    const row = l.rows - 1 - Math.floor((p.y - l.boardTop) / l.tileHeight);
-    return new RowCol(row, col);
+    return this.geometry.cellAt(p);
   }
 
   private _inside(cell: RowCol): boolean {
@@ -345,7 +344,7 @@ export class _GamePageState {
     controller.grid[targetCell.row][targetCell.col].visible = false;
     controller.grid[from.row][from.col].visible = false;
     this.host.rebuild();
-    const swap = new AnimationSwapTiles(upCopy, downCopy, swapAllowed, () => {
+    const swap = new AnimationSwapTiles(upCopy, downCopy, swapAllowed, this.geometry, () => {
       if (!this._disposed) void this._move(selected, target, from, targetCell, swapAllowed);
     });
     [this.swapEntry] = this.host.insertAnimations([swap]);
@@ -369,10 +368,8 @@ export class _GamePageState {
       return;
     }
     const wasBomb = Tile.isBomb(selected.type);
+    // From here the combo animations draw the exchanged tiles at their new cells.
     controller.swapTiles(selected, target);
-    // The combo animations draw the exchanged tiles at their new cells.
-    selected.setPosition();
-    target.setPosition();
     const comboA = controller.getCombo(selected.row, selected.col);
     const comboB = controller.getCombo(target.row, target.col);
     await Promise.all([this._animateCombo(comboA), this._animateCombo(comboB)]);
@@ -430,13 +427,13 @@ export class _GamePageState {
       };
       let element: TileAnimationElement;
       if (combo.type === ComboType.three) {
-        element = new AnimationComboThree(combo, done);
+        element = new AnimationComboThree(combo, this.geometry, done);
         this.host.playEffect(AudioType.move_down);
       } else {
         const common = combo.commonTile;
         const resulting = new Tile(combo.resultingTileType ?? TileType.empty, common?.row ?? combo.row, common?.col ?? combo.col, this.level, 0, true);
         resulting.build();
-        element = new AnimationComboCollapse(combo, resulting, done);
+        element = new AnimationComboCollapse(combo, resulting, this.geometry, done);
         this.host.playEffect(AudioType.swap);
       }
       const [handle] = this.host.insertAnimations([element]);
@@ -475,7 +472,7 @@ export class _GamePageState {
         }
         const elements = sequences.map(
           (seq) =>
-            new AnimationChain(seq, this.level, () => {
+            new AnimationChain(seq, this.geometry, () => {
               pending -= 1;
               if (pending === 0) finish();
             }),

@@ -1,6 +1,6 @@
 import type { GameBloc } from '../../../src/match3/bloc/game_bloc';
 import { AnimationsResolver } from '../../../src/match3/helpers/animations_resolver';
-import type { AnimationSequence } from '../../../src/match3/animations/tile_animation';
+import type { AnimationSequence } from '../../../src/match3/model/cascade_plan';
 import type { Combo } from '../../../src/match3/model/combo';
 import { Tile } from '../../../src/match3/model/tile';
 

@@ -1,6 +1,7 @@
-import type { RowCol } from '../model/row_col';
-import type { Tile } from '../model/tile';
-import type { TileType } from '../model/tile_type';
+// The cascade plan: the timed steps each tile takes after a move, as the resolver works them out.
+import type { RowCol } from './row_col';
+import type { Tile } from './tile';
+import type { TileType } from './tile_type';
 
 export enum TileAnimationType {
   newTile,
