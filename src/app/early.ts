@@ -3,6 +3,8 @@
 // and compiles SQLite meanwhile), and find the cards the main menu can draw before the database answers.
 import { BaseDatos } from '../database/BaseDatos';
 import { readMenuSnapshot, setFirstMenus } from '../database/menuSnapshot';
+import { preferencesTable } from '../database/preferencesTable';
+import { PREFERENCE_KEYS } from '../models/settings';
 import { Menus } from '../models/Menus';
 import { Audio } from '../match3/helpers/audio';
 import { assets } from '../platform/assets';
@@ -32,6 +34,11 @@ function startDatabase(isNew: Promise<boolean>, tab: Promise<boolean>): void {
   warmUpSqlEngine();
   // Open (or create) the file as soon as that is allowed; the main menu's own open gets the same one.
   void ready.then(([ok]) => (ok ? BaseDatos.instance().initializeDatabase() : undefined)).catch(() => undefined);
+  // The preferences are kept there too; a tab that may not hold the file keeps them in its fast copy.
+  void getPreferences().then(
+    (prefs) => prefs.keepIn(async () => ((await ready)[0] ? preferencesTable(await BaseDatos.instance().database) : undefined), PREFERENCE_KEYS),
+    () => undefined,
+  );
   setFirstMenus(
     ready.then(([ok, fresh]) => {
       if (!ok) return undefined;

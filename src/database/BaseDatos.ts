@@ -112,16 +112,6 @@ export class BaseDatos {
     return totalOf(await db.rawQuery('SELECT count(*) as total from menus'));
   }
 
-  async cargaLeyes(): Promise<void> {
-    const db = await this.database;
-    await db.batch(await this.seedStatements(MENUS_FILE, 'menus', (t) => this.parseJosn(t)));
-  }
-
-  async cargaNiveles(): Promise<void> {
-    const db = await this.database;
-    await db.batch(await this.seedStatements(NIVELES_FILE, 'niveles', (t) => this.parseJosnNiveles(t)));
-  }
-
   private async seedStatements(file: string, table: string, parse: (text: string) => Array<Menus | Niveles>): Promise<Statement[]> {
     const text = await assets().loadString(file);
     return parse(text).map((r) => insertStatement(table, r.toMap()));

@@ -1,17 +1,19 @@
 // Why the progress database could not be opened or seeded, in the terms a parent can act on.
 
+import { DatabaseError, SQLITE_FULL } from '../platform/sqlite/errors';
+
 export type StartupFailure = 'files' | 'refused' | 'full';
 
-function text(e: unknown): string {
-  if (e instanceof Error) return `${e.name}: ${e.message}`;
-  return String(e);
-}
+/** Names of the faults of a seed file: not JSON, or not a list of cards or levels. */
+const FILE_FAULTS = ['SyntaxError', 'TypeError', 'AssetError'];
 
 export function classifyStartupFailure(e: unknown): StartupFailure {
-  const t = text(e);
-  if (/QuotaExceeded|SQLITE_FULL|disk is full|quota/i.test(t)) return 'full';
-  // A seed file that is missing, is not JSON, or is not a list of cards or levels.
-  if (/^(SyntaxError|TypeError)|asset .*(HTTP|not found|assets\/)/.test(t)) return 'files';
+  if (!(e instanceof Error)) return 'refused';
+  if ((e as { storageFull?: unknown }).storageFull === true || e.name === 'QuotaExceededError') return 'full';
+  const rc = (e as { resultCode?: unknown }).resultCode;
+  if (typeof rc === 'number' && (rc & 0xff) === SQLITE_FULL) return 'full';
+  // The engine's own faults may carry the same names; they are never the seed's.
+  if (!(e instanceof DatabaseError) && FILE_FAULTS.includes(e.name)) return 'files';
   return 'refused';
 }
 

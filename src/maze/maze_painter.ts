@@ -3,6 +3,7 @@
 
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { newPaint, type Canvas, type DecodedImage, type Offset, type Paint, type Rect, type Size } from '../platform/canvas';
+import type { RandomSource } from '../platform/shuffle';
 import { argbToCss } from '../models/color';
 import { Cell } from './models/cell';
 import { ItemPosition } from './models/item_position';
@@ -13,9 +14,6 @@ export enum Direction {
   left = 'left',
   right = 'right',
 }
-
-/** A uniform source in [0, 1); a draw below `count` is floor(source() × count). */
-export type RandomSource = () => number;
 
 export interface MazePainterOptions {
   checkpointsImages?: readonly DecodedImage[];

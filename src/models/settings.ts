@@ -2,11 +2,17 @@
 // ("volumeTuv", absent = on). Screens read and write them here, with one policy: a read that fails
 // gives the default, and a write that fails is reported (logged, and answered with false).
 import { SPANISH_KEY } from '../platform/boot';
-import { getPreferences, type Preferences } from '../platform/preferences';
+import { getPreferences, getSettledPreferences, type Preferences } from '../platform/preferences';
 
 // The page's head reads it too, before any code runs.
 export const IDIOMA_KEY = SPANISH_KEY;
 export const VOLUME_KEY = 'volumeTuv';
+/** Simon's best score: the round reached and the whole seconds that game lasted. */
+export const SIMON_MAX_ROUND_KEY = 'simonsays.max_round';
+export const SIMON_BEST_TIME_KEY = 'simonsays.best_time';
+
+/** Every preference the game writes; each is kept in the progress database. */
+export const PREFERENCE_KEYS = [IDIOMA_KEY, VOLUME_KEY, SIMON_MAX_ROUND_KEY, SIMON_BEST_TIME_KEY] as const;
 
 /** True when the texts are to be Spanish. */
 export function spanishOf(prefs: Preferences): boolean {
@@ -20,7 +26,7 @@ export function soundOf(prefs: Preferences): boolean {
 
 async function read(of: (prefs: Preferences) => boolean, fallback: boolean): Promise<boolean> {
   try {
-    return of(await getPreferences());
+    return of(await getSettledPreferences());
   } catch {
     return fallback;
   }

@@ -12,6 +12,11 @@ export function assetUrl(path: string): string {
   return `${base}/${path.replace(/^\//, '')}`;
 }
 
+/** An asset the server did not give: missing, refused, or the network down. */
+export class AssetError extends Error {
+  override name = 'AssetError';
+}
+
 class FetchAssetStore implements AssetStore {
   private async fetchOk(path: string): Promise<Response> {
     let res: Response;
@@ -19,11 +24,11 @@ class FetchAssetStore implements AssetStore {
       res = await fetch(assetUrl(path));
     } catch (e) {
       // fetch reports a network failure as a TypeError; callers tell type faults apart from I/O.
-      throw new Error(`asset ${path}: ${(e as Error).message}`, { cause: e });
+      throw new AssetError(`asset ${path}: ${(e as Error).message}`, { cause: e });
     }
-    if (!res.ok) throw new Error(`asset ${path}: HTTP ${res.status}`);
+    if (!res.ok) throw new AssetError(`asset ${path}: HTTP ${res.status}`);
     // A server that answers unknown paths with the page has no such file.
-    if (!/\.html?$/.test(path) && (res.headers.get('content-type') ?? '').includes('text/html')) throw new Error(`asset ${path}: not found`);
+    if (!/\.html?$/.test(path) && (res.headers.get('content-type') ?? '').includes('text/html')) throw new AssetError(`asset ${path}: not found`);
     return res;
   }
   async loadString(path: string): Promise<string> {

@@ -62,11 +62,6 @@ describe('card shape painter', () => {
     expect(left).toBeLessThan(-4);
     expect(SHAPE_BLEED).toBeGreaterThanOrEqual(Math.ceil(-left) + 1);
   });
-
-  it('always repaints', () => {
-    const p = new CustomCardShapePainter(0, 0);
-    expect(p.shouldRepaint(p)).toBe(true);
-  });
 });
 
 describe('HSL lightness step', () => {

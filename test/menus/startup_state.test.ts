@@ -4,6 +4,8 @@ import { baseDatos } from '../../src/database/BaseDatos';
 import { invalidateMenuSnapshot, saveMenuPicture, saveMenuSnapshot, setFirstMenus, snapshotGeneration, readMenuSnapshot } from '../../src/database/menuSnapshot';
 import { MENU_PICTURE_KEY } from '../../src/platform/boot';
 import { classifyStartupFailure } from '../../src/database/startupFailure';
+import { AssetError } from '../../src/platform/assets';
+import { DatabaseError, engineFailure } from '../../src/platform/sqlite/errors';
 import { Menus } from '../../src/models/Menus';
 import { MemoryBackend, Preferences, setPreferencesFactory } from '../../src/platform/preferences';
 import type { MenuPage, PrincipalHost } from '../../src/screens/principal/PrincipalPageState';
@@ -136,17 +138,39 @@ describe('cards kept from the last screen', () => {
 });
 
 describe('start-up failures in a parent\'s terms', () => {
+  const engine = (name: string, resultCode?: number, storageFull?: boolean) => new DatabaseError({ name, message: 'm', resultCode, storageFull });
   it.each([
-    [new SyntaxError('Unexpected end of JSON input'), 'files'],
-    [new TypeError('seed file must hold an array of objects'), 'files'],
-    [new Error('asset assets/json/menus.json: HTTP 404'), 'files'],
-    [new Error('asset assets/json/menus.json: not found'), 'files'],
-    [new Error('QuotaExceededError: The quota has been exceeded.'), 'full'],
-    [new Error('SQLite3Error: SQLITE_FULL: sqlite3 result code 13: database or disk is full'), 'full'],
-    [new Error('SecurityError: The request is not allowed'), 'refused'],
-    [new Error('NoModificationAllowedError: Access Handles cannot be created'), 'refused'],
-    [undefined, 'refused'],
-  ])('%s is %s', (e, kind) => {
+    ['a seed that is not JSON', new SyntaxError('Unexpected end of JSON input'), 'files'],
+    ['a seed that is not a list', new TypeError('seed file must hold an array of objects'), 'files'],
+    ['a seed the server did not give', new AssetError('asset assets/json/menus.json: HTTP 404'), 'files'],
+    ['a quota refusal', engine('QuotaExceededError'), 'full'],
+    ['SQLITE_FULL', engine('SQLite3Error', 13), 'full'],
+    ['an extended SQLITE_FULL', engine('SQLite3Error', 13 | (1 << 8)), 'full'],
+    ['an I/O error from a write the storage took in part', engine('SQLite3Error', 10, true), 'full'],
+    ['an I/O error alone', engine('SQLite3Error', 10), 'refused'],
+    ['an engine fault named like a seed fault', engine('TypeError'), 'refused'],
+    ['a refusal', engine('SecurityError'), 'refused'],
+    ['handles held elsewhere', engine('NoModificationAllowedError'), 'refused'],
+    // Only the fields count: a text that merely reads like a full disk is not one.
+    ['a message that mentions the quota', new Error('QuotaExceededError: SQLITE_FULL disk is full'), 'refused'],
+    ['nothing caught', undefined, 'refused'],
+  ])('%s', (_what, e, kind) => {
     expect(classifyStartupFailure(e)).toBe(kind);
+  });
+});
+
+describe('a failure crossing from the database worker', () => {
+  const sqliteError = (rc: number) => Object.assign(new Error('SQLITE_IOERR: disk I/O error'), { name: 'SQLite3Error', resultCode: rc });
+  it.each([
+    ['an SQLite error keeps its name and code', sqliteError(778), false, { name: 'SQLite3Error', resultCode: 778 }, 'refused'],
+    ['a write the storage took in part marks it full', sqliteError(778), true, { name: 'SQLite3Error', resultCode: 778, storageFull: true }, 'full'],
+    ['a quota refusal marks it full', new DOMException('over quota', 'QuotaExceededError'), false, { name: 'QuotaExceededError', storageFull: true }, 'full'],
+    ['SQLITE_FULL marks it full', sqliteError(13), false, { name: 'SQLite3Error', resultCode: 13, storageFull: true }, 'full'],
+    ['a thrown text', 'gone', false, { name: 'Error', message: 'gone' }, 'refused'],
+  ])('%s', (_what, thrown, short, fields, kind) => {
+    // Structured cloning keeps only plain fields: what the page gets is what is sent.
+    const sent = structuredClone(engineFailure(thrown, short));
+    expect(sent).toMatchObject(fields);
+    expect(classifyStartupFailure(new DatabaseError(sent))).toBe(kind);
   });
 });

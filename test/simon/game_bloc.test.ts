@@ -253,6 +253,22 @@ describe('Simon best score', () => {
     expect(writes).toHaveBeenCalledTimes(best ? 2 : 0);
   });
 
+  it.each([
+    { round: 3, best: false, kept: ['5', '30'] },
+    { round: 6, best: true, kept: ['6', '21'] },
+  ])('takes the stored best from the database, not from a fast copy a kill left stale (round $round)', async ({ round, best, kept }) => {
+    backend.setItem(maxRoundKey, '1');
+    backend.setItem(bestTimeKey, '1');
+    const durable = new Map([[maxRoundKey, '5'], [bestTimeKey, '30']]);
+    const prefs = new Preferences(backend);
+    prefs.keepIn(async () => ({ readAll: async () => new Map(durable), write: async (k, v) => void durable.set(k, v) }), [maxRoundKey, bestTimeKey]);
+    setPreferencesFactory(async () => prefs);
+    const r = rig();
+    await playTo(r, round);
+    expect(lastState(r).isBestScore).toBe(best);
+    expect([durable.get(maxRoundKey), durable.get(bestTimeKey)]).toEqual(kept);
+  });
+
   it('ends the game as usual when the best score cannot be written', async () => {
     const failing: KeyValueBackend = {
       getItem: () => null,

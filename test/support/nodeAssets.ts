@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import type { AssetStore } from '../../src/platform/assets';
+import { AssetError, type AssetStore } from '../../src/platform/assets';
 
 const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public');
 
@@ -22,7 +22,7 @@ export class MemoryAssetStore implements AssetStore {
   constructor(private readonly files: Record<string, string>) {}
   async loadString(p: string): Promise<string> {
     const v = this.files[p];
-    if (v === undefined) throw new Error(`asset ${p} not found`);
+    if (v === undefined) throw new AssetError(`asset ${p} not found`);
     return v;
   }
   async loadBytes(p: string): Promise<ArrayBuffer> {

@@ -1,4 +1,5 @@
 import type { Row, SqlValue, Statement } from './core';
+import type { EngineFailure } from './errors';
 
 export type WorkerRequest =
   | { id: number; op: 'open'; path: string; version: number; create: string[] }
@@ -10,4 +11,4 @@ export { POOL_DIRECTORY } from '../boot';
 
 export type OpenInfo = { persistent: boolean };
 
-export type WorkerResponse = { id: number; ok: true; value: Row[] | number | OpenInfo | null } | { id: number; ok: false; error: string };
+export type WorkerResponse = { id: number; ok: true; value: Row[] | number | OpenInfo | null } | { id: number; ok: false; error: EngineFailure };

@@ -2,19 +2,45 @@
 // Holds the SQLite pool on the private file system; the page talks to it by messages.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { batch, execute, prepareSchema, query, type Oo1Db } from './core';
+import { engineFailure } from './errors';
 import { POOL_DIRECTORY, type WorkerRequest, type WorkerResponse } from './protocol';
 
-type Pool = { OpfsSAHPoolDb: new (path: string) => Oo1Db };
+type Pool = {
+  OpfsSAHPoolDb: new (path: string) => Oo1Db;
+  reserveMinimumCapacity(min: number): Promise<number>;
+};
 type Closable = Oo1Db & { close(): void };
 
 let pool: Promise<Pool> | undefined;
 const dbs = new Map<string, Oo1Db>();
 
 const POOL_TRIES = 20;
+/** Files the pool keeps ready: the database, its journal, and room for SQLite's temporary files. */
+const POOL_FILES = 6;
 const POOL_RETRY_MS = 250;
 
 // The engine loads as soon as the worker starts, while the page is still getting ready.
 const sqlite = sqlite3InitModule();
+
+/**
+ * When the origin's quota is used up, the private file system does not throw: its write answers a
+ * count other than the length asked (Chromium: a wrapped negative number), and SQLite then sees a
+ * bare I/O error. Such a write is noted here, so that the failure of the request it belongs to can
+ * say the storage is full.
+ */
+let shortWrites = 0;
+{
+  type Write = (buffer: AllowSharedBufferSource, options?: { at?: number }) => number;
+  const proto = (self as unknown as { FileSystemSyncAccessHandle?: { prototype: { write: Write } } }).FileSystemSyncAccessHandle?.prototype;
+  const write = proto?.write;
+  if (proto && write) {
+    proto.write = function (this: unknown, buffer, options) {
+      const n = write.call(this, buffer, options);
+      if (n !== buffer.byteLength) shortWrites++;
+      return n;
+    };
+  }
+}
 
 /** Without synchronous access handles the private file system cannot hold the database at all. */
 function privateFilesUsable(): boolean {
@@ -33,12 +59,16 @@ async function installPool(): Promise<Pool> {
   const sqlite3 = await sqlite;
   for (let i = 1; ; i++) {
     try {
-      return (await sqlite3.installOpfsSAHPoolVfs({
+      const p = (await sqlite3.installOpfsSAHPoolVfs({
         name: 'kestrova-sahpool',
         directory: POOL_DIRECTORY,
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0])) as unknown as Pool;
+      // A pool whose making ran out of room holds fewer files than the database needs, and the
+      // library makes files only for an empty pool: top it up, keeping every file it holds.
+      await p.reserveMinimumCapacity(POOL_FILES);
+      return p;
     } catch (e) {
       if (i >= POOL_TRIES || !worthRetrying(e)) throw e;
       await new Promise((r) => setTimeout(r, POOL_RETRY_MS));
@@ -80,6 +110,7 @@ function db(path: string): Oo1Db {
 self.onmessage = async (ev: MessageEvent<WorkerRequest>) => {
   const req = ev.data;
   let res: WorkerResponse;
+  const shortBefore = shortWrites;
   try {
     switch (req.op) {
       case 'open': {
@@ -103,7 +134,7 @@ self.onmessage = async (ev: MessageEvent<WorkerRequest>) => {
         break;
     }
   } catch (e) {
-    res = { id: req.id, ok: false, error: e instanceof Error ? `${e.name}: ${e.message}` : String(e) };
+    res = { id: req.id, ok: false, error: engineFailure(e, shortWrites > shortBefore) };
   }
   (self as unknown as DedicatedWorkerGlobalScope).postMessage(res);
 };

@@ -1,6 +1,7 @@
 // The browser's engine: a dedicated module Worker that holds the OPFS pool.
 import type { Row, SqlValue, Statement } from './core';
 import type { SqlEngine } from './database';
+import { DatabaseError } from './errors';
 import type { OpenInfo, WorkerRequest, WorkerResponse } from './protocol';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
@@ -15,10 +16,10 @@ export function createWorkerEngine(): SqlEngine {
     if (!p) return;
     pending.delete(r.id);
     if (r.ok) p.resolve(r.value);
-    else p.reject(new Error(r.error));
+    else p.reject(new DatabaseError(r.error));
   };
   worker.onerror = (ev) => {
-    for (const p of pending.values()) p.reject(new Error(ev.message || 'database worker failed'));
+    for (const p of pending.values()) p.reject(new DatabaseError({ name: 'WorkerError', message: ev.message || 'database worker failed' }));
     pending.clear();
   };
   type Req = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;

@@ -83,10 +83,6 @@ export class CustomCardShapePainter {
     }
     canvas.fill();
   }
-
-  shouldRepaint(_old: CustomCardShapePainter): boolean {
-    return true;
-  }
 }
 
 /** A linear gradient as painted: its line and its colour stops. */

@@ -3,6 +3,7 @@
 
 import type { BaseDatos } from '../../database/BaseDatos';
 import { canvasCodec, clampRect, type ImageCodec, type Picture, type Rect } from '../../platform/imaging';
+import type { RandomSource } from '../../platform/shuffle';
 import { GameFrame, type FrameHost } from '../frame/GameFrame';
 import { slideSettings } from '../frame/GameSettings';
 
@@ -52,9 +53,6 @@ export interface CaptureArea {
 
 /** The padding inside the board square. */
 export const INNER_PADDING = 5;
-
-/** Integers 0 to n − 1 for the shuffle: floor(random × n). */
-export type RandomSource = () => number;
 
 /** Nearest integer, a half away from zero (87.5 → 88). */
 function roundHalfAway(v: number): number {

@@ -1,5 +1,6 @@
 import { BehaviorSubject, Subject, Subscription, concatMap, delay, distinctUntilChanged, filter, of, takeUntil, tap, type Observable } from 'rxjs';
-import { getPreferences, type Preferences } from '../../platform/preferences';
+import { getPreferences, getSettledPreferences, type Preferences } from '../../platform/preferences';
+import { SIMON_BEST_TIME_KEY, SIMON_MAX_ROUND_KEY } from '../../models/settings';
 import { failedPlayRepeatDelayMs, failedPlayRepeatTimes, lastPlayDelayMs, simonPlayDelayMs, type GameColor, type GameStateName } from '../models/constants';
 import type { GamePlay } from '../models/game_play';
 import { GamePlays } from '../models/game_plays';
@@ -7,8 +8,8 @@ import { GameState } from '../models/game_state';
 import { Logger } from '../services/logger';
 import type { SoundPlayer } from '../services/sound_player';
 
-export const maxRoundKey = 'simonsays.max_round';
-export const bestTimeKey = 'simonsays.best_time';
+export const maxRoundKey = SIMON_MAX_ROUND_KEY;
+export const bestTimeKey = SIMON_BEST_TIME_KEY;
 
 /** Where colours are sent in. */
 export interface Sink<T> {
@@ -188,7 +189,8 @@ export class GameBloc {
 
   private async _loadPreferences(): Promise<void> {
     try {
-      const prefs = await getPreferences();
+      // The values kept in the database, not a fast copy a kill may have left behind.
+      const prefs = await getSettledPreferences();
       this._preferences = prefs;
       // A best score set meanwhile is newer than what was read.
       if (this._savedBeforeLoad) return;

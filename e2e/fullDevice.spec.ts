@@ -1,0 +1,57 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openGame, reloadGame, tap } from './support';
+
+const cards = (page: Page) => page.getByTestId('menu-card');
+
+async function levelRows(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    type Db = { database: Promise<{ rawQuery(sql: string): Promise<Array<Record<string, unknown>>> }> };
+    const sql = await (window as unknown as { __kestrova: { db: Db } }).__kestrova.db.database;
+    return Number((await sql.rawQuery('select count(*) as n from niveles'))[0].n);
+  });
+}
+
+// A quota this small lets the first start make part of the database's files before it runs out.
+for (const kib of [64, 128, 1024]) {
+  test(`a device full at the first start (${kib} KiB) opens the game once room is back`, async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const origin = new URL(test.info().project.use.baseURL!).origin;
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: kib * 1024 });
+    const alert = page.getByRole('alert');
+
+    await openGame(page);
+    await expect(alert).toContainText('out of storage space');
+    // Still full: the same cause, said the same way.
+    await tap(page, page.getByRole('button', { name: 'Try again' }));
+    await expect(alert).toContainText('out of storage space');
+    await reloadGame(page);
+    await expect(alert).toContainText('out of storage space');
+
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await tap(page, page.getByRole('button', { name: 'Try again' }));
+    await expect(cards(page)).toHaveCount(7);
+    await expect(alert).toHaveCount(0);
+    expect(await levelRows(page)).toBe(112);
+
+    // And it stays open on the next start.
+    await reloadGame(page);
+    await expect(cards(page)).toHaveCount(7);
+    await expect(alert).toHaveCount(0);
+    expect(await levelRows(page)).toBe(112);
+  });
+}
+
+test('a pool whose making ran out of room after its first file is topped up, and the game opens', async ({ page }) => {
+  // The state a full first start can leave: the pool's folder holding one empty file, fewer than the
+  // database and its journal need.
+  await page.goto('/assets/json/menus.json');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await (await root.getDirectoryHandle('.kestrova-sqlite', { create: true })).getDirectoryHandle('.opaque', { create: true });
+    await pool.getFileHandle('first-file', { create: true });
+  });
+  await openGame(page);
+  await expect(cards(page)).toHaveCount(7);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(await levelRows(page)).toBe(112);
+});
