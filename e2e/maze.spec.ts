@@ -30,14 +30,25 @@ async function openLevel1(page: Page): Promise<void> {
   await expect(canvas(page)).toHaveAttribute('data-player', '0,0');
 }
 
-/** Steps the finger 1.5 cells from the player towards each next cell of the path, one move per step. */
+/** The point is on the screen, where a finger can be. */
+function onScreen(page: Page, p: { x: number; y: number }): void {
+  const { width, height } = page.viewportSize()!;
+  expect(p.x >= 0 && p.x < width && p.y >= 0 && p.y < height, `(${Math.round(p.x)}, ${Math.round(p.y)}) on a ${width} × ${height} screen`).toBe(true);
+}
+
+/**
+ * Steps the finger 1.5 cells from the player towards each next cell of the path, one move per
+ * step, never off the screen.
+ */
 async function walk(page: Page, finger: Finger, path: [number, number][], from: number, to: number) {
   const { s, centre } = await layout(canvas(page), 6, 9);
   for (let i = from; i < to; i++) {
     const [c, r] = path[i];
     const [nc, nr] = path[i + 1];
     const p = centre(c, r);
-    await finger.moveTo({ x: p.x + (nc - c) * 1.5 * s, y: p.y + (nr - r) * 1.5 * s }, 1);
+    const to = { x: p.x + (nc - c) * 1.5 * s, y: p.y + (nr - r) * 1.5 * s };
+    onScreen(page, to);
+    await finger.moveTo(to, 1);
     await expect(canvas(page)).toHaveAttribute('data-player', `${nc},${nr}`);
   }
 }
@@ -105,4 +116,22 @@ test('a dialog ends the drag in progress: its finger steers nothing, a new drag 
   await expect(canvas(page)).toHaveAttribute('data-player', '2,0');
   await walk(page, again, path, 2, 4);
   await again.up();
+});
+
+test.describe('in landscape', () => {
+  test.use({ viewport: { width: 640, height: 360 } });
+
+  test('level 1 is won at 640 × 360 by a drag that stays on the screen', async ({ page }) => {
+    await openLevel1(page);
+    // The maze takes the height left under the top bar: its last row is on the screen.
+    const area = (await canvas(page).boundingBox())!;
+    expect(area.y + area.height).toBeLessThanOrEqual(360);
+    const path = corridor(6, 9);
+    const { centre } = await layout(canvas(page), 6, 9);
+    onScreen(page, centre(0, 0));
+    const finger = await Finger.down(page, centre(0, 0));
+    await walk(page, finger, path, 0, path.length - 1);
+    await finger.up();
+    await expect(page.getByRole('dialog', { name: 'You Win!!!' })).toBeVisible();
+  });
 });

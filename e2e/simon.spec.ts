@@ -186,3 +186,23 @@ test('a pressed pad sinks within its own half of the row, and a tap near its edg
   await finger.up();
   await waitForTurn(page, 2);
 });
+
+test('a Simon game raises no ResizeObserver loop error', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __errors: string[] };
+    w.__errors = [];
+    addEventListener('error', (e) => w.__errors.push(e.message));
+  });
+  await unlockSimon(page);
+  await openSimon(page);
+  await recordFlashes(page);
+  await tap(page, page.getByTestId('simon-overlay').getByRole('button', { name: 'Play' }));
+  await waitForTurn(page, 1);
+  const [shown] = await flashes(page);
+  await tap(page, pad(page, shown));
+  await waitForTurn(page, 2);
+  await tap(page, pad(page, shown === 'red' ? 'blue' : 'red'));
+  await expect(page.getByTestId('simon-overlay')).toHaveAttribute('data-state', 'GameOver');
+  await expect(page.getByTestId('simon-overlay').getByText('Game over')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __errors: string[] }).__errors)).toEqual([]);
+});

@@ -1,5 +1,6 @@
 // The maze element: loads its pictures, builds one painter (which carves the maze) and shows it in
-// a paint area the size of the screen; every drag update's touch point goes to the painter.
+// a paint area the size of the screen, within the room its parent gives; every drag update's touch
+// point goes to the painter.
 
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Context2DCanvas } from '../platform/canvas';
@@ -119,7 +120,7 @@ function MazeArea({ painter, input }: { painter: MazePainter; input: MazeInput |
   }, [painter, input]);
 
   return (
-    <div data-testid="maze-area" style={{ width: screen.width, height: screen.height, maxWidth: '100%', position: 'relative' }}>
+    <div data-testid="maze-area" style={{ width: screen.width, height: screen.height, maxWidth: '100%', maxHeight: '100%', position: 'relative' }}>
       <canvas
         ref={canvasRef}
         data-testid="maze-canvas"
@@ -143,7 +144,7 @@ export function Maze(props: MazeProps) {
   }, [state]);
   if (!state.loaded || !state.painter) {
     return (
-      <div style={{ position: 'relative', width: screen.width, height: screen.height, maxWidth: '100%' }}>{props.loadingWidget ?? <CircularProgressIndicator centred testId="maze-loading" />}</div>
+      <div style={{ position: 'relative', width: screen.width, height: screen.height, maxWidth: '100%', maxHeight: '100%' }}>{props.loadingWidget ?? <CircularProgressIndicator centred testId="maze-loading" />}</div>
     );
   }
   return <MazeArea painter={state.painter} input={props.input} />;

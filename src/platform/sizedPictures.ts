@@ -42,22 +42,50 @@ export function assetPictures(paths: readonly string[]): PictureRequest[] {
   return paths.map((p) => ({ src: assetUrl(p) }));
 }
 
-/** Pictures decoded ahead stay referenced, so the browser keeps them ready to draw. */
-const kept: HTMLImageElement[] = [];
+/**
+ * Pictures decoded ahead stay referenced for a while, so the browser keeps them ready to draw until
+ * the screen that asked for them has its own. They wait in a hidden box in the document, not
+ * detached: Chromium ties a picture chosen by `sizes` to the document's viewport listeners, and
+ * lets go of it only when it leaves the document; a detached one would live as long as the page.
+ */
+const KEEP_MS = 5000;
 const KEEP = 96;
+const kept: HTMLImageElement[] = [];
+let box: HTMLElement | undefined;
+
+function keep(img: HTMLImageElement): void {
+  if (!box || !box.isConnected) {
+    box = document.createElement('div');
+    box.hidden = true;
+    box.setAttribute('aria-hidden', 'true');
+    document.body.append(box);
+  }
+  box.append(img);
+  kept.push(img);
+  if (kept.length > KEEP) release(kept.length - KEEP);
+  setTimeout(() => {
+    const i = kept.indexOf(img);
+    if (i >= 0) release(i + 1);
+  }, KEEP_MS);
+}
+
+/** Lets go of the `count` oldest pictures kept. */
+function release(count: number): void {
+  for (const img of kept.splice(0, count)) img.remove();
+}
 
 /** Decodes the pictures as an <img> with the same attributes would; failures are ignored. */
 export async function decodePictures(pictures: readonly PictureRequest[]): Promise<void> {
-  if (typeof Image === 'undefined') return;
+  if (typeof Image === 'undefined' || typeof document === 'undefined') return;
   await Promise.all(
     pictures.map(async (p) => {
       const img = new Image();
+      img.alt = '';
       // Sizes and the set first, so the browser picks from them, not from src alone.
       if (p.sizes) img.sizes = p.sizes;
       if (p.srcSet) img.srcset = p.srcSet;
       img.src = p.src;
-      kept.push(img);
-      if (kept.length > KEEP) kept.splice(0, kept.length - KEEP);
+      keep(img);
       try {
         await img.decode();
       } catch {

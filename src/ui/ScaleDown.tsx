@@ -44,24 +44,38 @@ function schedule(m: Measure): void {
 export function ScaleDown({ children, axis, style, innerStyle, testId }: ScaleDownProps) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
+  const width = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
+    let rewatch = 0;
+    const ro = new ResizeObserver(() => schedule(measure));
     const measure: Measure = () => {
       // offset sizes are the content's own, before the zoom.
       const room = axis === 'x' ? o.clientWidth : o.clientHeight;
       const need = axis === 'x' ? i.offsetWidth : i.offsetHeight;
       const k = need > 0 && room > 0 ? Math.min(1, Math.floor((room / need) * 1000) / 1000) : 1;
       const next = k < 1 ? String(k) : '';
-      return i.style.zoom === next ? undefined : () => (i.style.zoom = next);
+      if (i.style.zoom === next) return undefined;
+      return () => {
+        // A new zoom moves the content's own size by a rounding: were it watched meanwhile, the
+        // observer would see its own change within its pass (a loop the browser reports as an
+        // error). It is watched again from the next frame.
+        ro.unobserve(i);
+        i.style.zoom = next;
+        cancelAnimationFrame(rewatch);
+        rewatch = requestAnimationFrame(() => ro.observe(i));
+      };
     };
     schedule(measure);
-    const ro = new ResizeObserver(() => schedule(measure));
-    ro.observe(o);
+    // A line's box is as tall as the scaled line, so its height follows the zoom too: its width
+    // is watched through a strip of no height instead.
+    ro.observe(axis === 'x' && width.current ? width.current : o);
     ro.observe(i);
     return () => {
       pending.delete(measure);
+      cancelAnimationFrame(rewatch);
       ro.disconnect();
     };
   }, [axis]);
@@ -70,7 +84,8 @@ export function ScaleDown({ children, axis, style, innerStyle, testId }: ScaleDo
   const base: CSSProperties =
     axis === 'x' ? { width: 'max-content', whiteSpace: 'nowrap' } : { position: 'absolute', top: 0, left: 0, width: '100%', minHeight: '100%', height: 'max-content' };
   return (
-    <div ref={outer} data-testid={testId} style={{ minWidth: 0, minHeight: 0, position: axis === 'y' ? 'relative' : undefined, ...style }}>
+    <div ref={outer} data-testid={testId} style={{ minWidth: 0, minHeight: 0, position: 'relative', ...style }}>
+      {axis === 'x' && <div ref={width} aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 0 }} />}
       <div ref={inner} style={{ ...base, ...innerStyle }}>
         {children}
       </div>

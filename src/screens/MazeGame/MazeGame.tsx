@@ -1,4 +1,5 @@
-// The maze game screen: the frame's top bar over a maze as big as the screen; the page scrolls.
+// The maze game screen: the frame's top bar over a maze in the height left under it, so that every
+// cell is on the screen (a drag on the maze cannot scroll the page to reach a row below its edge).
 
 import { Maze } from '../../maze/maze';
 import { FrameTopBar, useGameFrame } from '../frame/FrameView';
@@ -21,6 +22,8 @@ export function MazeGame({ nivel }: { nivel: number }) {
       style={{
         position: 'absolute',
         inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
         overflowY: 'auto',
         overflowX: 'hidden',
         background: `linear-gradient(to right, ${c.background[0]}, ${c.background[1]})`,
@@ -28,8 +31,8 @@ export function MazeGame({ nivel }: { nivel: number }) {
         boxSizing: 'border-box',
       }}
     >
-      <FrameTopBar state={state} style={{ background: `linear-gradient(to right, ${c.topBar[0]}, ${c.topBar[1]})`, padding: '4px 0' }} />
-      <div data-testid="maze-row" style={{ display: 'flex' }}>
+      <FrameTopBar state={state} style={{ flex: 'none', background: `linear-gradient(to right, ${c.topBar[0]}, ${c.topBar[1]})`, padding: '4px 0' }} />
+      <div data-testid="maze-row" style={{ display: 'flex', flex: '1 1 0', minHeight: 0 }}>
         <Maze {...state.laberinto()} />
       </div>
     </div>

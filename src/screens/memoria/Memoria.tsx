@@ -2,7 +2,7 @@
 
 import { memo, type CSSProperties } from 'react';
 import { sizedPicture, type PictureRequest } from '../../platform/sizedPictures';
-import { getPairs } from '../../data/data';
+import { getPairs, memoryAnimalName } from '../../data/data';
 import { useAnimationValue, useChangeNotifier } from '../../platform/useAnimation';
 import { FrameTopBar, useGameFrame } from '../frame/FrameView';
 import { memoriaSettings } from '../frame/GameSettings';
@@ -36,12 +36,33 @@ const faceStyle: CSSProperties = {
   justifyContent: 'center',
 };
 
-const FlipCard = memo(function FlipCard({ card, tile, index, columns, onTap }: { card: FlipCardState; tile: TileModel; index: number; columns: number; onTap: (i: number) => void }) {
+/** What a screen reader says of a card: its place while face down, its animal once face up. */
+function cardLabel(card: FlipCardState, tile: TileModel, index: number, spanish: boolean): string {
+  if (!card.isFront) return memoryAnimalName(tile.getImageAssetPath(), spanish);
+  return `${spanish ? 'Carta' : 'Card'} ${index + 1}`;
+}
+
+const FlipCard = memo(function FlipCard({
+  card,
+  tile,
+  index,
+  columns,
+  spanish,
+  onTap,
+}: {
+  card: FlipCardState;
+  tile: TileModel;
+  index: number;
+  columns: number;
+  spanish: boolean;
+  onTap: (i: number) => void;
+}) {
   useChangeNotifier(card);
   const t = useAnimationValue(card.animation);
   return (
     <button
       type="button"
+      aria-label={cardLabel(card, tile, index, spanish)}
       data-testid="card"
       data-index={index}
       data-picture={tile.getImageAssetPath()}
@@ -112,7 +133,7 @@ export function Memoria({ nivel }: { nivel: number }) {
           style={{ display: 'grid', gridTemplateColumns: `repeat(${state.columns}, minmax(0, 1fr))`, gap: 0, padding: 10 }}
         >
           {state.cards.map((tile, i) => (
-            <FlipCard key={i} card={state.cardKeys[i]} tile={tile} index={i} columns={state.columns} onTap={state.onCardTap} />
+            <FlipCard key={i} card={state.cardKeys[i]} tile={tile} index={i} columns={state.columns} spanish={state.idioma} onTap={state.onCardTap} />
           ))}
         </div>
       </div>

@@ -58,10 +58,12 @@ export function MenuCard({ menu, espanol, onTap }: { menu: Menus; espanol: boole
   const end = unlocked ? endColor : GREY;
   const [pictureOk, setPictureOk] = useState(true);
   const name = (espanol ? menu.name : menu.ingles) ?? '';
+  // A locked card says so, and what it needs: its grey look tells a screen reader nothing.
+  const label = unlocked ? name : espanol ? `${name}, bloqueado: necesita ${menu.point ?? 0} estrellas` : `${name}, locked: needs ${menu.point ?? 0} stars`;
   return (
     <InkWell
       onTap={onTap}
-      label={name}
+      label={label}
       testId="menu-card"
       data={{ id: menu.id ?? 0, estado: menu.estado ?? 0 }}
       style={{ padding: 16, color: 'rgba(0,0,0,0.6)', width: '100%', maxWidth: 480, boxSizing: 'border-box' }}

@@ -53,7 +53,7 @@ export function Example() {
         />
       </header>
       <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <SimonBoard />
+        <SimonBoard spanish={page.spanish} />
       </main>
       <footer style={{ flex: 'none' }}>{page.spanish ? <StatusBarSpanish /> : <StatusBar />}</footer>
     </div>

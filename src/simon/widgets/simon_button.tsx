@@ -7,7 +7,7 @@ import type { GameColor } from '../models/constants';
 import { SimonButtonState } from './simon_button_state';
 
 /** One pad: its colour with an animal picture, pressed in when Simon shows it or the player presses it. */
-export function SimonButton({ gameColor }: { gameColor: GameColor }) {
+export function SimonButton({ gameColor, spanish }: { gameColor: GameColor; spanish: boolean }) {
   const { gameBloc } = useSimonBloc();
   const [state] = useState(() => new SimonButtonState(gameColor));
   useChangeNotifier(state);
@@ -25,7 +25,7 @@ export function SimonButton({ gameColor }: { gameColor: GameColor }) {
       <div
         className="simon-pad"
         role="button"
-        aria-label={gameColor}
+        aria-label={state.animalName(spanish)}
         data-color={gameColor}
         data-lit={lit ? 'true' : 'false'}
         data-failed={state._isFailedPlay ? 'true' : 'false'}

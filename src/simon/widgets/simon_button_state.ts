@@ -7,6 +7,7 @@ import type { GamePlay } from '../models/game_play';
 import type { SimonColor } from '../models/simon_color';
 import { Logger } from '../services/logger';
 import { shuffle } from '../../platform/shuffle';
+import { NAMED_ANIMALS } from '../../data/animals';
 
 export enum Tap {
   up = 'up',
@@ -21,30 +22,16 @@ export class ItemModel {
   ) {}
 }
 
-const pictures = [
-  'aguila',
-  'alce',
-  'ardilla',
-  'cuervo',
-  'caballo',
-  'cabra',
-  'Pajaro carpintero',
-  'cebra',
-  'delfin',
-  'elefante',
-  'gato',
-  'hiena',
-  'gaviota',
-  'leon',
-  'lobo',
-  'gorila',
-  'oveja',
-  'perro',
-  'cerdo',
-  'tigre',
-  'vaca',
-  'Serpiente cascabel',
-];
+/** The pads show the named animals, so they are named as the names game names them. */
+const animalNames = new Map(NAMED_ANIMALS.map((a) => [a.img, a]));
+
+/** Which of a pad's shuffled pictures each colour shows. */
+const itemOfColor = new Map([
+  [GameColor.green, 0],
+  [GameColor.red, 5],
+  [GameColor.yellow, 7],
+  [GameColor.blue, 10],
+]);
 
 export const shieldPicture = 'assets/images/escudo.png';
 
@@ -74,7 +61,7 @@ export class SimonButtonState extends ChangeNotifier {
   constructor(readonly gameColor: GameColor) {
     super();
     this.simonColor = gameColors.get(gameColor)!;
-    pictures.forEach((name, i) => this._items.push(new ItemModel(String(i + 1), `assets/images/match/${name}.png`)));
+    NAMED_ANIMALS.forEach((a, i) => this._items.push(new ItemModel(String(i + 1), a.img)));
     shuffle(this._items);
     this._controller.addStatusListener((s) => {
       if (s === 'dismissed' && this._isFailedPlay) this.setState(() => (this._isFailedPlay = false));
@@ -94,17 +81,19 @@ export class SimonButtonState extends ChangeNotifier {
     return this.isLit ? this._getAccentColor() : this._getPrimaryColor();
   }
 
+  /** The animal of this pad's own colour, whatever colour it is drawn in now. */
+  animalName(spanish: boolean): string {
+    const names = animalNames.get(this._items[itemOfColor.get(this.gameColor)!].img);
+    return names ? (spanish ? names.es : names.en) : '';
+  }
+
   /** The picture for the colour the pad is drawn in. */
   get picture(): string {
     const c = this.displayedColor;
-    const green = gameColors.get(GameColor.green)!;
-    const red = gameColors.get(GameColor.red)!;
-    const yellow = gameColors.get(GameColor.yellow)!;
-    const blue = gameColors.get(GameColor.blue)!;
-    if (c === green.primary || c === green.accent) return this._items[0].img;
-    if (c === red.primary || c === red.accent) return this._items[5].img;
-    if (c === yellow.primary || c === yellow.accent) return this._items[7].img;
-    if (c === blue.primary || c === blue.accent) return this._items[10].img;
+    for (const [color, i] of itemOfColor) {
+      const sc = gameColors.get(color)!;
+      if (c === sc.primary || c === sc.accent) return this._items[i].img;
+    }
     return shieldPicture;
   }
 
