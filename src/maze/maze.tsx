@@ -164,7 +164,7 @@ export function Maze(props: MazeProps) {
   }, [state]);
   if (!state.loaded || !state.painter) {
     return (
-      <div style={{ position: 'relative', width: screen.width, height: screen.height, maxWidth: '100%' }}>{props.loadingWidget ?? <ProgressIndicator />}</div>
+      <div style={{ position: 'relative', width: screen.width, height: screen.height, maxWidth: '100%' }}>{state.failed ? null : (props.loadingWidget ?? <ProgressIndicator />)}</div>
     );
   }
   return <MazeArea painter={state.painter} input={props.input} />;

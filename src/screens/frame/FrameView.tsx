@@ -9,6 +9,7 @@ import { routes } from '../../app/routes';
 import { noteNewFrame, type DialogHandle, type FrameDialogKind, type FrameHost, type GameFrame } from './GameFrame';
 import { LEAVE_COLOR, LOSS_COLOR } from './GameSettings';
 import { Icon, type IconName } from '../../ui/Icon';
+import { LoadFailedDialog, loadFailedDialogOptions, loadFailedLabel } from '../../ui/LoadFailedDialog';
 
 /** The frame's dialogs and ways back on the root navigator. */
 export class NavigatorFrameHost implements FrameHost {
@@ -66,11 +67,12 @@ const dialogLook: Record<FrameDialogKind, Partial<DialogOptions>> = {
     transition: DialogTransitions.dropIn(Curves.easeInOutBack, 200),
   },
   salir: { barrierColor: 'rgba(0, 0, 0, 0.54)', transitionDuration: 150, transition: DialogTransitions.fade },
+  failed: { ...loadFailedDialogOptions, transition: DialogTransitions.fade },
 };
 
 function dialogLabel(kind: FrameDialogKind, s: GameFrame): string | undefined {
   const t = s.texts;
-  const label = { pausa: t.pausa, result: t.ganaste, finish: t.felicidades, losse: t.perdiste, salir: t.salir }[kind];
+  const label = { pausa: t.pausa, result: t.ganaste, finish: t.felicidades, losse: t.perdiste, salir: t.salir, failed: loadFailedLabel(s.idioma) }[kind];
   return label || undefined;
 }
 
@@ -273,6 +275,8 @@ export function FrameDialog({ kind, state }: { kind: FrameDialogKind; state: Gam
       );
     case 'salir':
       return <LeaveDialog state={state} />;
+    case 'failed':
+      return <LoadFailedDialog spanish={state.idioma} onRetry={() => state.retryLoad()} onBack={() => state.leaveAfterFailure()} />;
   }
 }
 
