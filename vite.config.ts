@@ -19,7 +19,8 @@ export default defineConfig({
       filename: 'sw.ts',
       registerType: 'autoUpdate',
       injectRegister: false,
-      includeAssets: ['**/*'],
+      // The glob below lists every shipped file once; the plugin adds the web manifest itself.
+      includeManifestIcons: false,
       manifest: {
         name: 'Kestrova',
         short_name: 'Kestrova',
@@ -39,7 +40,7 @@ export default defineConfig({
       injectManifest: {
         // A classic worker script: registered without { type: 'module' }, it loads in every browser.
         rollupFormat: 'iife',
-        globPatterns: ['**/*.{js,css,html,png,jpg,wav,mp3,json,wasm,woff2,woff,svg,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,png,jpg,wav,mp3,json,wasm,woff2,woff,svg}'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
     }),

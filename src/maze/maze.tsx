@@ -144,7 +144,7 @@ export function Maze(props: MazeProps) {
   }, [state]);
   if (!state.loaded || !state.painter) {
     return (
-      <div style={{ position: 'relative', width: screen.width, height: screen.height, maxWidth: '100%', maxHeight: '100%' }}>{props.loadingWidget ?? <CircularProgressIndicator centred testId="maze-loading" />}</div>
+      <div style={{ position: 'relative', width: screen.width, height: screen.height, maxWidth: '100%', maxHeight: '100%' }}>{state.failed ? null : (props.loadingWidget ?? <CircularProgressIndicator centred testId="maze-loading" />)}</div>
     );
   }
   return <MazeArea painter={state.painter} input={props.input} />;

@@ -24,11 +24,25 @@ export interface MazeConfig {
   wallThickness: number;
   /** Read at every drag event, unlike the other parameters. */
   input?: MazeInput;
+  /** A picture could not be had (missing, unreadable, or bytes that do not decode). */
+  onLoadError?: (item: MazeItem) => void;
+}
+
+/** The loading failed at this picture. */
+class PictureFailed extends Error {
+  constructor(
+    readonly item: MazeItem,
+    cause: unknown,
+  ) {
+    super(`maze picture ${item.path}: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+  }
 }
 
 /** The element's state: the loading sequence and the painter, kept across new configurations. */
 export class _MazeState extends ChangeNotifier {
   loaded = false;
+  /** A picture could not be had: the indicator stops, there is nothing more to wait for. */
+  failed = false;
   painter: MazePainter | undefined;
 
   /** The configuration the element holds now; each loading step reads it when it runs. */
@@ -43,15 +57,25 @@ export class _MazeState extends ChangeNotifier {
 
   initState(): void {
     this.setUp().catch((e: unknown) => {
-      // A picture that cannot be had leaves the indicator on; a wrong size is a caller's mistake.
-      if (e instanceof RangeError) console.error(e);
+      // A picture that cannot be had is the caller's to report; a wrong size is a caller's mistake.
+      if (e instanceof PictureFailed) {
+        if (this.disposed) return;
+        this.setState(() => {
+          this.failed = true;
+        });
+        this.widget.onLoadError?.(e.item);
+      } else if (e instanceof RangeError) console.error(e);
     });
   }
 
   async setUp(): Promise<void> {
-    const playerImage = await this._itemToImage(this.widget.player);
-    const checkpointsImages = await Promise.all((this.widget.checkpoints ?? []).map((item) => this._itemToImage(item)));
-    const finishImage = await this._itemToImage(this.widget.finish);
+    const load = (item: MazeItem) =>
+      this._itemToImage(item).catch((e: unknown) => {
+        throw new PictureFailed(item, e);
+      });
+    const playerImage = await load(this.widget.player);
+    const checkpointsImages = await Promise.all((this.widget.checkpoints ?? []).map(load));
+    const finishImage = await load(this.widget.finish);
     const w = this.widget;
     const painter = new MazePainter({
       checkpointsImages,

@@ -10,6 +10,8 @@ const DEFERRED = /^assets\/images\/(drag|puzzle)\//;
 export const LATER_CACHE = 'kestrova-pictures';
 export const MSG_CACHE_LATER = 'kestrova:cache-later';
 export const MSG_LATER_CACHED = 'kestrova:later-cached';
+/** Page to worker: these files did not decode; take them from the network again where it has them right. */
+export const MSG_REFRESH = 'kestrova:refresh';
 
 export function isSeedFile(path: string): boolean {
   return SEED_FILES.has(path);
@@ -58,4 +60,33 @@ export async function afterFirstScreen(drawn: Promise<void>): Promise<void> {
     [...document.images].map((img) => (img.complete ? Promise.resolve() : new Promise<void>((r) => img.addEventListener('loadend' in img ? 'loadend' : 'load', () => r(), { once: true })))),
   );
   await new Promise<void>((r) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => r(), { timeout: 2000 }) : setTimeout(r, 200)));
+}
+
+/** Longest wait for the worker to take broken files afresh. */
+const REFRESH_WAIT_MS = 4000;
+const refreshing = new Map<string, Promise<void>>();
+
+/**
+ * Tells the service worker that these files (URLs or paths) could not be decoded: it fetches each
+ * from the network and replaces its copy when the answer is whole and right. Resolves when it has
+ * answered, after a few seconds at most, or at once where no worker controls the page.
+ */
+export function refreshAssets(urls: readonly string[]): Promise<void> {
+  const sw = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker?.controller;
+  if (!sw || urls.length === 0) return Promise.resolve();
+  const hrefs = [...new Set(urls.map((u) => new URL(u, location.href).href))];
+  const fresh = hrefs.filter((h) => !refreshing.has(h));
+  if (fresh.length > 0) {
+    const done = new Promise<void>((resolve) => {
+      const channel = new MessageChannel();
+      const timer = setTimeout(resolve, REFRESH_WAIT_MS);
+      channel.port1.onmessage = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      sw.postMessage({ type: MSG_REFRESH, urls: fresh }, [channel.port2]);
+    }).finally(() => fresh.forEach((h) => refreshing.delete(h)));
+    for (const h of fresh) refreshing.set(h, done);
+  }
+  return Promise.all(hrefs.map((h) => refreshing.get(h) ?? Promise.resolve())).then(() => undefined);
 }

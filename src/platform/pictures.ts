@@ -1,5 +1,7 @@
 // A picture that fails to load leaves its box empty instead of showing the browser's broken-image
-// icon. One listener for the whole page covers every screen's pictures, present and future.
+// icon. One listener for the whole page covers every screen's pictures, present and future; it
+// also tells the offline copy, which takes the file afresh where the network has it right.
+import { refreshAssets } from './offline';
 
 const ATTR = 'data-broken';
 
@@ -11,7 +13,10 @@ export function installPictureFallback(doc: Document = document): void {
   doc.addEventListener(
     'error',
     (e) => {
-      if (e.target instanceof HTMLImageElement) e.target.setAttribute(ATTR, '');
+      if (!(e.target instanceof HTMLImageElement)) return;
+      e.target.setAttribute(ATTR, '');
+      const src = e.target.currentSrc || e.target.src;
+      if (src && !src.startsWith('blob:') && !src.startsWith('data:')) void refreshAssets([src]);
     },
     true,
   );

@@ -1,6 +1,7 @@
 // Pictures shipped in several widths, so each screen decodes one sharp enough for the size it draws
 // it at and no bigger, and pictures decoded ahead of the frame that first draws them.
 import { assetUrl } from './assets';
+import { refreshAssets } from './offline';
 
 /** What an <img> is given: its file, its other widths and the width it is drawn at. */
 export interface PictureRequest {
@@ -89,7 +90,9 @@ export async function decodePictures(pictures: readonly PictureRequest[]): Promi
       try {
         await img.decode();
       } catch {
-        // A picture that cannot load leaves its box empty; the screen opens all the same.
+        // The screen opens all the same and says what it cannot show; the offline copy takes the
+        // file afresh meanwhile where the network has it right.
+        void refreshAssets([img.currentSrc || img.src]);
       }
     }),
   );

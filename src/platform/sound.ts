@@ -162,7 +162,13 @@ export class LocalFilePlayer {
       this.decoded.set(path, p);
       p.catch(() => this.decoded.delete(path));
     }
-    const d = await p;
+    let d: unknown;
+    try {
+      d = await p;
+    } catch {
+      // A file that cannot be read or decoded (a corrupt sound) plays nothing, and says nothing.
+      return;
+    }
     if (this.released) return;
     this.stop();
     this.stopCurrent = soundEngine().start(d, this.volume, () => undefined);

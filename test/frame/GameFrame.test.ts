@@ -393,3 +393,48 @@ describe('buttons tapped twice', () => {
     expect(c.host.navigations).toEqual(['principal alone']);
   });
 });
+
+describe('a file of the level that cannot be loaded', () => {
+  it('holds the countdown for good, says so once, and its buttons try again or go back', async () => {
+    const { frame, host } = make(2);
+    frame.start();
+    vi.advanceTimersByTime(3000);
+    frame.showPausa();
+    frame.fileFailed('/assets/images/maze/2.png');
+    frame.fileFailed('/assets/images/maze/2_2.png');
+    // The pause dialog gave way; one failure dialog for both files.
+    expect(host.dialogs.map((d) => [d.kind, d.open])).toEqual([
+      ['pausa', false],
+      ['failed', true],
+    ]);
+    frame.resumeFromPausa();
+    frame.startTimer();
+    vi.advanceTimersByTime(60_000);
+    expect(frame.tiempo).toBe(37);
+    expect(host.top?.kind).toBe('failed');
+
+    frame.retryLoad();
+    frame.retryLoad();
+    await vi.runAllTimersAsync();
+    expect(host.navigations).toEqual(['game 2']);
+  });
+
+  it.each([
+    ['the way back', (f: GameFrame) => f.leaveAfterFailure()],
+    ['the back key', (_f: GameFrame, host: FakeHost) => host.top!.back()],
+  ])('%s opens the level list alone', (_name, leave) => {
+    const { frame, host } = make(1);
+    frame.start();
+    frame.fileFailed('/assets/images/drag/1_3.png');
+    leave(frame, host);
+    expect(host.navigations).toEqual(['level list alone']);
+  });
+
+  it('leaves a level already won or lost as it is', () => {
+    const { frame, host } = make(1);
+    frame.start();
+    frame.showResult();
+    frame.fileFailed('/assets/images/drag/1_3.png');
+    expect(host.dialogs.map((d) => d.kind)).toEqual(['result']);
+  });
+});

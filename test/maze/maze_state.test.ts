@@ -65,6 +65,16 @@ describe('loading', () => {
     expect(s.painter).toBeUndefined();
   });
 
+  it('tells the caller which picture could not be had, once, and stops its indicator', async () => {
+    const onLoadError = vi.fn();
+    const s = new _MazeState(props({ finish: asset('assets/bad.png'), onLoadError }));
+    s.initState();
+    await vi.waitFor(() => expect(onLoadError).toHaveBeenCalledTimes(1));
+    expect(onLoadError.mock.calls[0][0].path).toBe('assets/bad.png');
+    expect(s.failed).toBe(true);
+    expect(s.loaded).toBe(false);
+  });
+
   it('takes an error answer from the web as a failure, even when its body is a picture', async () => {
     vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('png:an error page', { status: 404 }))));
     const s = new _MazeState(props({ player: new MazeItem(ImageType.network, 'https://pictures.test/gone.png') }));

@@ -83,4 +83,19 @@ describe('SoundPlayer', () => {
     await expect(player.loadSounds()).rejects.toThrow();
     expect(player.play(GameColor.blue)).toBeUndefined();
   });
+
+  it('plays nothing for a colour whose copied file does not decode, without an error, and the others still play', async () => {
+    // The browser's decoder rejects bytes that are not a sound with an EncodingError.
+    engine.decode = async (bytes: ArrayBuffer) => {
+      const name = new TextDecoder().decode(bytes);
+      if (name === 'corrupt') throw new DOMException('Unable to decode audio data', 'EncodingError');
+      return name;
+    };
+    setAssetStore(new MemoryAssetStore({ ...sounds, 'assets/sounds/red.mp3': 'corrupt' }));
+    const player = new SoundPlayer();
+    await player.loadSounds();
+    await expect(player.play(GameColor.red)).resolves.toBeUndefined();
+    await player.play(GameColor.green);
+    expect(engine.started.map((s) => s.name)).toEqual(['G']);
+  });
 });

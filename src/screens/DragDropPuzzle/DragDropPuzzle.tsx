@@ -1,7 +1,7 @@
 // The drag-and-drop puzzle screen (menu 4): the top bar, the board of numbered cells and, under it,
 // the tray of shuffled pieces that a finger drags onto their cells.
 
-import { memo, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { memo, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type RefObject, type SyntheticEvent } from 'react';
 import { assetUrl } from '../../platform/assets';
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import { useChangeNotifier } from '../../platform/useAnimation';
@@ -149,7 +149,7 @@ function Board({ state, side, boardRef }: { state: _DragDropPuzzle; side: BoardS
     const cells = [];
     for (let c = 1; c <= side; c++) {
       const k = r * side + c;
-      cells.push(<Cell key={k} nivel={state.nivel} k={k} side={side} placed={state.colocada[k]} size={size} />);
+      cells.push(<Cell key={k} nivel={state.nivel} k={k} side={side} placed={state.colocada[k]} size={size} onFailed={state.onFileFailed} />);
     }
     rows.push(
       <div key={r} style={{ display: 'flex', justifyContent: 'center' }}>
@@ -164,13 +164,14 @@ function Board({ state, side, boardRef }: { state: _DragDropPuzzle; side: BoardS
   );
 }
 
-const Cell = memo(function Cell({ nivel, k, side, placed, size }: { nivel: number; k: number; side: BoardSide; placed: boolean; size: string }) {
+const Cell = memo(function Cell({ nivel, k, side, placed, size, onFailed }: { nivel: number; k: number; side: BoardSide; placed: boolean; size: string; onFailed: FileFailed }) {
   return (
     <div data-testid="cell" data-cell={k} data-placed={placed} style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <img
         src={assetUrl(placed ? pieceImage(nivel, k) : emptyCellImage(nivel, k))}
         alt={String(k)}
         draggable={false}
+        onError={onFailed}
         style={{ width: '100%', height: '100%', objectFit: cellFit(side, k), display: 'block' }}
       />
     </div>
@@ -224,13 +225,16 @@ function Tray({
       }}
     >
       {state.piezas.map((p) => (
-        <Piece key={`${nivel}:${p.value}`} piece={p} dragging={state.arrastre === p.value} drag={drag} />
+        <Piece key={`${nivel}:${p.value}`} piece={p} dragging={state.arrastre === p.value} drag={drag} onFailed={state.onFileFailed} />
       ))}
     </div>
   );
 }
 
-function Piece({ piece, dragging, drag }: { piece: ItemModel; dragging: boolean; drag: RowDrag<string> }) {
+/** A picture of the level that did not load. */
+type FileFailed = (e: SyntheticEvent<HTMLImageElement>) => void;
+
+function Piece({ piece, dragging, drag, onFailed }: { piece: ItemModel; dragging: boolean; drag: RowDrag<string>; onFailed: FileFailed }) {
   // A placed piece is hidden and takes no room; while dragged, its place is an empty element with
   // no size. Either way the pieces after it close up. The element stays, so that the finger that
   // placed it lets go of it cleanly.
@@ -251,6 +255,7 @@ function Piece({ piece, dragging, drag }: { piece: ItemModel; dragging: boolean;
         src={assetUrl(piece.img)}
         alt={piece.value}
         draggable={false}
+        onError={onFailed}
         style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', pointerEvents: 'none', borderRadius: 6, boxShadow: '0 2px 4px rgba(0,0,0,0.25)' }}
       />
     </div>

@@ -149,4 +149,9 @@ export class _DragDropPuzzle extends GameFrame {
   protected override onDialogOpen(): void {
     this.cancelDrag();
   }
+
+  /** A piece's or a cell's picture did not load: without it the board cannot be played. */
+  readonly onFileFailed = (e: { currentTarget: HTMLImageElement }): void => {
+    this.fileFailed(e.currentTarget.currentSrc || e.currentTarget.src);
+  };
 }

@@ -3,6 +3,7 @@
 
 import type { BaseDatos } from '../../database/BaseDatos';
 import { ImageType, MazeItem } from '../../maze/models/item';
+import { assetUrl } from '../../platform/assets';
 import type { MazeConfig } from '../../maze/maze_state';
 import { MazeInput } from '../../maze/maze_input';
 import { GameFrame, type FrameHost } from '../frame/GameFrame';
@@ -69,8 +70,12 @@ export class _MazeGameState extends GameFrame {
       wallThickness: 3.0,
       onFinish: this.onFinish,
       input: this.input,
+      onLoadError: this.onLoadError,
     };
   }
+
+  /** A picture of the level cannot be had: the frame holds the countdown and says so. */
+  readonly onLoadError = (item: MazeItem): void => this.fileFailed(assetUrl(item.path));
 
   /** The finish step: reported once, and only while the level is being played. */
   readonly onFinish = (): void => {

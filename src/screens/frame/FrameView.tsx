@@ -11,6 +11,7 @@ import { LEAVE_COLOR, LOSS_COLOR } from './GameSettings';
 import { BarButton } from '../../ui/BarButton';
 import { Icon, type IconName } from '../../ui/Icon';
 import { LeaveDialog } from '../../ui/LeaveDialog';
+import { LoadFailedDialog, loadFailedDialogOptions, loadFailedLabel } from '../../ui/LoadFailedDialog';
 
 /** The frame's dialogs and ways back on the root navigator. */
 export class NavigatorFrameHost implements FrameHost {
@@ -68,11 +69,12 @@ const dialogLook: Record<FrameDialogKind, Partial<DialogOptions>> = {
     transition: DialogTransitions.dropIn(Curves.easeInOutBack, 200),
   },
   salir: { barrierColor: 'rgba(0, 0, 0, 0.54)', transitionDuration: 150, transition: DialogTransitions.fade },
+  failed: { ...loadFailedDialogOptions, transition: DialogTransitions.fade },
 };
 
 function dialogLabel(kind: FrameDialogKind, s: GameFrame): string | undefined {
   const t = s.texts;
-  const label = { pausa: t.pausa, result: t.ganaste, finish: t.felicidades, losse: t.perdiste, salir: t.salir }[kind];
+  const label = { pausa: t.pausa, result: t.ganaste, finish: t.felicidades, losse: t.perdiste, salir: t.salir, failed: loadFailedLabel(s.idioma) }[kind];
   return label || undefined;
 }
 
@@ -246,5 +248,7 @@ export function FrameDialog({ kind, state }: { kind: FrameDialogKind; state: Gam
       return (
         <LeaveDialog question={t.salir} yes={t.si} color={LEAVE_COLOR} fontFamily={white.fontFamily} onNo={() => state.salirNo()} onYes={() => state.salirSi()} />
       );
+    case 'failed':
+      return <LoadFailedDialog spanish={state.idioma} onRetry={() => state.retryLoad()} onBack={() => state.leaveAfterFailure()} />;
   }
 }

@@ -11,11 +11,12 @@ import { EMPTY_TEXTS, frameTexts, type FrameTexts } from './frameTexts';
 import { grade } from './grading';
 import { readSound, readSpanish, soundOf, spanishOf, writeSound } from '../../models/settings';
 import { preferencesNow } from '../../platform/preferences';
+import { refreshAssets } from '../../platform/offline';
 
 export { grade } from './grading';
 export type { FrameTexts } from './frameTexts';
 
-export type FrameDialogKind = 'pausa' | 'result' | 'finish' | 'losse' | 'salir';
+export type FrameDialogKind = 'pausa' | 'result' | 'finish' | 'losse' | 'salir' | 'failed';
 
 /** A dialog that is showing. */
 export interface FrameDialogHandle {
@@ -81,6 +82,9 @@ export abstract class GameFrame extends ChangeNotifier {
   protected dialog: FrameDialogHandle | undefined;
   /** Which frame dialog is showing (views and tests read it). */
   dialogKind: FrameDialogKind | undefined;
+  /** A file the level needs could not be loaded: the countdown stays held for this screen's life. */
+  loadFailed = false;
+  private readonly failedFiles = new Set<string>();
 
   protected constructor(
     nivel: number,
@@ -135,7 +139,7 @@ export abstract class GameFrame extends ChangeNotifier {
   startTimer(): void {
     // A countdown still running would tick on beside the new one.
     this.cancelTimer();
-    if (!(this.tiempo > 0) || this.disposed) return;
+    if (!(this.tiempo > 0) || this.disposed || this.loadFailed) return;
     this.countdown = setInterval(() => this.tick(), 1000);
   }
 
@@ -355,6 +359,44 @@ export abstract class GameFrame extends ChangeNotifier {
   /** "Si" in the leave confirmation: the level list becomes the only page. */
   salirSi(): void {
     if (this.dialogKind !== 'salir') return;
+    this.dialog = undefined;
+    this.dialogKind = undefined;
+    this.host.openLevelListAlone();
+  }
+
+  /**
+   * The game reports a file of its level that could not be loaded (missing, or bytes that do not
+   * decode): the level cannot be played, so the countdown holds and the player is told, with a way
+   * to try again and a way back. A level already won or lost keeps its dialog.
+   */
+  fileFailed(url: string): void {
+    if (this.disposed) return;
+    this.failedFiles.add(url);
+    void refreshAssets([url]);
+    const k = this.dialogKind;
+    if (this.loadFailed || k === 'result' || k === 'finish' || k === 'losse') return;
+    this.loadFailed = true;
+    this.cancelTimer();
+    // The pause or leave dialog gives way: one dialog at a time.
+    if (this.dialog) this.closeDialog(false);
+    this.setState(() => {
+      this.dialogoSalir = false;
+    });
+    this.open('failed', () => this.leaveAfterFailure());
+  }
+
+  /** "Try again": the offline copy takes the files afresh where the network has them, then the level opens anew. */
+  retryLoad(): void {
+    if (this.dialogKind !== 'failed') return;
+    // The dialog stays until the new screen replaces it; a second tap does nothing.
+    this.dialogKind = undefined;
+    const nivel = this.nivel;
+    void refreshAssets([...this.failedFiles]).finally(() => this.host.replaceWithGame(nivel));
+  }
+
+  /** The way back (its button or the back key): the level list becomes the only page. */
+  leaveAfterFailure(): void {
+    if (this.dialogKind !== 'failed') return;
     this.dialog = undefined;
     this.dialogKind = undefined;
     this.host.openLevelListAlone();

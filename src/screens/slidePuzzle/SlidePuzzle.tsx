@@ -139,6 +139,7 @@ export function SlidePuzzleWidget({ boardKey, size, imageBckGround, sizePuzzle, 
                 alt=""
                 data-testid="level-picture"
                 draggable={false}
+                onError={(e) => state.fileFailed(e.currentTarget.currentSrc || e.currentTarget.src)}
                 style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
               />
             </div>

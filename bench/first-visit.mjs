@@ -1,0 +1,80 @@
+// What a first visit downloads: every request of the page and of its service worker, counted from
+// CDP Network events on a fresh profile, until the worker says the offline copy is made.
+// Usage: node bench/first-visit.mjs [build folder, default dist-e2e] (a VITE_E2E=1 build).
+import { spawn, execSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dist = path.resolve(root, process.argv[2] ?? 'dist-e2e');
+const port = Number(process.env.BENCH_PORT ?? 4199);
+const base = `http://127.0.0.1:${port}`;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
+}
+
+async function waitForServer() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(base)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('preview server did not start');
+}
+
+const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist], {
+  cwd: root,
+  stdio: 'ignore',
+  detached: true,
+});
+
+// The service worker's own requests are reported too.
+process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS = '1';
+
+try {
+  await waitForServer();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const context = await browser.newContext({ viewport: { width: 393, height: 727 }, isMobile: true, hasTouch: true });
+
+  // Playwright attaches to the page and to the service worker as they start, paused until their
+  // Network domain is on, so not one request is missed; the sizes are CDP's encodedDataLength.
+  const requests = [];
+  context.on('requestfinished', (req) => {
+    requests.push(
+      (async () => {
+        const res = await req.response();
+        // An answer the worker gave from its own copy never reached the network.
+        if (!res || res.fromServiceWorker()) return undefined;
+        const sizes = await req.sizes();
+        return { url: req.url(), bytes: sizes.responseBodySize + sizes.responseHeadersSize };
+      })(),
+    );
+  });
+
+  const page = await context.newPage();
+  const t0 = Date.now();
+  await page.goto(base);
+  await page.waitForFunction(() => '__kestrova' in window);
+  await page.evaluate(() => window.__kestrova.cached);
+  const seconds = (Date.now() - t0) / 1000;
+
+  const network = (await Promise.all(requests)).filter((r) => r !== undefined);
+  const byPath = new Map();
+  for (const r of network) {
+    const p = new URL(r.url).pathname;
+    byPath.set(p, (byPath.get(p) ?? 0) + 1);
+  }
+  const twice = [...byPath.values()].filter((n) => n > 1).length;
+  if (process.env.BENCH_VERBOSE) for (const [p, n] of byPath) if (n > 1) console.log(`  ${n} × ${p}`);
+  const bytes = network.reduce((s, r) => s + r.bytes, 0);
+  console.log(`first visit (${path.relative(root, dist)}): ${network.length} requests, ${(bytes / 1e6).toFixed(2)} MB, ${twice} files fetched more than once, done in ${seconds.toFixed(1)} s`);
+  await browser.close();
+} finally {
+  process.kill(-server.pid);
+}
