@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { seedCheck } from './tools/seed-check.mjs';
 import { preloadHints } from './tools/preload-hints.mjs';
 import { bootInline } from './tools/boot-inline.mjs';
+import { contentSecurityPolicy } from './tools/csp.mjs';
 import { MATCH3_SOUND_FILES } from './src/match3/helpers/soundFiles';
 
 export default defineConfig({
@@ -21,10 +22,13 @@ export default defineConfig({
       injectRegister: false,
       includeAssets: ['**/*'],
       manifest: {
+        id: '/',
         name: 'Kestrova',
         short_name: 'Kestrova',
         description: 'Animal mini-games for young children',
-        lang: 'es',
+        // The language the manifest's own texts are written in.
+        lang: 'en',
+        dir: 'ltr',
         display: 'fullscreen',
         orientation: 'portrait',
         background_color: '#ffffff',
@@ -41,6 +45,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
     }),
+    // Last: it hashes the inline scripts the steps before it wrote.
+    contentSecurityPolicy(),
   ],
   // Vite's own output must not collide with the game's "assets/" folder.
   build: { assetsDir: 'bundle', target: 'es2022' },

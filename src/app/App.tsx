@@ -8,7 +8,7 @@ export function App({ navigator }: { navigator?: NavigatorState }) {
   // The first commit has just replaced the menu's picture drawn by the page's head.
   useLayoutEffect(endMenuPicture, []);
   return (
-    <div style={{ position: 'absolute', inset: 0, fontFamily: 'Nunito, system-ui, sans-serif' }} lang="en-US">
+    <div style={{ position: 'absolute', inset: 0, fontFamily: 'Nunito, system-ui, sans-serif' }}>
       <Navigator home={() => routes.principal()} state={navigator} />
     </div>
   );

@@ -221,6 +221,8 @@ export function boot(w: Window, build: string, entry?: string): void {
   // Marks for the start-up benchmark.
   const mark = (name: string) => w.performance?.mark?.(name);
   mark('kestrova:boot');
+  // The page speaks the stored language from the start (English when none is stored).
+  d.documentElement.lang = readItem(localStore(w), SPANISH_KEY) === 'true' ? 'es' : 'en';
   const tab = takeTabLock(nav.locks);
   const fresh = noDatabaseKept(nav.storage);
   // The page's size is read when drawing: the head is still being read now.

@@ -25,6 +25,7 @@ export function ResultDialog({ won, onPressed }: { won: boolean; onPressed: () =
   return (
     <div
       data-testid={won ? 'match3-win-dialog' : 'match3-loss-dialog'}
+      lang="en"
       style={{
         width: 'min(280px, calc(100vw - 48px))',
         boxSizing: 'border-box',
@@ -81,6 +82,7 @@ export function LeaveDialog({ onNo, onYes }: { onNo: () => void; onYes: () => vo
   return (
     <div
       data-testid="match3-leave-dialog"
+      lang="en"
       style={{ width: 'min(300px, calc(100vw - 48px))', boxSizing: 'border-box', background: LEAVE_COLOR, borderRadius: 18, padding: '24px 20px 20px', boxShadow: '0 12px 30px rgba(0,0,0,0.3)' }}
     >
       <h2 style={{ ...white, fontSize: 24, fontWeight: 400, marginBottom: 20 }}>Are you sure you want to go out?</h2>

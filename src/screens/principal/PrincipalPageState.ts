@@ -7,6 +7,7 @@ import { readSound, readSpanish, soundOf, spanishOf, writeSound, writeSpanish } 
 import { firstMenus, firstMenusNow, saveMenuSnapshot, snapshotGeneration } from '../../database/menuSnapshot';
 import { classifyStartupFailure, type StartupFailure } from '../../database/startupFailure';
 import { preferencesNow } from '../../platform/preferences';
+import { setPageLanguage } from '../../platform/pageLanguage';
 
 /** The notice that progress is not kept is given once per visit, not by every new main menu. */
 let volatileNoticeGiven = false;
@@ -56,6 +57,7 @@ export class _PrincipalPageState extends ChangeNotifier {
     const prefs = preferencesNow();
     if (prefs) {
       this.espanol = spanishOf(prefs);
+      setPageLanguage(this.espanol);
       this.sonido = soundOf(prefs);
     }
     const early = firstMenusNow();
@@ -103,6 +105,7 @@ export class _PrincipalPageState extends ChangeNotifier {
 
   async getIdioma(): Promise<boolean> {
     const spanish = await readSpanish();
+    setPageLanguage(spanish);
     if (spanish !== this.espanol) this.setState(() => (this.espanol = spanish));
     return true;
   }
@@ -193,6 +196,7 @@ export class _PrincipalPageState extends ChangeNotifier {
   }
 
   setEspanol(v: boolean): void {
+    setPageLanguage(v);
     this.setState(() => (this.espanol = v));
     void this._setIdiome(v);
   }
