@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { endMenuPicture } from '../platform/boot';
+import { endMenuPicture } from '../platform/bootAnswers';
 import { Navigator, NavigatorState } from '../platform/navigation';
 import { routes } from './routes';
 

@@ -190,7 +190,7 @@ export class BaseDatos {
     // A seeding under way finishes first: a result must not land on tables that are still empty.
     await BaseDatos._seeding;
     // The cards drawn early at the next start must never be older than the database.
-    invalidateMenuSnapshot();
+    await invalidateMenuSnapshot();
     await db.batch([
       { sql: 'UPDATE niveles SET estado = 1 WHERE id = ? and idmenu = ?', params: [lvl + 1, menu] },
       { sql: 'UPDATE niveles SET point = max(coalesce(point, ?), ?) WHERE id = ? and idmenu = ?', params: [grade, grade, lvl, menu] },

@@ -37,11 +37,6 @@ export class _PrincipalPageState extends ChangeNotifier {
   startupError: StartupFailure | undefined;
   /** Progress lives in memory only for this visit, and the menu says so. */
   volatileNotice = false;
-  /**
-   * Set when the cards shown are the database's, read from a kept database under this stamp: the
-   * menu as drawn may then be kept for the next start (see `saveMenuPicture`).
-   */
-  pictureStamp: number | undefined;
   /** A page or dialog opened from a card is on its way: a second tap opens nothing. */
   private opening = false;
   /** The cards shown came from the database (not from the early copy). */
@@ -122,7 +117,6 @@ export class _PrincipalPageState extends ChangeNotifier {
         if (notice) volatileNoticeGiven = true;
         this.setState(() => {
           this.fromDatabase = true;
-          this.pictureStamp = db.persistent ? stamp : undefined;
           this.showingEarly = false;
           this.listaMenus = list;
           this.cantidad = list.length;
@@ -143,7 +137,6 @@ export class _PrincipalPageState extends ChangeNotifier {
     this.pendingTap = undefined;
     this.setState(() => {
       this.startupError = kind;
-      this.pictureStamp = undefined;
       this.showingEarly = false;
       this.listaMenus = [];
       this.cantidad = 0;
