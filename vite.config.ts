@@ -1,18 +1,26 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { seedCheck } from './tools/seed-check.mjs';
 import { preloadHints } from './tools/preload-hints.mjs';
 import { bootInline } from './tools/boot-inline.mjs';
+import { contentSecurityPolicy } from './tools/csp.mjs';
 import { MATCH3_SOUND_FILES } from './src/match3/helpers/soundFiles.ts';
+
+/** Steps of the page's own build, which the menu's prerender (an environment of its own) goes without. */
+function pageOnly(plugins: Plugin | Plugin[]): Plugin[] {
+  const list = [plugins].flat();
+  for (const p of list) p.applyToEnvironment = (env) => env.name === 'client';
+  return list;
+}
 
 export default defineConfig({
   plugins: [
     react(),
-    seedCheck(),
+    ...pageOnly(seedCheck()),
     bootInline(),
-    preloadHints({ sounds: MATCH3_SOUND_FILES.map((f) => `assets/${f}`) }),
-    VitePWA({
+    ...pageOnly(preloadHints({ sounds: MATCH3_SOUND_FILES.map((f) => `assets/${f}`) })),
+    ...pageOnly(VitePWA({
       // Our own worker (src/sw.ts), registered by the page once its first screen is up.
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -22,10 +30,13 @@ export default defineConfig({
       // The glob below lists every shipped file once; the plugin adds the web manifest itself.
       includeManifestIcons: false,
       manifest: {
+        id: '/',
         name: 'Kestrova',
         short_name: 'Kestrova',
         description: 'Animal mini-games for young children',
-        lang: 'es',
+        // The language the manifest's own texts are written in.
+        lang: 'en',
+        dir: 'ltr',
         display: 'fullscreen',
         orientation: 'portrait',
         background_color: '#ffffff',
@@ -43,7 +54,9 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,png,jpg,wav,mp3,json,wasm,woff2,woff,svg}'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
-    }),
+    })),
+    // Last: it hashes the inline scripts the steps before it wrote.
+    ...pageOnly(contentSecurityPolicy()),
   ],
   // Vite's own output must not collide with the game's "assets/" folder.
   build: { assetsDir: 'bundle', target: 'es2022' },

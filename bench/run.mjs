@@ -115,7 +115,8 @@ try {
   const ctx = await browser.newContext({ serviceWorkers: 'block' });
   const page = await ctx.newPage();
   await page.goto(base + '/');
-  await page.waitForFunction(() => document.body.innerText.includes('Memory'), null, { timeout: 30_000 });
+  // The live menu's seam: the menu's picture shows the same words before the code runs.
+  await page.waitForFunction(() => window.__kestrova !== undefined && performance.getEntriesByName('kestrova:menu-drawn').length > 0, null, { timeout: 30_000 });
   const updates = await page.evaluate(async () => {
     const db = window.__kestrova.db;
     const out = [];

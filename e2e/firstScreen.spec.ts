@@ -35,7 +35,29 @@ async function cardStates(page: Page): Promise<Record<string, string[]>> {
 }
 
 const pictureShown = (page: Page) => page.evaluate(() => (window as unknown as { __pictureShown: boolean }).__pictureShown);
-const keptPicture = (page: Page) => page.evaluate(() => localStorage.getItem('kestrova.menuPicture'));
+/** The lock flags of the cards kept for the next start's picture, or null when none are kept. */
+function keptCards(page: Page): Promise<number[] | null> {
+  return page.evaluate(
+    () =>
+      new Promise<number[] | null>((resolve) => {
+        const open = indexedDB.open('kestrova-first-screen');
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          try {
+            const get = db.transaction('kept').objectStore('kept').get('kestrova.menus');
+            get.onsuccess = () => {
+              db.close();
+              resolve(Array.isArray(get.result) ? (get.result as { estado: number }[]).map((c) => c.estado) : null);
+            };
+          } catch {
+            db.close();
+            resolve(null);
+          }
+        };
+      }),
+  );
+}
 
 test('the cards drawn before the database answers are the ones it answers: a fresh device, then a reload after an unlock', async ({ page }) => {
   await page.addInitScript(recordCardStates);
@@ -43,15 +65,15 @@ test('the cards drawn before the database answers are the ones it answers: a fre
   expect(await cardStates(page)).toEqual({ 1: ['1'], 2: ['1'], 3: ['0'], 4: ['0'], 5: ['0'], 6: ['0'], 7: ['0'] });
   // A new device draws the seed's menu before the code runs; the menu shown is then kept.
   expect(await pictureShown(page)).toBe(true);
-  await expect.poll(() => keptPicture(page)).not.toBeNull();
+  await expect.poll(() => keptCards(page)).toEqual([1, 1, 0, 0, 0, 0, 0]);
 
   // Three three-star wins reach the third card's threshold.
   await page.evaluate(async () => {
     const db = (window as unknown as { __kestrova: { db: Db } }).__kestrova.db;
     for (let i = 1; i <= 3; i++) await db.actualizaNivel(i, 1, 3);
   });
-  // The win took the kept copy of the menu with it.
-  expect(await keptPicture(page)).toBeNull();
+  // The win took the kept cards with it.
+  expect(await keptCards(page)).toBeNull();
   // The first reload after the win, then one that draws the copy kept from the last screen.
   for (let visit = 0; visit < 2; visit++) {
     await reloadGame(page);
@@ -59,7 +81,7 @@ test('the cards drawn before the database answers are the ones it answers: a fre
     expect(states[3], `visit ${visit}`).toEqual(['1']);
     expect(states[4], `visit ${visit}`).toEqual(['0']);
     expect(await pictureShown(page), `visit ${visit}`).toBe(visit === 1);
-    await expect.poll(() => keptPicture(page)).not.toBeNull();
+    await expect.poll(() => keptCards(page)).toEqual([1, 1, 1, 0, 0, 0, 0]);
   }
 });
 

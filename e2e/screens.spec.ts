@@ -3,7 +3,7 @@
 // game that registers itself is visited at its first and last level with each of its dialogs.
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { drawnSize, expectFits, gapBetween } from './fit';
-import { tap, openGame } from './support';
+import { tap, openGame, watchPolicyViolations } from './support';
 
 const SIZES: [number, number][] = [
   [320, 568],
@@ -18,6 +18,16 @@ interface Seam {
   screens(): { games: number[]; match3: boolean; simon: boolean };
   frame(): { frame?: { nivel: number; showResult(): void; showFinish(): void; showLosse(): void }; made: number };
 }
+
+// The page's content security policy lets every screen work: a violation anywhere on the walk fails it.
+let violations: string[] = [];
+test.beforeEach(async ({ page }) => {
+  violations = await watchPolicyViolations(page);
+});
+test.afterEach(async ({ page }) => {
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(1);
+  expect(violations).toEqual([]);
+});
 
 const card = (page: Page, id: number) => page.locator(`[data-testid="menu-card"][data-id="${id}"]`);
 const tiles = (page: Page) => page.getByTestId('level-tile');

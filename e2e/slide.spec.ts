@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drag, pressBack, recordLevels, soundsPlayed, tap, openGame, reloadGame } from './support';
+import { drag, pressBack, recordLevels, soundsPlayed, tap, openGame, reloadGame, watchPolicyViolations } from './support';
 
 const game = (page: Page) => page.getByTestId('slide-puzzle').last();
 const board = (page: Page) => game(page).getByTestId('board');
@@ -199,6 +199,8 @@ test('after turning to landscape the tiles still make up the picture, and the bo
 });
 
 test('each piece shows its own rectangle of the captured picture, filling its tile', async ({ page }) => {
+  // The pieces show the capture through a blob: address, which the page's policy must allow.
+  const violations = await watchPolicyViolations(page);
   await openSlideList(page);
   await openLevel(page, 1);
   await page.evaluate(() => {
@@ -230,6 +232,7 @@ test('each piece shows its own rectangle of the captured picture, filling its ti
     expect(s.fit.map(Math.abs)).toEqual([0, 0, 0, 0]);
     expect(s.crop).toEqual([edges[s.home % 3], edges[Math.trunc(s.home / 3)], 128, 128]);
   }
+  expect(violations).toEqual([]);
 });
 
 test('the first frame of a level already shows the Start button with its text', async ({ page }) => {

@@ -20,6 +20,21 @@ export async function reloadGame(page: Page): Promise<void> {
   await gameRunning(page);
 }
 
+/**
+ * Collects every breach of the page's content security policy from now on, across reloads, as
+ * "directive blocked-address". The list stays empty while the policy lets the page work.
+ */
+export async function watchPolicyViolations(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await page.exposeBinding('__policyViolation', (_source, v: string) => void seen.push(v));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      void (window as unknown as { __policyViolation(v: string): Promise<void> }).__policyViolation(`${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`);
+    });
+  });
+  return seen;
+}
+
 /** Taps the centre of an element with a touch, as a finger would. */
 export async function tap(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();

@@ -1,10 +1,10 @@
 // The globals this app puts on `window`, declared once.
 import type { KestrovaSeam } from './main';
-import type { BootAnswers, ShownPicture } from './platform/boot';
+import type { BootAnswers, ShownPicture } from './platform/bootAnswers';
 
 declare global {
   interface Window {
-    /** What the page's head found out before the app's code ran (src/platform/boot.ts); taken once. */
+    /** What the page's head found out before the app's code ran (src/platform/head/); taken once. */
     __kestrovaBoot?: BootAnswers;
     /** The main menu's picture drawn by the page's head, until the application root replaces it. */
     __kestrovaPicture?: ShownPicture;

@@ -9,7 +9,8 @@ import { Menus } from '../models/Menus';
 import { Audio } from '../match3/helpers/audio';
 import { assets } from '../platform/assets';
 import { installBackGuard } from '../platform/backKey';
-import { noDatabaseKept, takeBootAnswers } from '../platform/boot';
+import { takeBootAnswers } from '../platform/bootAnswers';
+import { noDatabaseKept } from '../platform/storageLook';
 import { getPreferences } from '../platform/preferences';
 import { setSqlEngine, warmUpSqlEngine } from '../platform/sqlite/database';
 import { createWorkerEngine } from '../platform/sqlite/workerEngine';
@@ -22,7 +23,7 @@ async function seedCards(): Promise<Menus[]> {
   return BaseDatos.instance().parseJosn(text);
 }
 
-function startDatabase(isNew: Promise<boolean>, tab: Promise<boolean>): void {
+function startDatabase(isNew: Promise<boolean>, tab: Promise<boolean>, kept: Promise<unknown> | undefined): void {
   // The worker starts loading SQLite at once. It opens the file only when asked, and that waits for
   // the tab lock and the look at the private file system, so a second tab never touches the file.
   const worker = createWorkerEngine();
@@ -42,7 +43,7 @@ function startDatabase(isNew: Promise<boolean>, tab: Promise<boolean>): void {
   setFirstMenus(
     ready.then(([ok, fresh]) => {
       if (!ok) return undefined;
-      return fresh ? seedCards() : readMenuSnapshot();
+      return fresh ? seedCards() : readMenuSnapshot(kept);
     }),
   );
 }
@@ -61,6 +62,6 @@ export const tabAcquired: Promise<boolean> = (() => {
   const isNew = asked?.fresh ?? noDatabaseKept(typeof navigator !== 'undefined' ? navigator.storage : undefined);
   void getPreferences().catch(() => undefined);
   const tab = acquireSingleTabLock(() => location.reload(), asked?.tab);
-  startDatabase(isNew, tab);
+  startDatabase(isNew, tab, asked?.kept);
   return tab;
 })();

@@ -1,7 +1,8 @@
 // Only one tab can hold the progress database. The first tab takes a lock for its whole life;
 // another tab shows a message and looks now and then whether the lock is free. It only looks
 // (it does not queue for the lock), so a first tab that reloads gets its own place back.
-import { TAB_LOCK, takeTabLock } from '../platform/boot';
+import { TAB_LOCK } from '../platform/keys';
+import { takeTabLock } from '../platform/storageLook';
 
 const RECHECK_MS = 1500;
 

@@ -5,7 +5,7 @@ import { getApplicationDocumentsDirectory } from '../platform/files';
 import { openDatabase, type Row, type SqlDatabase, type Statement, type StatementCollector } from '../platform/sqlite/database';
 import { Menus } from '../models/Menus';
 import { Niveles } from '../models/Niveles';
-import { invalidateMenuSnapshot } from './menuSnapshot';
+import { invalidateMenuSnapshot, menuSnapshotCleared } from './menuSnapshot';
 
 const MENUS_FILE = 'assets/json/menus.json';
 const NIVELES_FILE = 'assets/json/niveles.json';
@@ -190,20 +190,23 @@ export class BaseDatos {
     } catch (e) {
       return Promise.reject(e as Error);
     }
-    const send = (db: SqlDatabase): Promise<number> => {
-      // The cards drawn early at the next start must never be older than the database.
-      invalidateMenuSnapshot();
-      return db.batch(statements).then(() => 1);
-    };
-    // Sent before this returns when the database is open and no seeding is under way, so that
-    // whatever the caller does next (a result dialog) comes after the write is on its way.
+    // The cards drawn early at the next start must never be older than the database: the write
+    // goes only once no kept copy can outlive it, on disk.
+    const cleared = invalidateMenuSnapshot();
+    // Sent before this returns when the database is open, no seeding is under way and the kept
+    // cards are gone already (a level opened clears them), so that whatever the caller does next
+    // (a result dialog) comes after the write is on its way.
     const open = BaseDatos._database;
-    if (open && BaseDatos._seedingRuns === 0) return send(open);
+    if (open && BaseDatos._seedingRuns === 0 && menuSnapshotCleared()) return open.batch(statements).then(() => 1);
     return (async () => {
       const db = await this.database;
       // A seeding under way finishes first: a result must not land on tables that are still empty.
       await BaseDatos._seeding;
-      return send(db);
+      await cleared;
+      // A menu read while this waited must not keep its cards either.
+      await invalidateMenuSnapshot();
+      await db.batch(statements);
+      return 1;
     })();
   }
 }

@@ -1,77 +1,96 @@
-// The cards as the last main menu showed them, kept beside the database so that the next start can
-// draw them before the database answers. The database stays the truth: every write clears the copy
-// before it runs, and a copy is saved only from a read of a kept (not in-memory) database that no
-// write overtook. On a new device the cards are the seed's, which is what the database will hold.
+// The cards as the last main menu read them, kept beside the database so that the next start can
+// draw them before the database answers (the page's head draws its picture from them too). The
+// database stays the truth: every write waits until the kept cards are cleared, on disk, before it
+// is sent, and cards are kept only from a read of a kept (not in-memory) database that no write
+// overtook. On a new device the cards are the seed's, which is what the database will hold.
 import { Menus } from '../models/Menus';
-import { MENU_CARDS_KEY, MENU_PICTURE_KEY, type MenuPicture } from '../platform/boot';
+import { cardFlags, indexedDbKeptCards, type KeptCardsStore } from '../platform/keptCards';
+import { MENU_LEGACY_KEYS } from '../platform/keys';
 
-const KEY = MENU_CARDS_KEY;
+let store: KeptCardsStore | undefined | null = null;
 
-/** Set by the build (see tools/boot-inline.mjs), so that what one build kept is drawn only by the same build. */
-declare const __KESTROVA_BUILD__: string | undefined;
+function kept(): KeptCardsStore | undefined {
+  if (store === null) store = indexedDbKeptCards();
+  return store;
+}
 
-/** The build this code belongs to; tests and the build-time render have none of their own. */
-export const BUILD_ID = typeof __KESTROVA_BUILD__ === 'string' ? __KESTROVA_BUILD__ : 'unbuilt';
-
-function storage(): Storage | undefined {
-  try {
-    return typeof localStorage === 'undefined' ? undefined : localStorage;
-  } catch {
-    return undefined;
-  }
+/** Tests replace where the cards are kept (undefined: nowhere). */
+export function setKeptCardsStore(s: KeptCardsStore | undefined): void {
+  store = s;
+  generation++;
+  keptMaybe = true;
+  clearing = Promise.resolve();
+  clearDone = true;
+  clearRuns++;
 }
 
 let generation = 0;
+/** False only while nothing can be kept: a clear has been asked for and nothing saved since. */
+let keptMaybe = true;
+let clearing: Promise<void> = Promise.resolve();
+/** The last clear asked for is done (or none was needed). */
+let clearDone = true;
+let clearRuns = 0;
 
 /** A stamp taken before reading the cards; a save with an older stamp is dropped. */
 export function snapshotGeneration(): number {
   return generation;
 }
 
-/** Called before anything changes the cards in the database. */
-export function invalidateMenuSnapshot(): void {
-  generation++;
-  try {
-    storage()?.removeItem(MENU_PICTURE_KEY);
-    storage()?.removeItem(KEY);
-  } catch {
-    // nothing kept, nothing to clear
-  }
-}
-
-export function saveMenuSnapshot(list: Menus[], stamp: number): void {
-  if (stamp !== generation) return;
-  try {
-    storage()?.setItem(KEY, JSON.stringify(list.map((m) => m.toMap())));
-  } catch {
-    // A full store only costs the early drawing.
-  }
-}
-
 /**
- * Keeps the main menu's markup as drawn now (from the database's cards read under `stamp`), for the
- * page to draw at once on the next start. Dropped when the progress changed since that read.
+ * Called before anything changes the cards in the database; the change is sent only once this
+ * resolves, when no kept copy can outlive it (not even a killed browser).
  */
-export function saveMenuPicture(html: string, espanol: boolean, stamp: number, view: { width: number; height: number; ratio: number }): boolean {
-  if (stamp !== generation) return false;
-  const picture: MenuPicture = { build: BUILD_ID, width: view.width, height: view.height, ratio: view.ratio, espanol, html };
+export function invalidateMenuSnapshot(): Promise<void> {
+  generation++;
+  if (keptMaybe) {
+    keptMaybe = false;
+    const s = kept();
+    if (s) {
+      clearDone = false;
+      const run = ++clearRuns;
+      clearing = s
+        .clear()
+        .catch((e: unknown) => {
+          // The progress matters more than the early drawing: the write goes ahead.
+          console.warn('Could not clear the kept cards', e);
+        })
+        .then(() => {
+          if (run === clearRuns) clearDone = true;
+        });
+    }
+  }
+  return clearing;
+}
+
+/** True when nothing kept can outlive a change made now: cleared on disk and nothing kept since. */
+export function menuSnapshotCleared(): boolean {
+  return !keptMaybe && clearDone;
+}
+
+/** Older builds kept the cards and the menu's markup in localStorage; neither is read any more. */
+function forgetLegacyCopies(): void {
   try {
-    const s = storage();
-    if (!s || s.getItem(KEY) === null) return false;
-    s.setItem(MENU_PICTURE_KEY, JSON.stringify(picture));
-    return true;
+    for (const k of MENU_LEGACY_KEYS) localStorage.removeItem(k);
   } catch {
-    // A full store only costs the early drawing.
-    return false;
+    // nothing kept there, or no storage at all
   }
 }
 
-export function readMenuSnapshot(): Menus[] | undefined {
+/** Keeps the cards read under `stamp`, unless the progress changed since that read. */
+export function saveMenuSnapshot(list: Menus[], stamp: number): void {
+  const s = kept();
+  if (stamp !== generation || !s) return;
+  keptMaybe = true;
+  forgetLegacyCopies();
+  void s.write(list.map((m) => m.toMap()), () => stamp === generation).catch(() => undefined);
+}
+
+/** The kept cards (as the page's head read them, when given), if they are a valid list. */
+export async function readMenuSnapshot(asked?: Promise<unknown>): Promise<Menus[] | undefined> {
   try {
-    const raw = storage()?.getItem(KEY);
-    if (!raw) return undefined;
-    const v: unknown = JSON.parse(raw);
-    return Array.isArray(v) && v.length > 0 ? v.map((o) => Menus.fromMapObject(o)) : undefined;
+    const v = await (asked ?? kept()?.read());
+    return cardFlags(v) ? (v as Record<string, unknown>[]).map((o) => Menus.fromMapObject(o)) : undefined;
   } catch {
     return undefined;
   }
@@ -85,6 +104,12 @@ export function setFirstMenus(p: Promise<Menus[] | undefined>): void {
   firstNow = undefined;
   first = p.catch(() => undefined);
   void first.then((l) => (firstNow = l));
+}
+
+/** Sets the first main menu's cards when they are known already (the build's own render). */
+export function setFirstMenusNow(list: Menus[]): void {
+  firstNow = list;
+  first = Promise.resolve(list);
 }
 
 /** The early cards, if they are known already. */

@@ -1,7 +1,7 @@
 // The two settings every screen reads: the language ("idiomaTuv", absent = English) and the sound
 // ("volumeTuv", absent = on). Screens read and write them here, with one policy: a read that fails
 // gives the default, and a write that fails is reported (logged, and answered with false).
-import { SPANISH_KEY } from '../platform/boot';
+import { SPANISH_KEY } from '../platform/keys';
 import { getPreferences, getSettledPreferences, type Preferences } from '../platform/preferences';
 
 // The page's head reads it too, before any code runs.

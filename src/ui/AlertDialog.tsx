@@ -34,9 +34,9 @@ export function AlertDialog({ title, content, actions, background = 'white', sty
 }
 
 /** A flat button with a text, as in a dialog's actions. */
-export function TextButton({ children, onPressed, style }: { children: ReactNode; onPressed?: () => void; style?: CSSProperties }) {
+export function TextButton({ children, onPressed, style, lang }: { children: ReactNode; onPressed?: () => void; style?: CSSProperties; lang?: string }) {
   return (
-    <button type="button" className="k-text-button" onClick={() => onPressed?.()} style={style}>
+    <button type="button" className="k-text-button" onClick={() => onPressed?.()} style={style} lang={lang}>
       {children}
     </button>
   );

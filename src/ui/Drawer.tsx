@@ -13,7 +13,7 @@ export interface DrawerProps {
 export function Drawer({ open, onClose, children, label, elevation = 16 }: DrawerProps) {
   return (
     // Left out of the main menu's kept picture: a drawer is never open when it is taken.
-    <div style={{ position: 'absolute', inset: 0, zIndex: 10, pointerEvents: open ? 'auto' : 'none' }} aria-hidden={!open || undefined} data-picture-skip="">
+    <div style={{ position: 'absolute', inset: 0, zIndex: 10, pointerEvents: open ? 'auto' : 'none' }} aria-hidden={!open || undefined}>
       <div
         data-testid="drawer-scrim"
         onClick={onClose}

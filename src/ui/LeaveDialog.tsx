@@ -18,6 +18,8 @@ export interface LeaveDialogProps {
   onNo: () => void;
   onYes: () => void;
   testId?: string;
+  /** The texts' language, when it is not the page's (match-3 speaks English only). */
+  lang?: string;
 }
 
 /** Calls through once: a double tap must not open two screens. */
@@ -43,12 +45,13 @@ const button: CSSProperties = {
 };
 
 /** The leave confirmation's box: title, then one row of two outlined buttons. */
-export function LeaveDialog({ question, yes, no = 'No', color, spread = 'around', fontFamily, onNo, onYes, testId }: LeaveDialogProps) {
+export function LeaveDialog({ question, yes, no = 'No', color, spread = 'around', fontFamily, onNo, onYes, testId, lang }: LeaveDialogProps) {
   const pressNo = useOnce(onNo);
   const pressYes = useOnce(onYes);
   return (
     <div
       data-testid={testId}
+      lang={lang}
       style={{
         width: 'min(313px, calc(100vw - 56px))',
         boxSizing: 'border-box',

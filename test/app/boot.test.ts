@@ -1,43 +1,51 @@
 // @vitest-environment node
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
-import { boot, MENU_CARDS_KEY, MENU_PICTURE_KEY, menuPictureFor, SPANISH_KEY, type BootAnswers, type BootPage, type MenuPicture } from '../../src/platform/boot';
-import { bootScript } from '../../tools/boot-inline.mjs';
+import type { BootAnswers } from '../../src/platform/bootAnswers';
+import { boot, composeMenu, keptFlags } from '../../src/platform/head/boot';
+import { cardFlags } from '../../src/platform/keptCards';
+import { SPANISH_KEY } from '../../src/platform/keys';
+import { headScript } from '../../tools/boot-inline.mjs';
 
-const VIEW = { width: 412, height: 839, ratio: 2 };
-const kept: MenuPicture = { build: 'b1', ...VIEW, espanol: false, html: '<p>kept</p>' };
-
-function pageWith(items: Record<string, string>, over: Partial<BootPage> = {}): BootPage {
-  return {
-    build: 'b1',
-    ...VIEW,
-    storage: { getItem: (k: string) => items[k] ?? null },
-    firstMenu: (es) => (es ? '<p>semilla</p>' : '<p>seed</p>'),
-    ...over,
-  };
+/** The build's parts for two cards: the seed's menu (card 1 open, card 2 locked) and each card in both states. */
+function parts(): string {
+  const card = (lang: string, id: number, estado: number) =>
+    `<template id="menu-card-${lang}-${id}-${estado}"><div data-testid="menu-card" data-id="${id}" data-estado="${estado}"><b>${lang}${id}:${estado}</b></div></template>`;
+  const menu = (lang: string) =>
+    `<template id="first-menu-${lang}"><header><button>menu</button></header><div data-testid="cards">${[card(lang, 1, 1), card(lang, 2, 0)].map((t) => t.replace(/<\/?template[^>]*>/g, '')).join('')}</div></template>`;
+  return ['en', 'es'].flatMap((l) => [menu(l), card(l, 1, 0), card(l, 1, 1), card(l, 2, 0), card(l, 2, 1)]).join('');
 }
 
-describe('which menu picture the page may draw before its code runs', () => {
-  const withKept = { [MENU_CARDS_KEY]: '[]', [MENU_PICTURE_KEY]: JSON.stringify(kept) };
+const domWith = (head = parts()) => new JSDOM(`<!doctype html><html><head>${head}</head><body><div id="root"></div></body></html>`, { url: 'http://localhost/', pretendToBeVisual: true });
+
+/** The cards a picture shows, as "lang id:estado". */
+const shown = (root: ParentNode) => [...root.querySelectorAll('b')].map((b) => b.textContent);
+
+describe('the picture put together from the build’s parts', () => {
   it.each([
-    ['a new device: the seed menu', {}, {}, true, '<p>seed</p>'],
-    ['a new device set to Spanish', { [SPANISH_KEY]: 'true' }, {}, true, '<p>semilla</p>'],
-    ['a new device ignores a copy left from a database that is gone', withKept, {}, true, '<p>seed</p>'],
-    ['the copy kept for this screen', withKept, {}, false, '<p>kept</p>'],
-    ['no copy kept', {}, {}, false, undefined],
-    ['a copy whose early cards were cleared by a change', { [MENU_PICTURE_KEY]: JSON.stringify(kept) }, {}, false, undefined],
-    ['a copy kept by another build', withKept, { build: 'b2' }, false, undefined],
-    ['a copy kept at another size', withKept, { width: 360 }, false, undefined],
-    ['a copy kept at another pixel ratio', withKept, { ratio: 3 }, false, undefined],
-    ['a copy in the other language', { ...withKept, [SPANISH_KEY]: 'true' }, {}, false, undefined],
-    ['a copy that does not parse', { [MENU_CARDS_KEY]: '[]', [MENU_PICTURE_KEY]: '{"html":' }, {}, false, undefined],
-  ] as const)('%s', (_name, items, over, fresh, expected) => {
-    expect(menuPictureFor(pageWith(items, over), fresh)).toBe(expected);
+    ['the seed’s menu when no cards are kept', false, undefined, ['en1:1', 'en2:0']],
+    ['in Spanish', true, undefined, ['es1:1', 'es2:0']],
+    ['the kept cards, in their order and state', false, [{ id: 2, estado: 1 }, { id: 1, estado: 1 }], ['en2:1', 'en1:1']],
+  ] as const)('%s', (_name, espanol, cards, expected) => {
+    const d = domWith().window.document;
+    expect(shown(composeMenu(d, espanol, cards ? [...cards] : undefined)!)).toEqual(expected);
   });
 
-  it('draws nothing when the store cannot be read', () => {
-    const throwing = { getItem: () => { throw new Error('denied'); } };
-    expect(menuPictureFor(pageWith({}, { storage: throwing }), false)).toBeUndefined();
+  it.each([
+    ['not a list', { id: 1, estado: 1 }],
+    ['an empty list', []],
+    ['a card the build has no part for', [{ id: 9, estado: 1 }]],
+    ['a flag other than 0 or 1', [{ id: 1, estado: 2 }]],
+    ['a flag given as text', [{ id: 1, estado: '1' }]],
+    ['a card twice', [{ id: 1, estado: 1 }, { id: 1, estado: 0 }]],
+    ['markup where a card should be', ['<img src=x onerror=alert(1)>']],
+    ['a null card', [null]],
+  ])('kept cards are not used when they are %s', (_name, kept) => {
+    expect(keptFlags(domWith().window.document, kept)).toBeUndefined();
+  });
+
+  it('keeps a card’s other fields out of the picture: only its id and flag choose a part', () => {
+    expect(cardFlags([{ id: 1, estado: 1, name: '<b>x</b>' }])).toEqual([{ id: 1, estado: 1 }]);
   });
 });
 
@@ -45,14 +53,42 @@ interface FakeStorage {
   usage: number | undefined;
   /** The private file system holds a database. */
   pool: boolean;
+  /** What IndexedDB keeps as the last menu's cards (absent: nothing kept). */
+  kept?: unknown;
 }
 
-/** A page as the build writes it, with a lock manager and a storage manager that answer when told. */
+/** IndexedDB's open/get as far as the head uses it; `opened` counts opens. */
+function fakeIndexedDb(kept: unknown, counter: { opened: number }) {
+  return {
+    open() {
+      counter.opened++;
+      const req: Record<string, unknown> = {};
+      queueMicrotask(() => {
+        req.result = {
+          close: () => undefined,
+          transaction: () => ({
+            objectStore: () => ({
+              get() {
+                const g: Record<string, unknown> = {};
+                queueMicrotask(() => {
+                  g.result = kept;
+                  (g.onsuccess as () => void)();
+                });
+                return g;
+              },
+            }),
+          }),
+        };
+        (req.onsuccess as () => void)();
+      });
+      return req;
+    },
+  };
+}
+
+/** A page as the build writes it, with a lock manager, a storage manager and IndexedDB that answer as told. */
 function fakePage(opts: { storage: FakeStorage; lockFree?: boolean; items?: Record<string, string> }) {
-  const dom = new JSDOM(
-    `<!doctype html><html><head><template id="first-menu-en"><div data-testid="menu-card" data-id="1" data-estado="1"><b>Memory</b></div><header><button>menu</button></header></template></head><body><div id="root"></div></body></html>`,
-    { url: 'http://localhost/', pretendToBeVisual: true },
-  );
+  const dom = domWith();
   const w = dom.window as unknown as Window;
   for (const [k, v] of Object.entries(opts.items ?? {})) w.localStorage.setItem(k, v);
   const notFound = () => new DOMException('no pool', 'NotFoundError');
@@ -65,90 +101,111 @@ function fakePage(opts: { storage: FakeStorage; lockFree?: boolean; items?: Reco
       getDirectory: () => Promise.resolve({ getDirectoryHandle: () => (opts.storage.pool ? Promise.resolve({}) : Promise.reject(notFound())) }),
     },
   });
-  return { w, root: w.document.getElementById('root')!, answers: () => (w as unknown as { __kestrovaBoot: BootAnswers }).__kestrovaBoot };
+  const counter = { opened: 0 };
+  Object.defineProperty(w, 'indexedDB', { value: fakeIndexedDb(opts.storage.kept, counter) });
+  return { w, counter, root: w.document.getElementById('root')!, answers: () => (w as unknown as { __kestrovaBoot: BootAnswers }).__kestrovaBoot };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('the boot step', () => {
-  it('on a new device draws the seed menu as a picture: no test ids, hidden from assistive technology', async () => {
-    const { w, root, answers } = fakePage({ storage: { usage: 0, pool: false } });
-    boot(w, 'b1');
+  it('on a new device draws the seed menu as a picture (no test ids, hidden from assistive technology) without opening IndexedDB', async () => {
+    const { w, root, answers, counter } = fakePage({ storage: { usage: 0, pool: false } });
+    boot(w);
     expect(await answers().drawn).toBe(true);
-    expect(root.textContent).toContain('Memory');
+    expect(shown(root)).toEqual(['en1:1', 'en2:0']);
     expect(root.querySelector('[data-testid]')).toBeNull();
-    expect(root.querySelector('[data-estado="1"]')).not.toBeNull();
     expect(root.getAttribute('aria-hidden')).toBe('true');
+    expect(counter.opened).toBe(0);
+  });
+
+  it('tags the page with the stored language', () => {
+    const es = fakePage({ storage: { usage: 0, pool: false }, items: { [SPANISH_KEY]: 'true' } });
+    boot(es.w);
+    expect(es.w.document.documentElement.lang).toBe('es');
+    const en = fakePage({ storage: { usage: 0, pool: false } });
+    boot(en.w);
+    expect(en.w.document.documentElement.lang).toBe('en');
   });
 
   it.each([
     ['the file system holds a database after all', { usage: 0, pool: true }, true],
     ['another tab holds the game', { usage: 0, pool: false }, false],
+    ['the kept cards are there but the database is gone', { usage: 5000, pool: false, kept: [{ id: 2, estado: 1 }] }, true],
   ] as const)('withdraws the picture when %s', async (_name, storage, lockFree) => {
     const { w, root, answers } = fakePage({ storage, lockFree });
-    boot(w, 'b1');
+    boot(w);
     expect(await answers().drawn).toBe(true);
     await settle();
     expect(root.childNodes.length).toBe(0);
     expect(root.hasAttribute('aria-hidden')).toBe(false);
   });
 
-  it('with something stored, draws the kept copy; without one, waits for the file system before drawing the seed', async () => {
-    const items = { [MENU_CARDS_KEY]: '[]', [MENU_PICTURE_KEY]: JSON.stringify({ ...kept, width: 1024, height: 768, ratio: 1 }) };
-    const a = fakePage({ storage: { usage: 5000, pool: true }, items });
-    boot(a.w, 'b1');
+  it('with something stored draws the kept cards; without them, waits for the file system before drawing the seed', async () => {
+    const a = fakePage({ storage: { usage: 5000, pool: true, kept: [{ id: 1, estado: 1 }, { id: 2, estado: 1 }] } });
+    boot(a.w);
     expect(await a.answers().drawn).toBe(true);
     await settle();
-    expect(a.root.innerHTML).toBe('<p>kept</p>');
+    expect(shown(a.root)).toEqual(['en1:1', 'en2:1']);
+    expect(await a.answers().kept).toEqual([{ id: 1, estado: 1 }, { id: 2, estado: 1 }]);
 
     // Stored bytes (an offline copy, say) but no database: the seed menu once the file system says so.
     const b = fakePage({ storage: { usage: 5000, pool: false } });
-    boot(b.w, 'b1');
+    boot(b.w);
     expect(await b.answers().drawn).toBe(true);
-    expect(b.root.textContent).toContain('Memory');
+    expect(shown(b.root)).toEqual(['en1:1', 'en2:0']);
 
-    const c = fakePage({ storage: { usage: 5000, pool: true } });
-    boot(c.w, 'b1');
-    expect(await c.answers().drawn).toBe(false);
-    expect(c.root.childNodes.length).toBe(0);
+    // A database but nothing (valid) kept: nothing is drawn.
+    for (const kept of [undefined, [{ id: 1, estado: 7 }]]) {
+      const c = fakePage({ storage: { usage: 5000, pool: true, kept } });
+      boot(c.w);
+      expect(await c.answers().drawn).toBe(false);
+      expect(c.root.childNodes.length).toBe(0);
+    }
   });
 
   it('starts the entry module after the picture is drawn, or at once when there is none', async () => {
     const drawn = fakePage({ storage: { usage: 0, pool: false } });
-    boot(drawn.w, 'b1', '/bundle/index.js');
+    boot(drawn.w, '/bundle/index.js');
     expect(drawn.w.document.querySelector('script[type="module"]')).toBeNull();
     await drawn.answers().drawn;
     await new Promise((r) => setTimeout(r, 150));
     expect(drawn.w.document.querySelector('script[type="module"]')?.getAttribute('src')).toBe('/bundle/index.js');
 
     const none = fakePage({ storage: { usage: 10, pool: true } });
-    boot(none.w, 'b1', '/bundle/index.js');
+    boot(none.w, '/bundle/index.js');
     await none.answers().drawn;
     expect(none.w.document.querySelectorAll('script[type="module"]')).toHaveLength(1);
   });
 
   it('keeps the first tap on a card of the picture for the menu, and stops listening once it ends', async () => {
     const { w, root, answers } = fakePage({ storage: { usage: 0, pool: false } });
-    boot(w, 'b1');
+    boot(w);
     await answers().drawn;
     const click = (el: Element) => el.dispatchEvent(new (w as Window & typeof globalThis).MouseEvent('click', { bubbles: true }));
     click(root.querySelector('b')!);
     click(root.querySelector('header button')!);
-    const shown = (w as unknown as { __kestrovaPicture: { end(): unknown } }).__kestrovaPicture;
-    expect(shown.end()).toEqual({ card: 1 });
+    const picture = (w as unknown as { __kestrovaPicture: { end(): unknown } }).__kestrovaPicture;
+    expect(picture.end()).toEqual({ card: 1 });
     expect(root.hasAttribute('aria-hidden')).toBe(false);
   });
 });
 
-describe('the boot step as the build inlines it', () => {
-  it('runs in a page on its own, with no module around it', async () => {
-    const code = await bootScript('src/platform/boot.ts', 'b9', '/bundle/x.js');
+describe('the head script as the build inlines it', () => {
+  it('runs in a page on its own, with no module around it, and starts the entry module named on its tag', async () => {
+    const code = await headScript(process.cwd());
     expect(code).not.toMatch(/\b(import|export)\b/);
-    const dom = new JSDOM(`<!doctype html><html><head><script>${code}</script></head><body><div id="root"></div></body></html>`, { runScripts: 'dangerously', url: 'http://localhost/' });
+    const dom = new JSDOM(`<!doctype html><html><head><script data-entry="/bundle/x.js">${code}</script></head><body><div id="root"></div></body></html>`, {
+      runScripts: 'dangerously',
+      url: 'http://localhost/',
+    });
     const answers = (dom.window as unknown as { __kestrovaBoot?: BootAnswers }).__kestrovaBoot;
     expect(answers).toBeDefined();
-    // No lock manager or storage here: the tab may run, and nothing is known to be kept.
+    // No lock manager, storage or IndexedDB here: the tab may run, and nothing is known to be kept.
     expect(await answers!.tab).toBe(true);
     expect(await answers!.fresh).toBe(true);
+    expect(await answers!.kept).toBeUndefined();
+    await answers!.drawn;
+    expect(dom.window.document.querySelector('script[type="module"]')?.getAttribute('src')).toBe('/bundle/x.js');
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseDatos } from '../../src/database/BaseDatos';
-import { saveMenuSnapshot, snapshotGeneration } from '../../src/database/menuSnapshot';
-import { MENU_CARDS_KEY, MENU_PICTURE_KEY } from '../../src/platform/boot';
+import { invalidateMenuSnapshot, saveMenuSnapshot, setKeptCardsStore, snapshotGeneration } from '../../src/database/menuSnapshot';
+import type { KeptCardsStore } from '../../src/platform/keptCards';
 import type { SqlEngine } from '../../src/platform/sqlite/database';
 import { GameFrame, type FrameHost } from '../../src/screens/frame/GameFrame';
 import { memoriaSettings } from '../../src/screens/frame/GameSettings';
@@ -55,26 +55,53 @@ describe('the result write', () => {
     expect(events).toEqual(['write', `dialog ${kind}`]);
   });
 
-  it('clears the kept menu before it is sent, even when it never completes', async () => {
-    const kept = new Map<string, string>();
-    vi.stubGlobal('localStorage', {
-      getItem: (k: string) => kept.get(k) ?? null,
-      setItem: (k: string, v: string) => void kept.set(k, v),
-      removeItem: (k: string) => void kept.delete(k),
-    });
-    const stamp = snapshotGeneration();
-    kept.set(MENU_CARDS_KEY, '[]');
-    kept.set(MENU_PICTURE_KEY, '{}');
-    vi.spyOn(engine, 'batch').mockImplementation(() => {
-      events.push(`write, kept: ${[...kept.keys()].join() || 'nothing'}`);
-      return new Promise(() => undefined);
-    });
-    void baseDatos().actualizaNivel(1, 1, 3);
-    await vi.waitFor(() => expect(events).toEqual(['write, kept: nothing']));
-    // A menu read before the write cannot keep its cards any more.
-    saveMenuSnapshot([], stamp);
-    expect(kept.size).toBe(0);
-    vi.unstubAllGlobals();
+  /** Kept cards in memory, there until cleared. */
+  function keptCards(): KeptCardsStore & { value: unknown } {
+    const store = {
+      value: [{ id: 1, estado: 1 }] as unknown,
+      read: () => Promise.resolve(store.value),
+      write: (v: unknown, still: () => boolean) => Promise.resolve(void (still() && (store.value = v))),
+      clear: () => Promise.resolve(void (store.value = undefined)),
+    };
+    return store;
+  }
+
+  it('clears the kept menu cards before it is sent, even when it never completes', async () => {
+    const kept = keptCards();
+    setKeptCardsStore(kept);
+    try {
+      const stamp = snapshotGeneration();
+      vi.spyOn(engine, 'batch').mockImplementation(() => {
+        events.push(`write, kept: ${kept.value === undefined ? 'nothing' : 'cards'}`);
+        return new Promise(() => undefined);
+      });
+      void baseDatos().actualizaNivel(1, 1, 3);
+      await vi.waitFor(() => expect(events).toEqual(['write, kept: nothing']));
+      // A menu read before the write cannot keep its cards any more.
+      saveMenuSnapshot([], stamp);
+      await Promise.resolve();
+      expect(kept.value).toBeUndefined();
+    } finally {
+      setKeptCardsStore(undefined);
+    }
+  });
+
+  it('of a level opened from its list goes before the dialog even with cards kept at the menu', async () => {
+    const kept = keptCards();
+    setKeptCardsStore(kept);
+    try {
+      // What a tap on a level does before the level opens.
+      await invalidateMenuSnapshot();
+      const batch = engine.batch.bind(engine);
+      vi.spyOn(engine, 'batch').mockImplementation((path, statements) => {
+        events.push('write');
+        return batch(path, statements);
+      });
+      new Level(1, notingHost()).levelWon();
+      expect(events).toEqual(['write', 'dialog result']);
+    } finally {
+      setKeptCardsStore(undefined);
+    }
   });
 
   it('that fails is logged, the dialog opens all the same, and the next main menu says so once', async () => {

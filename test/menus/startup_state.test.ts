@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { baseDatos } from '../../src/database/BaseDatos';
-import { invalidateMenuSnapshot, saveMenuPicture, saveMenuSnapshot, setFirstMenus, snapshotGeneration, readMenuSnapshot } from '../../src/database/menuSnapshot';
-import { MENU_PICTURE_KEY } from '../../src/platform/boot';
+import { invalidateMenuSnapshot, saveMenuSnapshot, setFirstMenus, setKeptCardsStore, snapshotGeneration, readMenuSnapshot } from '../../src/database/menuSnapshot';
+import type { KeptCardsStore } from '../../src/platform/keptCards';
 import { classifyStartupFailure } from '../../src/database/startupFailure';
 import { AssetError } from '../../src/platform/assets';
 import { DatabaseError, engineFailure } from '../../src/platform/sqlite/errors';
@@ -90,50 +90,82 @@ describe('recording a result during the first seeding', () => {
   });
 });
 
+/** Kept cards in memory; `hold` makes the next clear wait until released, as a slow disk would. */
+class MemoryKeptCards implements KeptCardsStore {
+  value: unknown;
+  private gate: Promise<void> | undefined;
+  hold(): () => void {
+    let release!: () => void;
+    this.gate = new Promise<void>((r) => (release = r));
+    return release;
+  }
+  read() {
+    return Promise.resolve(this.value);
+  }
+  write(value: unknown, still: () => boolean) {
+    if (still()) this.value = value;
+    return Promise.resolve();
+  }
+  async clear() {
+    const gate = this.gate;
+    this.gate = undefined;
+    if (gate) await gate;
+    this.value = undefined;
+  }
+}
+
 describe('cards kept from the last screen', () => {
   it('are cleared before a result is written, and a read overtaken by a write is not kept', async () => {
-    const store = new MemoryBackend();
-    Object.defineProperty(globalThis, 'localStorage', { value: store, configurable: true });
+    const kept = new MemoryKeptCards();
+    setKeptCardsStore(kept);
     try {
       await freshDatabase(new MemoryAssetStore(seeds));
       const list = (await baseDatos().verificaCargaLeyes2())!;
       saveMenuSnapshot(list, snapshotGeneration());
-      expect(readMenuSnapshot()?.map((m) => m.estado)).toEqual([1, 1, 0, 0, 0, 0, 0]);
+      expect((await readMenuSnapshot())?.map((m) => m.estado)).toEqual([1, 1, 0, 0, 0, 0, 0]);
 
       const stamp = snapshotGeneration();
       await baseDatos().actualizaNivel(1, 1, 3);
-      expect(readMenuSnapshot()).toBeUndefined();
+      expect(await readMenuSnapshot()).toBeUndefined();
       saveMenuSnapshot(list, stamp);
-      expect(readMenuSnapshot()).toBeUndefined();
+      expect(await readMenuSnapshot()).toBeUndefined();
 
-      invalidateMenuSnapshot();
+      void invalidateMenuSnapshot();
       saveMenuSnapshot([new Menus({ id: 1, estado: 1 })], snapshotGeneration());
-      expect(readMenuSnapshot()?.map((m) => m.id)).toEqual([1]);
+      expect((await readMenuSnapshot())?.map((m) => m.id)).toEqual([1]);
     } finally {
-      Reflect.deleteProperty(globalThis, 'localStorage');
+      setKeptCardsStore(undefined);
     }
   });
 
-  it('keep the menu as drawn beside them, under the same rule: a write clears both, a stale read keeps nothing', async () => {
-    const store = new MemoryBackend();
-    Object.defineProperty(globalThis, 'localStorage', { value: store, configurable: true });
-    const view = { width: 412, height: 839, ratio: 2 };
+  it('hold a result back until they are cleared, so that no kept copy can outlive it', async () => {
+    const kept = new MemoryKeptCards();
+    setKeptCardsStore(kept);
     try {
       await freshDatabase(new MemoryAssetStore(seeds));
-      // Without the early cards beside it, a picture is not kept.
-      expect(saveMenuPicture('<p>menu</p>', false, snapshotGeneration(), view)).toBe(false);
-      const stamp = snapshotGeneration();
-      saveMenuSnapshot((await baseDatos().verificaCargaLeyes2())!, stamp);
-      expect(saveMenuPicture('<p>menu</p>', false, stamp, view)).toBe(true);
-      expect(JSON.parse(store.getItem(MENU_PICTURE_KEY)!)).toMatchObject({ html: '<p>menu</p>', espanol: false, ...view });
-
-      await baseDatos().actualizaNivel(1, 1, 3);
-      expect(store.getItem(MENU_PICTURE_KEY)).toBeNull();
-      expect(saveMenuPicture('<p>menu</p>', false, stamp, view)).toBe(false);
-      expect(store.getItem(MENU_PICTURE_KEY)).toBeNull();
+      saveMenuSnapshot((await baseDatos().verificaCargaLeyes2())!, snapshotGeneration());
+      const release = kept.hold();
+      const writes = [baseDatos().actualizaNivel(1, 1, 3), baseDatos().actualizaNivel(2, 1, 3)];
+      await new Promise((r) => setTimeout(r, 20));
+      const db = await baseDatos().database;
+      const level = async (id: number) => (await db.rawQuery(`select estado from niveles where idmenu = 1 and id = ${id}`))[0].estado;
+      // Neither write was sent while the kept cards were still there.
+      expect(await level(2)).toBe(0);
+      release();
+      await Promise.all(writes);
+      expect([await level(2), await level(3)]).toEqual([1, 1]);
+      expect(kept.value).toBeUndefined();
     } finally {
-      Reflect.deleteProperty(globalThis, 'localStorage');
+      setKeptCardsStore(undefined);
     }
+  });
+
+  it.each([
+    ['not a list', '{"id":1}'],
+    ['a flag other than 0 or 1', [{ id: 1, estado: 3 }]],
+    ['an empty list', []],
+  ])('are not used when they are %s', async (_name, value) => {
+    expect(await readMenuSnapshot(Promise.resolve(value))).toBeUndefined();
   });
 });
 

@@ -26,6 +26,7 @@ export function ResultDialog({ won, onPressed }: { won: boolean; onPressed: () =
   return (
     <div
       data-testid={won ? 'match3-win-dialog' : 'match3-loss-dialog'}
+      lang="en"
       style={{
         width: 'min(280px, calc(100vw - 48px))',
         boxSizing: 'border-box',
@@ -68,5 +69,5 @@ export function ResultDialog({ won, onPressed }: { won: boolean; onPressed: () =
 
 /** "Are you sure you want to go out?": "No" and "Yes", spread evenly. */
 export function Match3LeaveDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void }) {
-  return <LeaveDialog testId="match3-leave-dialog" question="Are you sure you want to go out?" yes="Yes" color={LEAVE_COLOR} spread="evenly" onNo={onNo} onYes={onYes} />;
+  return <LeaveDialog testId="match3-leave-dialog" lang="en" question="Are you sure you want to go out?" yes="Yes" color={LEAVE_COLOR} spread="evenly" onNo={onNo} onYes={onYes} />;
 }

@@ -283,6 +283,8 @@ export function GamePage({ level }: { level: Level }) {
   return (
     <div
       data-testid="match3-page"
+      // This screen is in English whatever the language setting.
+      lang="en"
       data-level={state.nivel || level.level}
       data-allow-gesture={state.allowGesture === true ? 'true' : 'false'}
       style={{

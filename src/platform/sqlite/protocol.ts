@@ -7,7 +7,7 @@ export type WorkerRequest =
   | { id: number; op: 'execute'; path: string; sql: string; params: SqlValue[] }
   | { id: number; op: 'batch'; path: string; statements: Statement[] };
 
-export { POOL_DIRECTORY } from '../boot';
+export { POOL_DIRECTORY } from '../keys';
 
 export type OpenInfo = { persistent: boolean };
 

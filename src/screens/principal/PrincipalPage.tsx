@@ -1,8 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { startupFailureText, volatileNoticeText } from '../../database/startupFailure';
 import { failedWriteNoticeText } from '../../database/resultWrite';
-import { saveMenuPicture } from '../../database/menuSnapshot';
-import { takePictureTap } from '../../platform/boot';
+import { takePictureTap } from '../../platform/bootAnswers';
 import { GameBloc } from '../../match3/bloc/game_bloc';
 import { BlocProvider } from '../../match3/bloc/bloc_provider';
 import { Navigator, NavigatorState, useNavigator } from '../../platform/navigation';
@@ -27,27 +26,9 @@ function whenIdle(fn: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-/**
- * Keeps the menu as drawn for the next start once it shows the database's cards and nothing lies
- * over it; called when the browser is idle, after its pictures and fonts are in.
- */
-async function keepPicture(nav: NavigatorState, state: _PrincipalPageState, stamp: number, espanol: boolean): Promise<void> {
-  const root = document.getElementById('root');
-  if (!root) return;
-  await document.fonts?.ready;
-  await Promise.all([...root.querySelectorAll('img')].map((i) => i.decode().catch(() => undefined)));
-  const alone = nav.routes.length === 1 && nav.root.routes.length === 1 && nav.root.overlay.entries.length === 0;
-  if (!alone || state.disposed || state.pictureStamp !== stamp || state.espanol !== espanol) return;
-  // What is never seen at start (a closed drawer) is left out: less to draw.
-  const copy = root.cloneNode(true) as HTMLElement;
-  copy.querySelectorAll('[data-picture-skip]').forEach((n) => n.remove());
-  saveMenuPicture(copy.innerHTML, espanol, stamp, { width: window.innerWidth, height: window.innerHeight, ratio: window.devicePixelRatio });
-}
-
 /** The home page inside the main menu's own navigator: app bar, cards and drawer. */
 function MenuHome({ state, screens }: { state: _PrincipalPageState; screens: MenuScreens }) {
   useChangeNotifier(state);
-  const nav = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerMounted, setDrawerMounted] = useState(false);
   const es = state.espanol;
@@ -58,11 +39,6 @@ function MenuHome({ state, screens }: { state: _PrincipalPageState; screens: Men
     screens.firstScreenDrawn();
     return whenIdle(() => setDrawerMounted(true));
   }, [shown, screens]);
-  const stamp = state.pictureStamp;
-  useEffect(() => {
-    if (stamp === undefined || drawerOpen) return;
-    return whenIdle(() => void keepPicture(nav, state, stamp, es));
-  }, [nav, state, stamp, es, drawerOpen, drawerMounted]);
   const openDrawer = () => {
     setDrawerMounted(true);
     setDrawerOpen(true);

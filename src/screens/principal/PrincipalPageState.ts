@@ -9,6 +9,7 @@ import { classifyStartupFailure, type StartupFailure } from '../../database/star
 import { takeFailedResultWrite } from '../../database/resultWrite';
 import { preferencesNow } from '../../platform/preferences';
 import { gameKind } from '../../models/games';
+import { setPageLanguage } from '../../platform/pageLanguage';
 
 /** The notice that progress is not kept is given once per visit, not by every new main menu. */
 let volatileNoticeGiven = false;
@@ -44,11 +45,6 @@ export class _PrincipalPageState extends ChangeNotifier {
   startupError: StartupFailure | undefined;
   /** What the menu says above its cards, until it is dismissed. */
   notice: MenuNotice | undefined;
-  /**
-   * Set when the cards shown are the database's, read from a kept database under this stamp: the
-   * menu as drawn may then be kept for the next start (see `saveMenuPicture`).
-   */
-  pictureStamp: number | undefined;
   /** A page or dialog opened from a card is on its way: a second tap opens nothing. */
   private opening = false;
   /** The cards shown came from the database (not from the early copy). */
@@ -64,6 +60,7 @@ export class _PrincipalPageState extends ChangeNotifier {
     const prefs = preferencesNow();
     if (prefs) {
       this.espanol = spanishOf(prefs);
+      setPageLanguage(this.espanol);
       this.sonido = soundOf(prefs);
     }
     const early = firstMenusNow();
@@ -113,6 +110,7 @@ export class _PrincipalPageState extends ChangeNotifier {
 
   async getIdioma(): Promise<boolean> {
     const spanish = await readSpanish();
+    setPageLanguage(spanish);
     if (spanish !== this.espanol) this.setState(() => (this.espanol = spanish));
     return true;
   }
@@ -130,7 +128,6 @@ export class _PrincipalPageState extends ChangeNotifier {
         if (notice) volatileNoticeGiven = true;
         this.setState(() => {
           this.fromDatabase = true;
-          this.pictureStamp = db.persistent ? stamp : undefined;
           this.showingEarly = false;
           this.listaMenus = list;
           this.cantidad = list.length;
@@ -151,7 +148,6 @@ export class _PrincipalPageState extends ChangeNotifier {
     this.pendingTap = undefined;
     this.setState(() => {
       this.startupError = kind;
-      this.pictureStamp = undefined;
       this.showingEarly = false;
       this.listaMenus = [];
       this.cantidad = 0;
@@ -204,6 +200,7 @@ export class _PrincipalPageState extends ChangeNotifier {
   }
 
   setEspanol(v: boolean): void {
+    setPageLanguage(v);
     this.setState(() => (this.espanol = v));
     void this._setIdiome(v);
   }

@@ -73,14 +73,14 @@ export function AboutDialog({ espanol }: { espanol: boolean }) {
       }
       content={
         <>
-          <p style={{ margin: 0, textAlign: 'center', fontSize: 16, color: '#424242' }}>© 2022 Equipo Kestrova. Todos los derechos reservados.</p>
+          <p lang="es" style={{ margin: 0, textAlign: 'center', fontSize: 16, color: '#424242' }}>© 2022 Equipo Kestrova. Todos los derechos reservados.</p>
           <p data-testid="picture-credit" style={{ margin: '10px 0 0', textAlign: 'center', fontSize: 12, color: '#757575' }}>
             {espanol ? PICTURE_CREDIT.es : PICTURE_CREDIT.en}
           </p>
         </>
       }
       actions={
-        <TextButton onPressed={close} style={{ color: '#2196F3', fontSize: 15, fontWeight: 700 }}>
+        <TextButton onPressed={close} lang="es" style={{ color: '#2196F3', fontSize: 15, fontWeight: 700 }}>
           Cerrar
         </TextButton>
       }

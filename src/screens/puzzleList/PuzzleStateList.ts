@@ -1,3 +1,4 @@
+import { invalidateMenuSnapshot } from '../../database/menuSnapshot';
 import { BaseDatos, baseDatos } from '../../database/BaseDatos';
 import type { GameBloc } from '../../match3/bloc/game_bloc';
 import type { Niveles } from '../../models/Niveles';
@@ -82,6 +83,9 @@ export class _PuzzleStateList extends ChangeNotifier {
   /** Opens the game at the tapped tile, on the navigator that holds the list. */
   onTileTap(nav: NavigatorState, i: number, bloc: GameBloc | null): void {
     if (this.opening || this.disposed || !this.listaNiveles[i]) return;
+    // A level may end in a result write, which must wait until the kept menu cards are gone: gone
+    // already while the child plays, the write is on its way before the result shows.
+    void invalidateMenuSnapshot();
     let page: Promise<unknown> | undefined;
     if (listOpensMatch3(this.idMenu)) {
       const screen = this.screens.match3;

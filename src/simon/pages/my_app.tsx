@@ -43,7 +43,7 @@ export function MyApp({ appBloc, soundPlayer }: { appBloc: AppBloc; soundPlayer:
 function _buildApp(appBloc: AppBloc) {
   return (
     <BlocProvider bloc={appBloc}>
-      <div data-testid="simon-app" lang="en-US" style={{ position: 'absolute', inset: 0, fontFamily: 'Lalezar, Nunito, system-ui, sans-serif' }}>
+      <div data-testid="simon-app" style={{ position: 'absolute', inset: 0, fontFamily: 'Lalezar, Nunito, system-ui, sans-serif' }}>
         <Navigator home={() => <Example />} />
       </div>
     </BlocProvider>

@@ -1,0 +1,34 @@
+// The names the page's head and the game's code share: the single-tab lock, the database pool's
+// folder, the stored settings and kept cards the head reads, and the page's own elements (the
+// window slots through which the head hands over what it found are declared in src/globals.d.ts).
+
+/** The lock the tab holding the progress database keeps for its whole life. */
+export const TAB_LOCK = 'kestrova-progress-db';
+
+/** The private file system folder that holds the database pool. */
+export const POOL_DIRECTORY = '.kestrova-sqlite';
+
+/** The language setting as the preferences store keeps it (a JSON boolean). */
+export const SPANISH_KEY = 'idiomaTuv';
+
+/**
+ * The cards as the last main menu read them from the database (`Menus` maps, ascending id), kept
+ * where a killed browser cannot roll them back: an IndexedDB store, written durably.
+ */
+export const MENU_CARDS_DB = 'kestrova-first-screen';
+export const MENU_CARDS_STORE = 'kept';
+export const MENU_CARDS_KEY = 'kestrova.menus';
+
+/** Where older builds kept the cards and the menu's markup (localStorage); only ever removed now. */
+export const MENU_LEGACY_KEYS = ['kestrova.menus', 'kestrova.menuPicture'] as const;
+
+/** The seed's cards, written into the page by the build. */
+export const SEED_MENUS_ID = 'seed-menus';
+
+/** The templates the build renders the main menu into, by language ('en' | 'es'). */
+export const menuTemplateId = (lang: string) => `first-menu-${lang}`;
+/** One card, locked (0) or unlocked (1), in a language. */
+export const cardTemplateId = (lang: string, id: number, estado: number) => `menu-card-${lang}-${id}-${estado}`;
+
+/** The longest the game's code waits for the head's answers before it starts anyway. */
+export const START_WAIT_MS = 400;

@@ -1,0 +1,56 @@
+// A build step: the page's content security policy, as a <meta> ahead of every script. Scripts come
+// only from the site itself, or are the head's own inline script (allowed by its hash); SQLite
+// compiles WebAssembly. Nothing is loaded from elsewhere. Styles are not restricted: the screens
+// set their styles inline.
+import { createHash } from 'node:crypto';
+
+/** What the page may load. Pictures also come from blob: URLs (the sliding puzzle's cut picture). */
+const SOURCES = {
+  'object-src': ["'none'"],
+  'base-uri': ["'none'"],
+  'form-action': ["'none'"],
+  'connect-src': ["'self'"],
+  'img-src': ["'self'", 'blob:'],
+  'media-src': ["'self'"],
+  'font-src': ["'self'"],
+  'worker-src': ["'self'"],
+  'manifest-src': ["'self'"],
+};
+
+/** The inline scripts that run (not data blocks such as `type="application/json"`). */
+export function inlineScripts(html) {
+  const out = [];
+  for (const m of html.matchAll(/<script((?:\s[^>]*)?)>([\s\S]*?)<\/script>/g)) {
+    const attrs = m[1];
+    if (/\ssrc=/.test(attrs)) continue;
+    const type = /\stype="([^"]*)"/.exec(attrs)?.[1];
+    if (type && type !== 'module' && type !== 'text/javascript') continue;
+    out.push(m[2]);
+  }
+  return out;
+}
+
+export function policyFor(html) {
+  const hashes = inlineScripts(html).map((s) => `'sha256-${createHash('sha256').update(s, 'utf8').digest('base64')}'`);
+  const directives = { 'script-src': ["'self'", ...hashes, "'wasm-unsafe-eval'"], ...SOURCES };
+  return Object.entries(directives)
+    .map(([k, v]) => `${k} ${v.join(' ')}`)
+    .join('; ');
+}
+
+export function contentSecurityPolicy() {
+  return {
+    name: 'kestrova-csp',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        // Right after the character set, so it governs every script after it.
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error('index.html needs its <meta charset> first in the head');
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policyFor(html)}" />`;
+        return html.replace(charset, (m) => `${m}\n    ${meta}`);
+      },
+    },
+  };
+}
