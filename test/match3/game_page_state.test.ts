@@ -233,14 +233,17 @@ describe('one move, with the animation frames stepped by hand', () => {
 });
 
 describe('game over and the ways out', () => {
-  it('a win opens its dialog a second later, records 100 points, and Next starts the next level once', async () => {
+  it('a win is recorded as soon as it is decided, its dialog opens a second later, and Next starts the next level once', async () => {
     const g = await startGame(THREE, ['3;red']);
     dragCell(g, 1, 2, 0, 5);
+    // The run that completes the objective is removed after the swap and its shrinking (600 ms).
     await vi.advanceTimersByTimeAsync(700);
+    expect(g.host.log.filter((e) => e.startsWith('record'))).toEqual(['record 1 7 100']);
     expect(g.host.log).not.toContain('win dialog');
     await vi.advanceTimersByTimeAsync(3000);
     const i = g.host.log.indexOf('win dialog');
-    expect(g.host.log.slice(i - 2, i + 1)).toEqual(['sound songs/winner.wav', 'record 1 7 100', 'win dialog']);
+    expect(g.host.log.slice(i - 1, i + 1)).toEqual(['sound songs/winner.wav', 'win dialog']);
+    expect(g.host.log.filter((e) => e.startsWith('record'))).toHaveLength(1);
     expect(g.host.log).not.toContain('loss dialog');
     // The move ended before or after the dialog: touches stay off for an ended level.
     expect(g.state.allowGesture).toBe(false);
@@ -311,6 +314,22 @@ describe('game over and the ways out', () => {
     // The old screen finished its own move on its own board.
     expect(pictureOf(g.state.controller!).join('')).not.toContain('.');
     expect(g.host.live).toBe(0);
+  });
+
+  it.each([
+    ['No', false, ['win dialog']],
+    ['Yes', undefined, []],
+  ])('a result due while the leave confirmation is open waits for its answer: %s', async (_name, answer, dialogs) => {
+    const g = await startGame(THREE, ['3;red']);
+    g.state._onGameOver(true);
+    void g.state._willPopCallback2();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(g.host.log).not.toContain('win dialog');
+    g.host.answerLeave!(answer);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(g.host.log.filter((e) => e === 'win dialog' || e === 'loss dialog')).toEqual(dialogs);
+    // Recorded when decided, whatever the answer.
+    expect(g.host.log.filter((e) => e.startsWith('record'))).toEqual(['record 1 7 100']);
   });
 
   it('lifting the finger always takes the magnified copy away', async () => {
