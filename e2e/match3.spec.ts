@@ -415,3 +415,58 @@ for (const [width, height] of [
     await expectFits(page, info, 'win dialog');
   });
 }
+
+test.describe('a level file that cannot be read', () => {
+  // The file comes from the network, where the test breaks it, not from the offline copy.
+  test.use({ serviceWorkers: 'block' });
+  const LEVELS = '**/assets/levels.json';
+  const alert = (page: Page) => page.getByRole('alert');
+
+  test('a level tap says so on a page that fits, "Try again" opens the level once the file is back, and Back leads to the list', async ({ page }) => {
+    await page.route(LEVELS, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"levels": [' }));
+    await unlock(page, 1);
+    const card = page.locator('[data-testid="menu-card"][data-id="7"]');
+    await tap(page, card);
+    await tap(page, page.getByTestId('level-tile').first());
+    await expect(alert(page)).toContainText("The game's files could not be read");
+    await expect(screen(page)).toHaveCount(0);
+    for (const [width, height] of [
+      [320, 568],
+      [640, 360],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await expect.poll(() => misfits(page), `fits at ${width} × ${height}`).toEqual([]);
+    }
+    // Still broken: the page stays, ready for another try.
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await tap(page, retry);
+    await expect(retry).toBeEnabled();
+    await expect(alert(page)).toBeVisible();
+    await tap(page, page.getByRole('button', { name: 'Back' }));
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page.getByTestId('level-tile')).toHaveCount(1);
+
+    await tap(page, page.getByTestId('level-tile').first());
+    await expect(alert(page)).toBeVisible();
+    await page.unroute(LEVELS);
+    await tap(page, retry);
+    await expect(screen(page)).toHaveAttribute('data-level', '1');
+    await expect(alert(page)).toHaveCount(0);
+    await waitUntilPlayable(page);
+    await expect(screen(page).getByTestId('match3-tile')).toHaveCount(36);
+  });
+
+  test('a missing file is said in Spanish, and the back key leads to the list', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('idiomaTuv', 'true'));
+    await page.route(LEVELS, (r) => r.fulfill({ status: 404, body: 'not found' }));
+    await unlock(page, 1);
+    await tap(page, page.locator('[data-testid="menu-card"][data-id="7"]'));
+    await tap(page, page.getByTestId('level-tile').first());
+    await expect(alert(page)).toContainText('No se pudieron leer los archivos del juego');
+    await expect(alert(page).getByRole('button', { name: 'Intentar de nuevo' })).toBeVisible();
+    await expect(alert(page).getByRole('button', { name: 'Atrás' })).toBeVisible();
+    await pressBack(page);
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page.getByTestId('level-tile')).toHaveCount(1);
+  });
+});

@@ -23,4 +23,6 @@ export const routes = {
   prepare: (_screen: unknown): Promise<void> => Promise.resolve(),
   /** The match-3 screen for a level the state holder has started, when it is installed. */
   match3: undefined as ((level: Level) => ReactNode) | undefined,
+  /** What the match-3 game shows for a level it could not start (its level file unreadable). */
+  match3Problem: undefined as ((nivel: number, espanol: boolean) => ReactNode) | undefined,
 };

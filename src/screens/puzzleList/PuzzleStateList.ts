@@ -79,13 +79,19 @@ export class _PuzzleStateList extends ChangeNotifier {
     if (this.idMenu === 6 || this.idMenu === 7) {
       const screen = routes.match3;
       if (!bloc || !screen) return;
-      page = bloc
-        .setLevel(i + 1)
-        .then(async (level) => {
+      const nivel = i + 1;
+      page = bloc.setLevel(nivel).then(
+        async (level) => {
           await routes.prepare(screen(level));
-          return level;
-        })
-        .then((level) => (this.mounted ? nav.push(() => screen(level)) : undefined));
+          return this.mounted ? nav.push(() => screen(level)) : undefined;
+        },
+        (e: unknown) => {
+          // The level file could not be read: said on a page of its own, which can try again.
+          console.warn('The match-3 levels could not be read', e);
+          const problem = routes.match3Problem;
+          return this.mounted && problem ? nav.push(() => problem(nivel, this.espanol)) : undefined;
+        },
+      );
     } else {
       const game = routes.games.get(this.idMenu);
       if (!game) return;
