@@ -371,6 +371,66 @@ async function endLevel(page: Page, won: boolean): Promise<void> {
   }, won);
 }
 
+/** The number of match-3 levels the database holds open. */
+function levelsOpen(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const db = (window as unknown as { __kestrova: { db: { getNivelesList(menu: number): Promise<unknown[]> } } }).__kestrova.db;
+    return (await db.getNivelesList(7)).length;
+  });
+}
+
+for (const way of ['the back key', 'Close'] as const) {
+  test(`${way} in the second after the goal is met: the win waits for the leave confirmation, and level 2 opens with no dialog`, async ({ page }) => {
+    await page.clock.install();
+    await seed(page, 1);
+    await unlock(page, 1);
+    await openLevel(page, 1);
+    await waitUntilPlayable(page);
+    const leave = page.getByRole('dialog', { name: 'Are you sure you want to go out?' });
+    const win = page.getByRole('dialog', { name: 'You Win!!!' });
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await endLevel(page, true);
+    await page.clock.runFor(200);
+    if (way === 'Close') await tap(page, screen(page).getByRole('button', { name: 'Close' }));
+    else await pressBack(page);
+    await page.clock.runFor(300);
+    await expect(leave).toBeVisible();
+    // Well past the result's wait: still the one dialog.
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(win).toHaveCount(0);
+    await tap(page, leave.getByRole('button', { name: 'No' }));
+    await page.clock.runFor(500);
+    await expect(win).toBeVisible();
+    await expect(leave).toHaveCount(0);
+    await page.clock.runFor(500);
+    await tap(page, win.getByRole('button', { name: 'Next' }));
+    await page.clock.runFor(500);
+    await page.clock.resume();
+    await expect(screen(page)).toHaveAttribute('data-level', '2');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await waitUntilPlayable(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+}
+
+test('a win is kept as soon as the goal is met: a reload before its dialog opens keeps level 2 open', async ({ page }) => {
+  await page.clock.install();
+  await seed(page, 1);
+  await unlock(page, 1);
+  await openLevel(page, 1);
+  await waitUntilPlayable(page);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await endLevel(page, true);
+  // The page's clock stands still, so the dialog's wait never ends; the write goes through.
+  await expect.poll(() => levelsOpen(page)).toBe(2);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.clock.resume();
+  await reloadGame(page);
+  await tap(page, page.locator('[data-testid="menu-card"][data-id="7"]'));
+  await expect(page.getByTestId('level-tile')).toHaveCount(2);
+});
+
 for (const [width, height] of [
   [320, 568],
   [360, 640],
