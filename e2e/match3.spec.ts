@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectFits, misfits } from './fit';
+import { expectFits, misfits, type Misfit } from './fit';
 import { dialogOpen, drag, pressBack, recordLevels, soundsPlayed, tap, openGame, reloadGame } from './support';
 
 interface Cell {
@@ -449,13 +449,22 @@ for (const [width, height] of [
       await openLevel(page, level);
       const banner = page.getByTestId('match3-splash');
       await expect(banner).toBeVisible();
-      // Once it has slid down to where it rests.
-      await expect.poll(async () => (await banner.boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(Math.min(250, height - 150) - 0.5);
-      // Checked at once: the banner goes after its four seconds.
-      expect(await misfits(page), `level ${level} with its banner fits`).toEqual([]);
+      // Once it has slid down to where it rests: 250 from the top on every screen.
+      await expect.poll(async () => (await banner.boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(249.5);
+      expect((await banner.boundingBox())!.y).toBeLessThanOrEqual(250.5);
+      // Checked at once: the banner goes after its four seconds. On a screen lower than the band's
+      // course (250 + its 150) the band alone runs past the bottom edge.
+      const pastBottom = (m: Misfit) => m.what.startsWith('<div data-testid=match3-splash>') && m.rect[1] === 250 && m.rect[1] + m.rect[3] > height && m.rect[0] >= 0 && m.rect[0] + m.rect[2] <= width;
+      const misplaced = (await misfits(page)).filter((m) => !(height < 400 && pastBottom(m)));
+      expect(misplaced, `level ${level} with its banner fits`).toEqual([]);
       await waitUntilPlayable(page);
       await expect(screen(page).getByTestId('match3-board')).toBeVisible();
       await expectFits(page, info, `level ${level}`);
+      // The panels are as wide as the Part draws them: the objective panel its items (32 + 4 on
+      // each side) inside its 5 px border, the moves panel 100.
+      const objectives = await screen(page).getByTestId('match3-objective').count();
+      expect((await screen(page).getByTestId('match3-objective-panel').boundingBox())!.width).toBeCloseTo(10 + 40 * objectives, 1);
+      expect((await screen(page).getByTestId('match3-moves-panel').boundingBox())!.width).toBeCloseTo(100, 1);
     }
     await tap(page, screen(page).getByRole('button', { name: 'Close' }));
     await dialogOpen(page);
