@@ -254,6 +254,7 @@ export class _GamePageState {
   _willPopCallback2(): Promise<boolean | undefined> {
     if (this._leaving) return this._leaving;
     const p = this.host.showLeaveDialog(() => {
+      // The dialog lives on the root navigator and may outlive the screen that opened it.
       if (!this._disposed) this.host.openLevelListAlone();
     });
     this._leaving = p;
