@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectFits, misfits } from './fit';
+import { expectFits, misfits, type Misfit } from './fit';
 import { dialogOpen, drag, pressBack, recordLevels, soundsPlayed, tap, openGame, reloadGame } from './support';
 
 interface Cell {
@@ -371,6 +371,66 @@ async function endLevel(page: Page, won: boolean): Promise<void> {
   }, won);
 }
 
+/** The number of match-3 levels the database holds open. */
+function levelsOpen(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const db = (window as unknown as { __kestrova: { db: { getNivelesList(menu: number): Promise<unknown[]> } } }).__kestrova.db;
+    return (await db.getNivelesList(7)).length;
+  });
+}
+
+for (const way of ['the back key', 'Close'] as const) {
+  test(`${way} in the second after the goal is met: the win waits for the leave confirmation, and level 2 opens with no dialog`, async ({ page }) => {
+    await page.clock.install();
+    await seed(page, 1);
+    await unlock(page, 1);
+    await openLevel(page, 1);
+    await waitUntilPlayable(page);
+    const leave = page.getByRole('dialog', { name: 'Are you sure you want to go out?' });
+    const win = page.getByRole('dialog', { name: 'You Win!!!' });
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await endLevel(page, true);
+    await page.clock.runFor(200);
+    if (way === 'Close') await tap(page, screen(page).getByRole('button', { name: 'Close' }));
+    else await pressBack(page);
+    await page.clock.runFor(300);
+    await expect(leave).toBeVisible();
+    // Well past the result's wait: still the one dialog.
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(win).toHaveCount(0);
+    await tap(page, leave.getByRole('button', { name: 'No' }));
+    await page.clock.runFor(500);
+    await expect(win).toBeVisible();
+    await expect(leave).toHaveCount(0);
+    await page.clock.runFor(500);
+    await tap(page, win.getByRole('button', { name: 'Next' }));
+    await page.clock.runFor(500);
+    await page.clock.resume();
+    await expect(screen(page)).toHaveAttribute('data-level', '2');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await waitUntilPlayable(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+}
+
+test('a win is kept as soon as the goal is met: a reload before its dialog opens keeps level 2 open', async ({ page }) => {
+  await page.clock.install();
+  await seed(page, 1);
+  await unlock(page, 1);
+  await openLevel(page, 1);
+  await waitUntilPlayable(page);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await endLevel(page, true);
+  // The page's clock stands still, so the dialog's wait never ends; the write goes through.
+  await expect.poll(() => levelsOpen(page)).toBe(2);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.clock.resume();
+  await reloadGame(page);
+  await tap(page, page.locator('[data-testid="menu-card"][data-id="7"]'));
+  await expect(page.getByTestId('level-tile')).toHaveCount(2);
+});
+
 for (const [width, height] of [
   [320, 568],
   [360, 640],
@@ -389,13 +449,22 @@ for (const [width, height] of [
       await openLevel(page, level);
       const banner = page.getByTestId('match3-splash');
       await expect(banner).toBeVisible();
-      // Once it has slid down to where it rests.
-      await expect.poll(async () => (await banner.boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(Math.min(250, height - 150) - 0.5);
-      // Checked at once: the banner goes after its four seconds.
-      expect(await misfits(page), `level ${level} with its banner fits`).toEqual([]);
+      // Once it has slid down to where it rests: 250 from the top on every screen.
+      await expect.poll(async () => (await banner.boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(249.5);
+      expect((await banner.boundingBox())!.y).toBeLessThanOrEqual(250.5);
+      // Checked at once: the banner goes after its four seconds. On a screen lower than the band's
+      // course (250 + its 150) the band alone runs past the bottom edge.
+      const pastBottom = (m: Misfit) => m.what.startsWith('<div data-testid=match3-splash>') && m.rect[1] === 250 && m.rect[1] + m.rect[3] > height && m.rect[0] >= 0 && m.rect[0] + m.rect[2] <= width;
+      const misplaced = (await misfits(page)).filter((m) => !(height < 400 && pastBottom(m)));
+      expect(misplaced, `level ${level} with its banner fits`).toEqual([]);
       await waitUntilPlayable(page);
       await expect(screen(page).getByTestId('match3-board')).toBeVisible();
       await expectFits(page, info, `level ${level}`);
+      // The panels are as wide as the Part draws them: the objective panel its items (32 + 4 on
+      // each side) inside its 5 px border, the moves panel 100.
+      const objectives = await screen(page).getByTestId('match3-objective').count();
+      expect((await screen(page).getByTestId('match3-objective-panel').boundingBox())!.width).toBeCloseTo(10 + 40 * objectives, 1);
+      expect((await screen(page).getByTestId('match3-moves-panel').boundingBox())!.width).toBeCloseTo(100, 1);
     }
     await tap(page, screen(page).getByRole('button', { name: 'Close' }));
     await dialogOpen(page);
@@ -415,3 +484,58 @@ for (const [width, height] of [
     await expectFits(page, info, 'win dialog');
   });
 }
+
+test.describe('a level file that cannot be read', () => {
+  // The file comes from the network, where the test breaks it, not from the offline copy.
+  test.use({ serviceWorkers: 'block' });
+  const LEVELS = '**/assets/levels.json';
+  const alert = (page: Page) => page.getByRole('alert');
+
+  test('a level tap says so on a page that fits, "Try again" opens the level once the file is back, and Back leads to the list', async ({ page }) => {
+    await page.route(LEVELS, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"levels": [' }));
+    await unlock(page, 1);
+    const card = page.locator('[data-testid="menu-card"][data-id="7"]');
+    await tap(page, card);
+    await tap(page, page.getByTestId('level-tile').first());
+    await expect(alert(page)).toContainText('The game could not load');
+    await expect(screen(page)).toHaveCount(0);
+    for (const [width, height] of [
+      [320, 568],
+      [640, 360],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await expect.poll(() => misfits(page), `fits at ${width} × ${height}`).toEqual([]);
+    }
+    // Still broken: the page stays, ready for another try.
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await tap(page, retry);
+    await expect(retry).toBeEnabled();
+    await expect(alert(page)).toBeVisible();
+    await tap(page, page.getByRole('button', { name: 'Back to levels' }));
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page.getByTestId('level-tile')).toHaveCount(1);
+
+    await tap(page, page.getByTestId('level-tile').first());
+    await expect(alert(page)).toBeVisible();
+    await page.unroute(LEVELS);
+    await tap(page, retry);
+    await expect(screen(page)).toHaveAttribute('data-level', '1');
+    await expect(alert(page)).toHaveCount(0);
+    await waitUntilPlayable(page);
+    await expect(screen(page).getByTestId('match3-tile')).toHaveCount(36);
+  });
+
+  test('a missing file is said in Spanish, and the back key leads to the list', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('idiomaTuv', 'true'));
+    await page.route(LEVELS, (r) => r.fulfill({ status: 404, body: 'not found' }));
+    await unlock(page, 1);
+    await tap(page, page.locator('[data-testid="menu-card"][data-id="7"]'));
+    await tap(page, page.getByTestId('level-tile').first());
+    await expect(alert(page)).toContainText('No se pudo cargar el juego');
+    await expect(alert(page).getByRole('button', { name: 'Reintentar' })).toBeVisible();
+    await expect(alert(page).getByRole('button', { name: 'Volver a los niveles' })).toBeVisible();
+    await pressBack(page);
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page.getByTestId('level-tile')).toHaveCount(1);
+  });
+});

@@ -17,7 +17,7 @@ type Row<N extends GameName> = Extract<(typeof GAMES)[number], { name: N }>['kin
   ? K extends 'timed'
     ? TimedRow
     : K extends 'match3'
-      ? { screen: (level: Level) => ReactNode }
+      ? { screen: (level: Level) => ReactNode; problem: (nivel: number, espanol: boolean) => ReactNode }
       : { screen: () => ReactNode }
   : never;
 
@@ -33,6 +33,7 @@ const dragDrop = timed(dragDropSettings, () => import('../screens/DragDropPuzzle
 const slide = timed(slideSettings, () => import('../screens/slidePuzzle/SlidePuzzle').then((m) => m.SlidePuzzle));
 const SimonOpening = lazyScreen(() => import('../simon/pages/simon_opening').then((m) => m.SimonOpening));
 const Match3Page = lazyScreen(() => import('../match3/pages/game_page').then((m) => m.GamePage));
+const Match3Problem = lazyScreen(() => import('../match3/pages/level_problem_page').then((m) => m.LevelProblemPage));
 
 export const gameTable: { readonly [N in GameName]: Row<N> } = {
   memoria,
@@ -41,7 +42,7 @@ export const gameTable: { readonly [N in GameName]: Row<N> } = {
   dragDrop,
   slide,
   simon: { screen: () => SimonOpening({}) },
-  match3: { screen: (level: Level) => Match3Page({ level }) },
+  match3: { screen: (level: Level) => Match3Page({ level }), problem: (nivel: number, espanol: boolean) => Match3Problem({ nivel, espanol }) },
 };
 
 /** The timed games by menu id. */

@@ -15,6 +15,7 @@ export const appScreens: MenuScreens = {
   prepare: prepareScreen,
   simon: gameTable.simon.screen,
   match3: gameTable.match3.screen,
+  match3Problem: gameTable.match3.problem,
   firstScreenDrawn: markFirstScreenDrawn,
 };
 

@@ -9,6 +9,8 @@ export interface MenuScreens extends AppScreens {
   simon?: () => ReactNode;
   /** The match-3 screen for a level the state holder has started, when it is installed. */
   match3?: (level: Level) => ReactNode;
+  /** What the match-3 game shows for a level it could not start (its level file unreadable). */
+  match3Problem?: (nivel: number, espanol: boolean) => ReactNode;
   /** Told when the main menu first shows its cards (or says why it cannot). */
   firstScreenDrawn(): void;
 }

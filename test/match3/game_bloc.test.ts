@@ -68,6 +68,23 @@ describe('GameBloc loading and setLevel', () => {
     expect(bloc.levels).toEqual([]);
   });
 
+  it('reads a file that gave no level again at the next start, once for calls made meanwhile', async () => {
+    const files: Record<string, string> = { [LEVELS_PATH]: '{levels:' };
+    const store = new MemoryAssetStore(files);
+    const reads = vi.spyOn(store, 'loadString');
+    const bloc = new GameBloc({ assets: store, random: seededRandom(1) });
+    await expect(bloc.setLevel(1)).rejects.toThrow();
+    expect(reads).toHaveBeenCalledTimes(2);
+    files[LEVELS_PATH] = levelsFile(three);
+    const [a, b] = await Promise.all([bloc.setLevel(2), bloc.setLevel(3)]);
+    expect([a.level, b.level]).toEqual([2, 3]);
+    expect(reads).toHaveBeenCalledTimes(3);
+    expect(bloc.loadError).toBeNull();
+    // A file that was read is not read again.
+    await bloc.setLevel(1);
+    expect(reads).toHaveBeenCalledTimes(3);
+  });
+
   it('keeps the levels before a malformed one', async () => {
     const bloc = blocWith(levelsFile([three[0], three[1], { ...three[2], rows: 'three' }, three[0]]));
     expect((await bloc.setLevel(5)).level).toBe(2);

@@ -128,6 +128,24 @@ async function startGame(picture: string[], objective = ['10;red'], moves = 10):
   return { bloc, level, host, state };
 }
 
+/** A screen made and started, its banner not yet shown (that waits for the first frame). */
+async function madeGame(picture: string[]): Promise<Game> {
+  const store = new MemoryAssetStore({ [LEVELS_PATH]: JSON.stringify({ levels: [levelJson(picture, ['10;red'], 10)] }) });
+  const bloc = new GameBloc({ assets: store, random: seededRandom(3) });
+  const level = await bloc.setLevel(1);
+  const host = new FakeHost();
+  const state = new _GamePageState(level, host);
+  state.attach(bloc);
+  state.initState();
+  return { bloc, level, host, state };
+}
+
+/** Steps the fake clock a millisecond at a time until `done` holds. */
+async function stepUntil(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 5000 && !done(); i++) await vi.advanceTimersByTimeAsync(1);
+  expect(done()).toBe(true);
+}
+
 /** The centre of a cell on screen (rows count from the bottom). */
 function at(g: Game, row: number, col: number) {
   return { x: col * CELL + CELL / 2, y: (g.level.rows - 1 - row) * CELL + CELL / 2 };
@@ -233,14 +251,17 @@ describe('one move, with the animation frames stepped by hand', () => {
 });
 
 describe('game over and the ways out', () => {
-  it('a win opens its dialog a second later, records 100 points, and Next starts the next level once', async () => {
+  it('a win is recorded as soon as it is decided, its dialog opens a second later, and Next starts the next level once', async () => {
     const g = await startGame(THREE, ['3;red']);
     dragCell(g, 1, 2, 0, 5);
+    // The run that completes the objective is removed after the swap and its shrinking (600 ms).
     await vi.advanceTimersByTimeAsync(700);
+    expect(g.host.log.filter((e) => e.startsWith('record'))).toEqual(['record 1 7 100']);
     expect(g.host.log).not.toContain('win dialog');
     await vi.advanceTimersByTimeAsync(3000);
     const i = g.host.log.indexOf('win dialog');
-    expect(g.host.log.slice(i - 2, i + 1)).toEqual(['sound songs/winner.wav', 'record 1 7 100', 'win dialog']);
+    expect(g.host.log.slice(i - 1, i + 1)).toEqual(['sound songs/winner.wav', 'win dialog']);
+    expect(g.host.log.filter((e) => e.startsWith('record'))).toHaveLength(1);
     expect(g.host.log).not.toContain('loss dialog');
     // The move ended before or after the dialog: touches stay off for an ended level.
     expect(g.state.allowGesture).toBe(false);
@@ -310,6 +331,59 @@ describe('game over and the ways out', () => {
     expect(pictureOf(fresh)).toEqual(board);
     // The old screen finished its own move on its own board.
     expect(pictureOf(g.state.controller!).join('')).not.toContain('.');
+    expect(g.host.live).toBe(0);
+  });
+
+  it.each([
+    ['No', false, ['win dialog']],
+    ['Yes', undefined, []],
+  ])('a result due while the leave confirmation is open waits for its answer: %s', async (_name, answer, dialogs) => {
+    const g = await startGame(THREE, ['3;red']);
+    g.state._onGameOver(true);
+    void g.state._willPopCallback2();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(g.host.log).not.toContain('win dialog');
+    g.host.answerLeave!(answer);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(g.host.log.filter((e) => e === 'win dialog' || e === 'loss dialog')).toEqual(dialogs);
+    // Recorded when decided, whatever the answer.
+    expect(g.host.log.filter((e) => e.startsWith('record'))).toEqual(['record 1 7 100']);
+  });
+
+  // Each step below ends in a frame callback or a promise; the screen goes in between.
+  const BOMB = fill(['_____', '_____', '__f__', '_____', '_____']);
+  const drag = (g: Game) => dragCell(g, 1, 2, 0, 5);
+  it.each<[string, () => Promise<Game>, (g: Game) => Promise<void>]>([
+    ['before its banner', () => madeGame(THREE), async () => undefined],
+    [
+      'after a bomb tap',
+      () => startGame(BOMB),
+      async (g) => {
+        g.state._onPanDown(at(g, 2, 2));
+        g.state._onPanEnd();
+        g.state._onTap();
+      },
+    ],
+    ['as a cascade starts', () => startGame(THREE), async (g) => (drag(g), stepUntil(() => g.host.log.includes('-AnimationComboThree')))],
+    ['as a cascade ends', () => startGame(THREE), async (g) => (drag(g), stepUntil(() => g.host.log.includes('+AnimationChain') && g.host.live === 0))],
+    [
+      'after Next',
+      () => startGame(THREE),
+      async (g) => {
+        g.state._onGameOver(true);
+        await vi.advanceTimersByTimeAsync(1000);
+        g.host.pressDialog!();
+      },
+    ],
+  ])('a screen that goes %s does nothing more', async (_name, make, step) => {
+    const g = await make();
+    await step(g);
+    g.state.dispose();
+    const start = g.host.log.length;
+    const rebuilds = g.host.rebuilds;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(g.host.since(start)).toEqual([]);
+    expect(g.host.rebuilds).toBe(rebuilds);
     expect(g.host.live).toBe(0);
   });
 

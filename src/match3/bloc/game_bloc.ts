@@ -38,15 +38,20 @@ export class GameBloc implements BlocBase {
 
   readonly random: () => number;
   private readonly _assets: AssetStore;
-  private readonly _loaded: Promise<void>;
+  private _loaded: Promise<void>;
   /** Why loading stopped early, if it did. */
   loadError: unknown = null;
 
   constructor(options: GameBlocOptions = {}) {
     this._assets = options.assets ?? assets();
     this.random = options.random ?? Math.random;
-    // Nobody waits for a failed load: it leaves the levels read before the failure.
-    this._loaded = this._loadLevels().catch((e: unknown) => {
+    this._loaded = this._readLevels();
+  }
+
+  /** Nobody waits for a failed read: it leaves the levels read before the failure. */
+  private _readLevels(): Promise<void> {
+    this.loadError = null;
+    return this._loadLevels().catch((e: unknown) => {
       this.loadError = e;
     });
   }
@@ -93,10 +98,17 @@ export class GameBloc implements BlocBase {
 
   /**
    * Starts the level at 1-based position `number` (clamped to the levels loaded) with a freshly
-   * filled board. Waits for the level file; fails when it gave no level.
+   * filled board. Waits for the level file; fails when it gave no level. A file that gave none
+   * is read again first (it may have been out of reach for a moment, and this is how "Try
+   * again" reaches it); calls made meanwhile wait for that same reading.
    */
   async setLevel(number: number): Promise<Level> {
-    await this._loaded;
+    const reading = this._loaded;
+    await reading;
+    if (this.numberOfLevels === 0) {
+      if (this._loaded === reading) this._loaded = this._readLevels();
+      await this._loaded;
+    }
     if (this.numberOfLevels === 0) {
       throw new Error('no match-3 level is loaded', { cause: this.loadError ?? undefined });
     }

@@ -36,7 +36,7 @@ export function DoubleCurvedContainer({ width, height, innerColor, outerColor, c
   );
 }
 
-export function GameSplash({ level, onComplete, screenWidth, screenHeight }: { level: Level; onComplete?: () => void; screenWidth: number; screenHeight: number }) {
+export function GameSplash({ level, onComplete, screenWidth }: { level: Level; onComplete?: () => void; screenWidth: number }) {
   const controller = useAnimationController({ duration: SPLASH_MS });
   const t = useAnimationValue(controller);
   useEffect(() => {
@@ -49,9 +49,8 @@ export function GameSplash({ level, onComplete, screenWidth, screenHeight }: { l
     // the banner runs once
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
-  const v = slide(t);
-  // On a low landscape screen the band stops where it still fits whole.
-  const top = Math.max(0, Math.min(150 + 100 * v, screenHeight - BAND_HEIGHT));
+  // It slides from 150 to 250 on every screen, so on a low landscape one it runs past the bottom edge.
+  const top = 150 + 100 * slide(t);
   return (
     <div data-testid="match3-splash" style={{ position: 'fixed', left: 0, top, width: screenWidth, pointerEvents: 'none' }}>
       <DoubleCurvedContainer width={screenWidth} height={BAND_HEIGHT} innerColor="rgb(33, 150, 243)" outerColor="rgb(25, 118, 210)">

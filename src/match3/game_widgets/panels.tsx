@@ -89,7 +89,7 @@ export function StreamObjectiveItem({ objective, level, gameBloc }: { objective:
 export const ObjectivePanel = memo(function ObjectivePanel({ gameBloc, level, portrait }: { gameBloc: GameBloc; level: Level; portrait: boolean }) {
   const [objectives] = useState(() => level.objectives);
   return (
-    <div data-testid="match3-objective-panel" style={panelBox(portrait, { display: 'flex', alignItems: 'center', padding: '0 4px' })}>
+    <div data-testid="match3-objective-panel" style={panelBox(portrait, { display: 'flex', alignItems: 'center' })}>
       {objectives.map((o, i) => (
         <StreamObjectiveItem key={i} objective={o} level={level} gameBloc={gameBloc} />
       ))}

@@ -139,7 +139,7 @@ class PageHost implements GamePageHost {
 
 function SplashEntry({ level, onComplete }: { level: Level; onComplete: () => void }) {
   const size = useScreenSize();
-  return <GameSplash level={level} onComplete={onComplete} screenWidth={size.width} screenHeight={size.height} />;
+  return <GameSplash level={level} onComplete={onComplete} screenWidth={size.width} />;
 }
 
 /** The touched tile's picture, 1.1 times larger, above the board. */

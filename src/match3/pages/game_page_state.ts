@@ -114,7 +114,6 @@ export class _GamePageState {
   private _disposed = false;
   private readonly _moveEntries = new Set<OverlayHandle>();
   private _gameOverTimer: ReturnType<typeof setTimeout> | null = null;
-  private _pendingWin = false;
   private _resultDialog: DialogHandle | null = null;
   private _leaving: Promise<boolean | undefined> | null = null;
   private _advancing = false;
@@ -184,27 +183,35 @@ export class _GamePageState {
   _showGameStartSplash(): void {
     if (this._disposed) return;
     this.allowGesture = false;
+    // The banner calls back only while it is shown: a screen that goes removes it first.
     this.splashEntry = this.host.insertSplash(this.level, () => {
       this.splashEntry?.remove();
       this.splashEntry = null;
-      if (this._disposed) return;
       this.allowGesture = !this.ended;
       this.host.rebuild();
     });
   }
 
+  /**
+   * The first end of the level counts. A win is recorded at once, so a page closed before its
+   * dialog keeps it; the dialog opens a second later, and not over the leave confirmation: it
+   * waits until that is answered ("Yes" leaves, and nothing more opens).
+   */
   _onGameOver(won: boolean): void {
-    if (this.gameOverHandled || this._disposed) return;
+    // A screen that goes cancels its subscription and this timer: neither reaches it afterwards.
+    if (this.gameOverHandled) return;
     this.gameOverHandled = true;
-    this._pendingWin = won;
+    if (won) this.host.actualizaNivel(this.nivel, MENU_ID, POINTS);
     this._gameOverTimer = setTimeout(() => {
       this._gameOverTimer = null;
-      this._pendingWin = false;
-      if (this._disposed) return;
-      this.allowGesture = false;
-      this.ended = true;
-      if (won) this.showResult();
-      else this.showLosse();
+      const open = () => {
+        this.allowGesture = false;
+        this.ended = true;
+        if (won) this.showResult();
+        else this.showLosse();
+      };
+      if (this._leaving) void this._leaving.then((answer) => answer === false && open());
+      else open();
     }, GAME_OVER_DELAY_MS);
   }
 
@@ -216,9 +223,9 @@ export class _GamePageState {
     this.host.playSound('songs/error1.wav');
   }
 
+  /** The win dialog; the win itself was recorded when the level was decided. */
   showResult(): void {
     this._playSoundWinner();
-    this.host.actualizaNivel(this.nivel, MENU_ID, POINTS);
     this._resultDialog = this.host.showResultDialog(true, () => this._goTo(this.nivel + 1));
   }
 
@@ -248,6 +255,7 @@ export class _GamePageState {
   _willPopCallback2(): Promise<boolean | undefined> {
     if (this._leaving) return this._leaving;
     const p = this.host.showLeaveDialog(() => {
+      // The dialog lives on the root navigator and may outlive the screen that opened it.
       if (!this._disposed) this.host.openLevelListAlone();
     });
     this._leaving = p;
@@ -265,8 +273,6 @@ export class _GamePageState {
     if (this._gameOverTimer !== null) {
       clearTimeout(this._gameOverTimer);
       this._gameOverTimer = null;
-      // A win already announced still counts, without sound or dialog.
-      if (this._pendingWin) this.host.actualizaNivel(this.nivel, MENU_ID, POINTS);
     }
     for (const entry of [this.swapEntry, this.selectionEntry, this.splashEntry, ...this._moveEntries]) entry?.remove();
     this._moveEntries.clear();
@@ -344,8 +350,9 @@ export class _GamePageState {
     controller.grid[targetCell.row][targetCell.col].visible = false;
     controller.grid[from.row][from.col].visible = false;
     this.host.rebuild();
+    // A screen that goes removes the entry, and a removed element never calls back.
     const swap = new AnimationSwapTiles(upCopy, downCopy, swapAllowed, this.geometry, () => {
-      if (!this._disposed) void this._move(selected, target, from, targetCell, swapAllowed);
+      void this._move(selected, target, from, targetCell, swapAllowed);
     });
     [this.swapEntry] = this.host.insertAnimations([swap]);
   }
@@ -372,8 +379,9 @@ export class _GamePageState {
     controller.swapTiles(selected, target);
     const comboA = controller.getCombo(selected.row, selected.col);
     const comboB = controller.getCombo(target.row, target.col);
+    // A screen that goes removes the combo entries, so neither this wait nor the cascade's
+    // below ever ends on it.
     await Promise.all([this._animateCombo(comboA), this._animateCombo(comboB)]);
-    if (this._disposed) return;
     controller.resolveCombo(comboA, this._sink);
     controller.resolveCombo(comboB, this._sink);
     this._showComboTilesForAnimation(comboA, true);
@@ -383,7 +391,6 @@ export class _GamePageState {
       controller.proceedWithExplosion(new Tile(selected.type, target.row, target.col, this.level, 0, true), this._sink);
     }
     await this._playAllAnimations();
-    if (this._disposed) return;
     controller.identifySwaps();
     if (this.isCurrent) this.gameBloc!.playMove();
     this._endMove();
@@ -399,7 +406,6 @@ export class _GamePageState {
     this.host.afterFrame(() => {
       if (this._disposed) return;
       void this._playAllAnimations().then(() => {
-        if (this._disposed) return;
         controller.identifySwaps();
         this.allowGesture = !this.ended;
         if (this.isCurrent) this.gameBloc!.playMove();
@@ -453,15 +459,20 @@ export class _GamePageState {
       const sequences = resolver.getAnimationsSequences();
       let pending = sequences.length;
       let handles: OverlayHandle[] = [];
+      // Runs from the last element's call back (a removed element makes none) or from the frame
+      // callback below, after its own check: never on a screen that has gone.
       const finish = () => {
         for (const h of handles) {
           h.remove();
           this._moveEntries.delete(h);
         }
-        if (this._disposed) return;
         controller.refreshGridAfterAnimations(resolver.typeGrid, resolver.involvedCells);
         this.host.rebuild();
-        this.host.afterFrame(() => resolve());
+        // The one check for what follows a playback (the rest of a move): it never goes on once
+        // the screen has gone.
+        this.host.afterFrame(() => {
+          if (!this._disposed) resolve();
+        });
       };
       for (const cell of resolver.involvedCells) controller.grid[cell.row][cell.col].visible = false;
       this.host.afterFrame(() => {

@@ -9,7 +9,7 @@ import { listOpensMatch3 } from '../../models/games';
 import type { MenuScreens } from '../menuScreens';
 
 /** The screens a level list opens. */
-export type LevelListScreens = Pick<MenuScreens, 'game' | 'match3' | 'prepare'>;
+export type LevelListScreens = Pick<MenuScreens, 'game' | 'match3' | 'match3Problem' | 'prepare'>;
 
 export const DEFAULT_END_COLOR = '0xff73A1F9';
 
@@ -90,13 +90,19 @@ export class _PuzzleStateList extends ChangeNotifier {
     if (listOpensMatch3(this.idMenu)) {
       const screen = this.screens.match3;
       if (!bloc || !screen) return;
-      page = bloc
-        .setLevel(i + 1)
-        .then(async (level) => {
+      const nivel = i + 1;
+      page = bloc.setLevel(nivel).then(
+        async (level) => {
           await this.screens.prepare(screen(level));
-          return level;
-        })
-        .then((level) => (!this.disposed ? nav.push(() => screen(level)) : undefined));
+          return !this.disposed ? nav.push(() => screen(level)) : undefined;
+        },
+        (e: unknown) => {
+          // The level file could not be read: said on a page of its own, which can try again.
+          console.warn('The match-3 levels could not be read', e);
+          const problem = this.screens.match3Problem;
+          return !this.disposed && problem ? nav.push(() => problem(nivel, this.espanol)) : undefined;
+        },
+      );
     } else {
       const id = this.listaNiveles[i].id ?? 0;
       const idMenu = this.idMenu;
