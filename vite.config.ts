@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { seedCheck } from './tools/seed-check.mjs';
 import { preloadHints } from './tools/preload-hints.mjs';
 import { bootInline } from './tools/boot-inline.mjs';
-import { MATCH3_SOUND_FILES } from './src/match3/helpers/soundFiles';
+import { MATCH3_SOUND_FILES } from './src/match3/helpers/soundFiles.ts';
 
 export default defineConfig({
   plugins: [
@@ -37,6 +37,8 @@ export default defineConfig({
         ],
       },
       injectManifest: {
+        // A classic worker script: registered without { type: 'module' }, it loads in every browser.
+        rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,png,jpg,wav,mp3,json,wasm,woff2,woff,svg,webmanifest}'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
