@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { seedCheck } from './tools/seed-check.mjs';
+import { seedCheck } from './tools/seed-check.ts';
 import { preloadHints } from './tools/preload-hints.mjs';
 import { bootInline } from './tools/boot-inline.mjs';
 import { MATCH3_SOUND_FILES } from './src/match3/helpers/soundFiles.ts';
