@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { seedCheck } from './tools/seed-check.mjs';
+import { seedCheck } from './tools/seed-check.ts';
 import { preloadHints } from './tools/preload-hints.mjs';
 import { bootInline } from './tools/boot-inline.mjs';
 import { contentSecurityPolicy } from './tools/csp.mjs';

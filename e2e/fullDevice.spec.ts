@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openGame, reloadGame, tap } from './support';
+import { launchProfile, openGame, reloadGame, tap } from './support';
 
 const cards = (page: Page) => page.getByTestId('menu-card');
 
@@ -11,33 +11,59 @@ async function levelRows(page: Page): Promise<number> {
   });
 }
 
-// A quota this small lets the first start make part of the database's files before it runs out.
-for (const kib of [64, 128, 1024]) {
-  test(`a device full at the first start (${kib} KiB) opens the game once room is back`, async ({ page }) => {
-    const cdp = await page.context().newCDPSession(page);
-    const origin = new URL(test.info().project.use.baseURL!).origin;
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: kib * 1024 });
-    const alert = page.getByRole('alert');
+/** Room left for the game's files: less than its database takes on a first start (about 66 KB). */
+const ROOM = 32 * 1024;
 
-    await openGame(page);
-    await expect(alert).toContainText('out of storage space');
-    // Still full: the same cause, said the same way.
-    await tap(page, page.getByRole('button', { name: 'Try again' }));
-    await expect(alert).toContainText('out of storage space');
-    await reloadGame(page);
-    await expect(alert).toContainText('out of storage space');
+// The first start makes part of the database's files before it runs out. At 64 KiB the database
+// alone does not fit; with more, a file in the origin's cache takes all but ROOM of the quota first,
+// or whether the database or the offline copy got the room first would decide the test.
+for (const kib of [64, 256, 1024]) {
+  test(`a device full at the first start (${kib} KiB) opens the game once room is back`, async () => {
+    // A new profile of its own: the private file system on disk, as on a device.
+    const profile = test.info().outputPath('profile');
+    let context = await launchProfile(profile);
+    try {
+      let page = context.pages()[0] ?? (await context.newPage());
+      const cdp = await context.newCDPSession(page);
+      const origin = new URL(test.info().project.use.baseURL!).origin;
+      if (kib > 64) {
+        await page.goto('/assets/json/menus.json');
+        await page.evaluate(async (bytes) => {
+          await (await caches.open('other-data')).put('/other-data', new Response(new Uint8Array(bytes)));
+        }, kib * 1024 - ROOM);
+      }
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: kib * 1024 });
+      let alert = page.getByRole('alert');
 
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
-    await tap(page, page.getByRole('button', { name: 'Try again' }));
-    await expect(cards(page)).toHaveCount(7);
-    await expect(alert).toHaveCount(0);
-    expect(await levelRows(page)).toBe(112);
+      await openGame(page);
+      await expect(alert).toContainText('out of storage space');
+      // Still full: the same cause, said the same way.
+      await tap(page, page.getByRole('button', { name: 'Try again' }));
+      await expect(alert).toContainText('out of storage space');
+      await reloadGame(page);
+      await expect(alert).toContainText('out of storage space');
 
-    // And it stays open on the next start.
-    await reloadGame(page);
-    await expect(cards(page)).toHaveCount(7);
-    await expect(alert).toHaveCount(0);
-    expect(await levelRows(page)).toBe(112);
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+      await tap(page, page.getByRole('button', { name: 'Try again' }));
+      await expect(cards(page)).toHaveCount(7);
+      await expect(alert).toHaveCount(0);
+      expect(await levelRows(page)).toBe(112);
+
+      // And it stays open on the next start, and after the browser is started again.
+      await reloadGame(page);
+      await expect(cards(page)).toHaveCount(7);
+      await expect(alert).toHaveCount(0);
+      await context.close();
+      context = await launchProfile(profile);
+      page = context.pages()[0] ?? (await context.newPage());
+      alert = page.getByRole('alert');
+      await openGame(page);
+      await expect(cards(page)).toHaveCount(7);
+      await expect(alert).toHaveCount(0);
+      expect(await levelRows(page)).toBe(112);
+    } finally {
+      await context.close();
+    }
   });
 }
 

@@ -1,24 +1,10 @@
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { openGame, recordLevels, reloadGame, tap } from './support';
+import { launchProfile, openGame, recordLevels, reloadGame, tap } from './support';
 
 // A browser killed outright (SIGKILL) gets no chance to write what it holds back: localStorage is
 // committed lazily, so a setting kept only there can be lost for up to half a minute. These tests
 // start a browser of their own on a profile in their output folder, kill it, and start it again.
-
-async function launch(profile: string): Promise<BrowserContext> {
-  const use = test.info().project.use;
-  return chromium.launchPersistentContext(profile, {
-    executablePath: use.launchOptions?.executablePath,
-    args: use.launchOptions?.args,
-    baseURL: use.baseURL,
-    viewport: use.viewport,
-    userAgent: use.userAgent,
-    deviceScaleFactor: use.deviceScaleFactor,
-    hasTouch: true,
-    isMobile: true,
-  });
-}
 
 /** SIGKILL to the browser's main process: the one started with this profile whose parent is not. */
 function kill(profile: string): void {
@@ -50,7 +36,7 @@ async function restart(context: BrowserContext, profile: string): Promise<{ cont
   const closed = new Promise((r) => context.once('close', r));
   kill(profile);
   await closed;
-  const again = await launch(profile);
+  const again = await launchProfile(profile);
   const page = again.pages()[0] ?? (await again.newPage());
   await openGame(page);
   return { context: again, page };
@@ -58,7 +44,7 @@ async function restart(context: BrowserContext, profile: string): Promise<{ cont
 
 test('a language switch survives a browser kill', async () => {
   const profile = test.info().outputPath('profile');
-  const context = await launch(profile);
+  const context = await launchProfile(profile);
   const page = context.pages()[0] ?? (await context.newPage());
   await openGame(page);
   await expect(page.getByTestId('menu-card')).toHaveCount(7);
@@ -78,7 +64,7 @@ test('a language switch survives a browser kill', async () => {
 
 test("Simon's best score survives a browser kill right after the game over", async () => {
   const profile = test.info().outputPath('profile');
-  const context = await launch(profile);
+  const context = await launchProfile(profile);
   const page = context.pages()[0] ?? (await context.newPage());
   await openGame(page);
   await expect(page.getByTestId('menu-card')).toHaveCount(7);

@@ -44,6 +44,8 @@ async function waitForTurn(page: Page, round: number): Promise<void> {
 }
 
 test('the Simon card opens the game, two rounds are repeated, and a wrong pad ends it with a best score', async ({ page }) => {
+  // The page's clock: the rounds are stepped through at their own times, not waited for.
+  await page.clock.install();
   await unlockSimon(page);
   await openSimon(page);
   await expect(page.getByRole('heading')).toHaveText('Simon says');
@@ -56,18 +58,27 @@ test('the Simon card opens the game, two rounds are repeated, and a wrong pad en
   expect(await page.evaluate(() => document.title)).toBe('Simon Says');
 
   await recordFlashes(page);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await tap(page, overlay.getByRole('button', { name: 'Play' }));
+  await page.clock.runFor(100);
   await expect(overlay).toHaveCount(0);
   await expect(status(page)).toHaveText("Simon's turn, pay attention");
-  await page.locator('.simon-pad[data-lit="true"]').waitFor();
 
   for (const round of [1, 2]) {
-    await waitForTurn(page, round);
+    // Each step 500 ms after the one before, then the turn 1000 ms after the last.
+    await page.clock.runFor(500 * round + 1000);
+    await expect(page.getByTestId('simon-round')).toHaveText(String(round));
+    await expect(status(page)).toHaveText('Your turn');
     const shown = await flashes(page);
     expect(shown).toHaveLength(round);
     for (const c of shown) await tap(page, pad(page, c));
+    // The next round begins 1000 ms after the last right tap.
+    await page.clock.runFor(1000);
+    await expect(status(page)).toHaveText("Simon's turn, pay attention");
   }
-  await waitForTurn(page, 3);
+  await page.clock.runFor(500 * 3 + 1000);
+  await expect(page.getByTestId('simon-round')).toHaveText('3');
+  await expect(status(page)).toHaveText('Your turn');
   const shown = await flashes(page);
   expect(shown).toHaveLength(3);
   // The Simon colour sounds were played from the copied files.
@@ -75,6 +86,7 @@ test('the Simon card opens the game, two rounds are repeated, and a wrong pad en
 
   const wrong = ['green', 'red', 'yellow', 'blue'].find((c) => c !== shown[0])!;
   await tap(page, pad(page, wrong));
+  await page.clock.resume();
   await expect(overlay).toHaveAttribute('data-state', 'GameOver');
   await expect(overlay.getByText('Game over')).toBeVisible();
   await expect(overlay.getByText('Round: 3')).toBeVisible();

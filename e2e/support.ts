@@ -1,4 +1,4 @@
-import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { chromium, expect, test, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 /**
  * Waits until the game's code runs. The page draws the menu's picture before that, and its load
@@ -6,6 +6,25 @@ import { expect, type CDPSession, type Locator, type Page } from '@playwright/te
  */
 export async function gameRunning(page: Page): Promise<void> {
   await page.waitForFunction(() => '__kestrova' in window);
+}
+
+/**
+ * A browser of the test's own on the profile folder `profile` (new when the folder is), with the
+ * project's phone settings: for what a throw-away context does not show, such as a kill, or a
+ * private file system on disk.
+ */
+export async function launchProfile(profile: string): Promise<BrowserContext> {
+  const use = test.info().project.use;
+  return chromium.launchPersistentContext(profile, {
+    executablePath: use.launchOptions?.executablePath,
+    args: use.launchOptions?.args,
+    baseURL: use.baseURL,
+    viewport: use.viewport,
+    userAgent: use.userAgent,
+    deviceScaleFactor: use.deviceScaleFactor,
+    hasTouch: true,
+    isMobile: true,
+  });
 }
 
 /** Opens the game at `/` and waits until its code runs. */

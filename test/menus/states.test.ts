@@ -41,6 +41,18 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
+/** Completes once the navigator holds no route: a closed dialog's exit has played. */
+function emptied(nav: NavigatorState): Promise<void> {
+  return new Promise((resolve) => {
+    if (nav.routes.length === 0) return resolve();
+    const off = nav.subscribe(() => {
+      if (nav.routes.length > 0) return;
+      off();
+      resolve();
+    });
+  });
+}
+
 async function startedList(idMenu: number, screens = fakeScreens()): Promise<_PuzzleStateList> {
   const s = new _PuzzleStateList(idMenu, screens);
   s.initState();
@@ -66,10 +78,14 @@ describe('level list state', () => {
 
   it('shows the title in the stored language, even when the store answers after the database', async () => {
     backend.setItem('idiomaTuv', 'true');
-    setPreferencesFactory(() => new Promise((r) => setTimeout(() => r(new Preferences(backend)), 30)));
+    let answer: (() => void) | undefined;
+    setPreferencesFactory(() => new Promise((r) => (answer = () => r(new Preferences(backend)))));
     const s = new _PuzzleStateList(GAME_ID.maze, fakeScreens());
     s.initState();
-    await new Promise((r) => setTimeout(r, 60));
+    // The database answers while the store is still held back.
+    await settle();
+    expect(answer).toBeDefined();
+    answer!();
     await settle();
     expect(s.espanol).toBe(true);
     expect(s.titulo).toBe('Laberinto');
@@ -158,7 +174,7 @@ describe('main menu state', () => {
     expect(s.puntos).toBe(3);
     // Closed, the card opens it again.
     nav.pop();
-    await new Promise((r) => setTimeout(r, 400));
+    await emptied(nav);
     s.onCardTap(locked);
     await settle();
     expect(nav.routes.map((r) => r.kind)).toEqual(['dialog']);
