@@ -5,6 +5,9 @@ import { seedCheck } from './tools/seed-check.mjs';
 import { preloadHints } from './tools/preload-hints.mjs';
 import { bootInline } from './tools/boot-inline.mjs';
 import { MATCH3_SOUND_FILES } from './src/match3/helpers/soundFiles';
+import { swIntegrity } from './tools/sw-integrity.mjs';
+
+const integrity = swIntegrity();
 
 export default defineConfig({
   plugins: [
@@ -40,8 +43,10 @@ export default defineConfig({
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,png,jpg,wav,mp3,json,wasm,woff2,woff,svg}'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        manifestTransforms: [integrity.transform],
       },
     }),
+    integrity.plugin,
   ],
   // Vite's own output must not collide with the game's "assets/" folder.
   build: { assetsDir: 'bundle', target: 'es2022' },

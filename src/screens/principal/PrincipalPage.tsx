@@ -10,6 +10,7 @@ import { useChangeNotifier } from '../../platform/useAnimation';
 import { AppBar } from '../../ui/AppBar';
 import { IconButton } from '../../ui/IconButton';
 import { MenuCard } from './MenuCard';
+import { OfflineNotice } from './OfflineNotice';
 import { principalHost } from './principalHost';
 import { _PrincipalPageState } from './PrincipalPageState';
 
@@ -101,6 +102,7 @@ function MenuHome({ state }: { state: _PrincipalPageState }) {
           <PrincipalDrawer state={state} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
         </Suspense>
       )}
+      <OfflineNotice espanol={es} />
     </div>
   );
 }
