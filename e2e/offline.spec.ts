@@ -99,3 +99,24 @@ test('a copied picture the game cannot decode is taken afresh from the network b
   const size = await page.evaluate(async (path) => (await (await (await caches.open('kestrova-offline')).match(path))!.arrayBuffer()).byteLength, `/${MAZE_FINISH}`);
   expect(size).toBeGreaterThan(100);
 });
+
+test('the notice does not wait for the other widths of pictures; offline, the picture itself stands in for them', async ({ page, context }) => {
+  const otherWidth = /\/assets\/images\/(?:[^/]+\/)?\d+\/[^/]+$/;
+  await context.route(otherWidth, (r) => r.abort());
+  await openGame(page);
+  await expect(notice(page)).toBeVisible({ timeout: 30_000 });
+  expect((await copied(page)).filter((p) => otherWidth.test(p))).toEqual([]);
+
+  await context.setOffline(true);
+  await reloadGame(page);
+  await tap(page, page.locator('[data-testid="menu-card"][data-id="1"]'));
+  await tap(page, page.locator('[data-testid="level-tile"][data-id="1"]').getByRole('button'));
+  const game = page.getByTestId('memoria');
+  await expect(game.getByTestId('card')).toHaveCount(6);
+  // Backs and faces alike are drawn from the copy.
+  await expect
+    .poll(() => game.locator('img').evaluateAll((imgs) => imgs.filter((i) => !((i as HTMLImageElement).naturalWidth > 0)).length))
+    .toBe(0);
+  expect(await game.locator('img').count()).toBe(12);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});

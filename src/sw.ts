@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // The service worker: the game offline. At install it copies what the main menu and the first
-// level of every game need; the pictures of the later levels once the page asks, after its first
-// screen. A file is kept only when its answer is whole and right: a success, the content type of its
+// level of every game need; the pictures of the later levels and the other widths of pictures once
+// the page asks, after its first screen. A file is kept only when its answer is whole and right: a success, the content type of its
 // kind, and the bytes of this build (the manifest's hash). A file the page could not decode is
 // fetched again and replaced when the network has it right. The seed files come from the network
 // first, so a fixed file on the server is taken up at the next start.
@@ -13,6 +13,7 @@ import {
   MSG_LATER_CACHED,
   MSG_REFRESH,
   OFFLINE_CACHE,
+  pictureOfWidth,
   wholeAndRight,
 } from './platform/offline';
 
@@ -127,7 +128,17 @@ async function fromCopy(e: Entry, request: Request): Promise<Response> {
   const cache = await caches.open(OFFLINE_CACHE);
   const hit = await stored(cache, e);
   if (hit) return hit;
-  const res = missingIfPage(e.url, await fetch(request));
+  let res: Response;
+  try {
+    res = missingIfPage(e.url, await fetch(request));
+  } catch (offline) {
+    // Another width of a picture not copied yet: the picture's own file draws the same.
+    const own = pictureOfWidth(e.url);
+    const stand = own === undefined ? undefined : byPath.get(own);
+    const held = stand && (await stored(cache, stand));
+    if (held) return held;
+    throw offline;
+  }
   void keepable(e, res.clone()).then((keep) => keep && cache.put(scopeUrl(e.url), keep).catch(() => undefined));
   return res;
 }

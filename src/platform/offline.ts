@@ -22,10 +22,26 @@ export function isSeedFile(path: string): boolean {
   return SEED_FILES.has(path);
 }
 
-/** A picture of a level after the first, copied once everything else is in. */
+/** A picture in another width ("assets/images/memory/512/3.png"): its folder, width and name. */
+const WIDTH_COPY = /^(assets\/images(?:\/[^/]+)?)\/(\d+)\/([^/]+)$/;
+
+/**
+ * A file copied once everything else is in: a picture of a level after the first, or a picture in
+ * another width (a screen takes one width of it; offline, the one the copy holds stands in).
+ */
 export function isLaterAsset(path: string): boolean {
+  if (WIDTH_COPY.test(path)) return true;
   const m = LEVEL_PICTURE.exec(path);
   return m !== null && Number(m[1] ?? m[2] ?? m[3]) !== 1;
+}
+
+/**
+ * The picture's own file when `path` is another width of it ("assets/images/memory/3.png" for
+ * "assets/images/memory/512/3.png"), else nothing.
+ */
+export function pictureOfWidth(path: string): string | undefined {
+  const m = WIDTH_COPY.exec(path);
+  return m ? `${m[1]}/${m[3]}` : undefined;
 }
 
 const TYPES: Record<string, readonly string[]> = {

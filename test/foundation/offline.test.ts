@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { integrityOf, isLaterAsset, wholeAndRight } from '../../src/platform/offline';
+import { integrityOf, isLaterAsset, pictureOfWidth, wholeAndRight } from '../../src/platform/offline';
 
 describe('the offline copy', () => {
-  it('puts off only the pictures of levels after the first', () => {
+  it('puts off only the pictures of levels after the first and the other widths of pictures', () => {
     const cases: Array<[string, boolean]> = [
       ['assets/images/maze/1.png', false],
       ['assets/images/maze/1_1.png', false],
@@ -16,11 +16,19 @@ describe('the offline copy', () => {
       ['assets/images/drag/1_12.png', false],
       ['assets/images/drag/10_1.png', true],
       ['assets/images/menu/memory.png', false],
-      ['assets/images/memory/512/3.png', false],
+      ['assets/images/memory/3.png', false],
+      ['assets/images/memory/512/3.png', true],
+      ['assets/images/256/escudo.png', true],
       ['assets/sounds/red.mp3', false],
       ['index.html', false],
     ];
     for (const [path, later] of cases) expect(isLaterAsset(path), path).toBe(later);
+  });
+
+  it('finds the picture a width stands for', () => {
+    expect(pictureOfWidth('assets/images/memory/640/Pajaro carpintero.png')).toBe('assets/images/memory/Pajaro carpintero.png');
+    expect(pictureOfWidth('assets/images/1024/escudo.png')).toBe('assets/images/escudo.png');
+    expect(pictureOfWidth('assets/images/maze/2_2.png')).toBeUndefined();
   });
 
   it('hashes as the build does', async () => {
