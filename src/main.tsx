@@ -13,7 +13,7 @@ import { routes } from './app/routes';
 import { newestGamePage } from './match3/pages/newest_game_page';
 import { hideSystemOverlays } from './platform/fullscreen';
 import { installPictureFallback } from './platform/pictures';
-import { afterFirstScreen, registerServiceWorker } from './platform/offline';
+import { afterFirstScreen, playableOffline, registerServiceWorker } from './platform/offline';
 import { soundLog, unlockAudioOnGesture } from './platform/sound';
 import { firstMenus } from './database/menuSnapshot';
 
@@ -44,7 +44,7 @@ void main({
 
 // Browser tests and benchmarks read which sounds were started, may record results straight into
 // the database, see which screens are installed, reach the game screen on top, and wait for the
-// offline copy. Only their builds (VITE_E2E=1) have this; the shipped one does not.
+// offline copy (its first part and the whole). Only their builds (VITE_E2E=1) have this; the shipped one does not.
 if (import.meta.env.VITE_E2E === '1') {
   let newestFrame: typeof import('./screens/frame/GameFrame').newestFrame | undefined;
   void import('./screens/frame/GameFrame').then((m) => (newestFrame = m.newestFrame));
@@ -56,5 +56,6 @@ if (import.meta.env.VITE_E2E === '1') {
     frame: () => newestFrame?.() ?? { frame: undefined, made: 0 },
     match3: newestGamePage,
     cached,
+    playable: playableOffline(),
   };
 }
