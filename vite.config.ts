@@ -13,6 +13,9 @@ function pageOnly(plugins: Plugin | Plugin[]): Plugin[] {
   for (const p of list) p.applyToEnvironment = (env) => env.name === 'client';
   return list;
 }
+import { swIntegrity } from './tools/sw-integrity.mjs';
+
+const integrity = swIntegrity();
 
 export default defineConfig({
   plugins: [
@@ -53,8 +56,10 @@ export default defineConfig({
         rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,png,jpg,wav,mp3,json,wasm,woff2,woff,svg}'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        manifestTransforms: [integrity.transform],
       },
     })),
+    ...pageOnly(integrity.plugin),
     // Last: it hashes the inline scripts the steps before it wrote.
     ...pageOnly(contentSecurityPolicy()),
   ],

@@ -1,5 +1,6 @@
 // What a first visit downloads: every request of the page and of its service worker, counted from
-// CDP Network events on a fresh profile, until the worker says the offline copy is made.
+// CDP Network events on a fresh profile, until the worker says the offline copy is made; and, where
+// the build tells it, what had come by the time the menu and every first level played offline.
 // Usage: node bench/first-visit.mjs [build folder, default dist-e2e] (a VITE_E2E=1 build).
 import { spawn, execSync } from 'node:child_process';
 import path from 'node:path';
@@ -51,8 +52,9 @@ try {
         const res = await req.response();
         // An answer the worker gave from its own copy never reached the network.
         if (!res || res.fromServiceWorker()) return undefined;
+        const at = Date.now();
         const sizes = await req.sizes();
-        return { url: req.url(), bytes: sizes.responseBodySize + sizes.responseHeadersSize };
+        return { url: req.url(), bytes: sizes.responseBodySize + sizes.responseHeadersSize, at };
       })(),
     );
   });
@@ -61,8 +63,12 @@ try {
   const t0 = Date.now();
   await page.goto(base);
   await page.waitForFunction(() => '__kestrova' in window);
+  const playableAt = page
+    .evaluate(async () => ('playable' in window.__kestrova ? await window.__kestrova.playable : undefined))
+    .then((ok) => (ok === undefined ? undefined : { ok, at: Date.now() }));
   await page.evaluate(() => window.__kestrova.cached);
   const seconds = (Date.now() - t0) / 1000;
+  const playable = await playableAt;
 
   const network = (await Promise.all(requests)).filter((r) => r !== undefined);
   const byPath = new Map();
@@ -71,9 +77,14 @@ try {
     byPath.set(p, (byPath.get(p) ?? 0) + 1);
   }
   const twice = [...byPath.values()].filter((n) => n > 1).length;
-  if (process.env.BENCH_VERBOSE) for (const [p, n] of byPath) if (n > 1) console.log(`  ${n} × ${p}`);
+  if (process.env.BENCH_VERBOSE) for (const [p, n] of byPath) if (n > 1) console.log(`  ${n} × ${p}: ${network.filter((r) => new URL(r.url).pathname === p).map((r) => r.bytes).join(" + ")} bytes`);
   const bytes = network.reduce((s, r) => s + r.bytes, 0);
   console.log(`first visit (${path.relative(root, dist)}): ${network.length} requests, ${(bytes / 1e6).toFixed(2)} MB, ${twice} files fetched more than once, done in ${seconds.toFixed(1)} s`);
+  if (playable) {
+    const before = network.filter((r) => r.at <= playable.at);
+    const mb = (before.reduce((s, r) => s + r.bytes, 0) / 1e6).toFixed(2);
+    console.log(`  playable offline${playable.ok ? '' : ' (not said: a file was missing)'} after ${before.length} requests, ${mb} MB, in ${((playable.at - t0) / 1000).toFixed(1)} s`);
+  }
   await browser.close();
 } finally {
   process.kill(-server.pid);

@@ -238,7 +238,7 @@ test('Simon: five taps on the back arrow open one leave dialog, and nothing behi
 });
 
 test.describe('the offline copy', () => {
-  test('is made only once the first screen is up, and takes the big puzzle pictures after the rest', async ({ page }) => {
+  test('is made only once the first screen is up, in one cache, each file once', async ({ page }) => {
     // Whether a service worker was registered at the moment the first card appeared.
     await page.addInitScript(() => {
       const w = window as unknown as { __swAtFirstCard?: Promise<boolean> };
@@ -257,10 +257,11 @@ test.describe('the offline copy', () => {
       for (const name of await caches.keys()) out[name] = (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname);
       return out;
     });
-    const precache = Object.entries(cached).filter(([name]) => name.includes('precache')).flatMap(([, paths]) => paths);
-    expect(precache).toContain('/assets/images/menu/memory.png');
-    expect(precache.filter((p) => /^\/assets\/images\/(puzzle|drag)\//.test(p))).toEqual([]);
-    expect(cached['kestrova-pictures']).toContain('/assets/images/puzzle/1.png');
+    expect(Object.keys(cached)).toEqual(['kestrova-offline']);
+    const copy = cached['kestrova-offline'];
+    expect(new Set(copy).size).toBe(copy.length);
+    for (const file of ['/index.html', '/assets/images/menu/memory.png', '/assets/images/puzzle/1.png', '/assets/images/drag/9_9.png', '/assets/images/maze/15_15.png'])
+      expect(copy).toContain(file);
   });
 
   test('serves the seed files from the network first, the installed copy offline, and never the page for a missing asset', async ({ page, context }) => {

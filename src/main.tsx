@@ -12,7 +12,7 @@ import { installedScreens } from './app/screens';
 import { newestGamePage } from './match3/pages/newest_game_page';
 import { hideSystemOverlays } from './platform/fullscreen';
 import { installPictureFallback } from './platform/pictures';
-import { afterFirstScreen, registerServiceWorker } from './platform/offline';
+import { afterFirstScreen, playableOffline, registerServiceWorker } from './platform/offline';
 import { soundLog, unlockAudioOnGesture } from './platform/sound';
 import { firstMenus } from './database/menuSnapshot';
 
@@ -43,7 +43,7 @@ void main({
 
 // Browser tests and benchmarks read which sounds were started, may record results straight into
 // the database, see which screens are installed, reach the game screen on top, and wait for the
-// offline copy. Only their builds (VITE_E2E=1) have this; the shipped one does not.
+// offline copy (its first part and the whole). Only their builds (VITE_E2E=1) have this; the shipped one does not.
 let newestFrame: typeof import('./screens/frame/GameFrame').newestFrame | undefined;
 function testSeam() {
   return {
@@ -54,6 +54,7 @@ function testSeam() {
     frame: () => newestFrame?.() ?? { frame: undefined, made: 0 },
     match3: newestGamePage,
     cached,
+    playable: playableOffline(),
   };
 }
 

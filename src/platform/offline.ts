@@ -1,14 +1,19 @@
-// The game offline: which files the service worker treats apart, and its registration from the page,
-// which waits until the first screen is up so that caching never competes with the start.
+// The game offline: which files the service worker treats apart, what a whole and right answer
+// is, and its registration from the page, which waits until the first screen is up so that
+// caching never competes with the start.
 
 /** The seed files: always fetched from the network first (a fixed file must not stay broken). */
 const SEED_FILES = new Set(['assets/json/menus.json', 'assets/json/niveles.json', 'assets/levels.json']);
 
-/** The big puzzle pictures, cached only after the first screen. */
-const DEFERRED = /^assets\/images\/(drag|puzzle)\//;
+/** Pictures of one level each: those of level 1 come with the rest of the first copy, the others after. */
+const LEVEL_PICTURE = /^assets\/images\/(?:drag\/(\d+)_\d+S?|puzzle\/(\d+)e?|maze\/(\d+)(?:_\d+)?)\.png$/;
 
-export const LATER_CACHE = 'kestrova-pictures';
-export const MSG_CACHE_LATER = 'kestrova:cache-later';
+export const OFFLINE_CACHE = 'kestrova-offline';
+/** Page to worker: make the offline copy (what is missing of it). */
+export const MSG_CACHE = 'kestrova:cache';
+/** Worker to page: the main menu and every game's first level are copied (`ok`) or not all could be. */
+export const MSG_FIRST_CACHED = 'kestrova:first-cached';
+/** Worker to page: the whole copy is made, as far as the network allowed. */
 export const MSG_LATER_CACHED = 'kestrova:later-cached';
 /** Page to worker: these files did not decode; take them from the network again where it has them right. */
 export const MSG_REFRESH = 'kestrova:refresh';
@@ -17,37 +22,127 @@ export function isSeedFile(path: string): boolean {
   return SEED_FILES.has(path);
 }
 
-export function isDeferredAsset(path: string): boolean {
-  return DEFERRED.test(path);
+/** A picture in another width ("assets/images/memory/512/3.png"): its folder, width and name. */
+const WIDTH_COPY = /^(assets\/images(?:\/[^/]+)?)\/(\d+)\/([^/]+)$/;
+
+/**
+ * A file copied once everything else is in: a picture of a level after the first, or a picture in
+ * another width (a screen takes one width of it; offline, the one the copy holds stands in).
+ */
+export function isLaterAsset(path: string): boolean {
+  if (WIDTH_COPY.test(path)) return true;
+  const m = LEVEL_PICTURE.exec(path);
+  return m !== null && Number(m[1] ?? m[2] ?? m[3]) !== 1;
+}
+
+/**
+ * The picture's own file when `path` is another width of it ("assets/images/memory/3.png" for
+ * "assets/images/memory/512/3.png"), else nothing.
+ */
+export function pictureOfWidth(path: string): string | undefined {
+  const m = WIDTH_COPY.exec(path);
+  return m ? `${m[1]}/${m[3]}` : undefined;
+}
+
+const TYPES: Record<string, readonly string[]> = {
+  html: ['text/html'],
+  js: ['text/javascript', 'application/javascript'],
+  css: ['text/css'],
+  json: ['application/json'],
+  webmanifest: ['application/manifest+json', 'application/json'],
+  png: ['image/png'],
+  jpg: ['image/jpeg'],
+  svg: ['image/svg+xml'],
+  wav: ['audio/wav', 'audio/x-wav', 'audio/wave', 'audio/vnd.wave'],
+  mp3: ['audio/mpeg', 'audio/mp3'],
+  wasm: ['application/wasm'],
+  woff: ['font/woff', 'application/font-woff'],
+  woff2: ['font/woff2'],
+};
+
+/** Whether a content type is the one a file of this path is served with; a path of no known kind takes any. */
+export function typeFits(path: string, contentType: string | null): boolean {
+  const ext = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase() ?? 'html';
+  const wanted = TYPES[ext];
+  if (!wanted) return true;
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return wanted.includes(type);
+}
+
+/** Subresource-integrity text ("sha256-…") of some bytes. */
+export async function integrityOf(bytes: ArrayBuffer): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  let bin = '';
+  for (const b of digest) bin += String.fromCharCode(b);
+  return `sha256-${btoa(bin)}`;
+}
+
+/**
+ * The bytes of an answer when it is whole and right for the file at `path`: a success in full (no
+ * part, no redirect stub), of the content type of its kind, as long as it said, and, given the
+ * build's hash, with exactly those bytes. Otherwise nothing: the offline copy does not keep it.
+ */
+export async function wholeAndRight(path: string, integrity: string | undefined, res: Response): Promise<ArrayBuffer | undefined> {
+  if (res.status < 200 || res.status > 299 || res.status === 206 || res.type === 'opaqueredirect') return undefined;
+  if (!typeFits(path, res.headers.get('content-type'))) return undefined;
+  let body: ArrayBuffer;
+  try {
+    body = await res.arrayBuffer();
+  } catch {
+    return undefined; // cut off on the way
+  }
+  const length = res.headers.get('content-length');
+  if (length !== null && !res.headers.has('content-encoding') && Number(length) !== body.byteLength) return undefined;
+  if (integrity !== undefined && (await integrityOf(body)) !== integrity) return undefined;
+  return body;
 }
 
 let registered: Promise<void> | undefined;
+let firstCached: (ok: boolean) => void = () => undefined;
+const playable = new Promise<boolean>((r) => (firstCached = r));
 
 /**
- * Registers the service worker and then asks it to cache the big pictures; resolves when they are
- * cached (or at once where there is no service worker). Safe to call more than once.
+ * Resolves true once the offline copy holds what the main menu and the first level of every game
+ * need, false when this start could not make it (no service worker, a file the network did not give).
+ */
+export function playableOffline(): Promise<boolean> {
+  return playable;
+}
+
+/**
+ * Registers the service worker and asks it to make the offline copy: first what the main menu and
+ * every game's first level need, then the rest. Resolves when it is made (or at once where there is
+ * no service worker). Safe to call more than once.
  */
 export function registerServiceWorker(): Promise<void> {
   registered ??= (async () => {
-    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || import.meta.env?.DEV) return;
+    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || import.meta.env?.DEV) {
+      firstCached(false);
+      return;
+    }
     const base = import.meta.env?.BASE_URL ?? '/';
     try {
       await navigator.serviceWorker.register(`${base}sw.js`, { scope: base });
       const reg = await navigator.serviceWorker.ready;
       const sw = reg.active;
-      if (!sw) return;
+      if (!sw) {
+        firstCached(false);
+        return;
+      }
       await new Promise<void>((resolve) => {
-        const onMessage = (e: MessageEvent<{ type?: string } | null>) => {
+        const onMessage = (e: MessageEvent<{ type?: string; ok?: boolean } | null>) => {
+          if (e.data?.type === MSG_FIRST_CACHED) firstCached(e.data.ok === true);
           if (e.data?.type !== MSG_LATER_CACHED) return;
           navigator.serviceWorker.removeEventListener('message', onMessage);
           resolve();
         };
         navigator.serviceWorker.addEventListener('message', onMessage);
-        sw.postMessage({ type: MSG_CACHE_LATER });
+        sw.postMessage({ type: MSG_CACHE });
       });
     } catch {
       // No offline copy this time (private mode, blocked storage): the game still runs online.
     }
+    firstCached(false);
   })();
   return registered;
 }

@@ -90,9 +90,9 @@ export async function decodePictures(pictures: readonly PictureRequest[]): Promi
       try {
         await img.decode();
       } catch {
-        // The screen opens all the same and says what it cannot show; the offline copy takes the
-        // file afresh meanwhile where the network has it right.
-        void refreshAssets([img.currentSrc || img.src]);
+        // The offline copy takes the file afresh where the network has it right, so that the
+        // screen finds it whole; where not, the screen says what it cannot show.
+        await refreshAssets([img.currentSrc || img.src]);
       }
     }),
   );

@@ -11,6 +11,7 @@ import { IconButton } from '../../ui/IconButton';
 import { CircularProgressIndicator } from '../../ui/ProgressIndicator';
 import type { MenuScreens } from '../menuScreens';
 import { MenuCard } from './MenuCard';
+import { OfflineNotice } from './OfflineNotice';
 import { principalHost } from './principalHost';
 import { _PrincipalPageState, type MenuNotice } from './PrincipalPageState';
 
@@ -79,6 +80,7 @@ function MenuHome({ state, screens }: { state: _PrincipalPageState; screens: Men
           <PrincipalDrawer state={state} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
         </Suspense>
       )}
+      <OfflineNotice espanol={es} />
     </div>
   );
 }

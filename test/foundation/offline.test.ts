@@ -1,0 +1,62 @@
+import { createHash } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { integrityOf, isLaterAsset, pictureOfWidth, wholeAndRight } from '../../src/platform/offline';
+
+describe('the offline copy', () => {
+  it('puts off only the pictures of levels after the first and the other widths of pictures', () => {
+    const cases: Array<[string, boolean]> = [
+      ['assets/images/maze/1.png', false],
+      ['assets/images/maze/1_1.png', false],
+      ['assets/images/maze/2_2.png', true],
+      ['assets/images/maze/10.png', true],
+      ['assets/images/puzzle/1.png', false],
+      ['assets/images/puzzle/1e.png', false],
+      ['assets/images/puzzle/11e.png', true],
+      ['assets/images/drag/1_9S.png', false],
+      ['assets/images/drag/1_12.png', false],
+      ['assets/images/drag/10_1.png', true],
+      ['assets/images/menu/memory.png', false],
+      ['assets/images/memory/3.png', false],
+      ['assets/images/memory/512/3.png', true],
+      ['assets/images/256/escudo.png', true],
+      ['assets/sounds/red.mp3', false],
+      ['index.html', false],
+    ];
+    for (const [path, later] of cases) expect(isLaterAsset(path), path).toBe(later);
+  });
+
+  it('finds the picture a width stands for', () => {
+    expect(pictureOfWidth('assets/images/memory/640/Pajaro carpintero.png')).toBe('assets/images/memory/Pajaro carpintero.png');
+    expect(pictureOfWidth('assets/images/1024/escudo.png')).toBe('assets/images/escudo.png');
+    expect(pictureOfWidth('assets/images/maze/2_2.png')).toBeUndefined();
+  });
+
+  it('hashes as the build does', async () => {
+    const bytes = new TextEncoder().encode('kestrova');
+    expect(await integrityOf(bytes.buffer)).toBe(`sha256-${createHash('sha256').update(bytes).digest('base64')}`);
+  });
+
+  it('keeps only answers that are whole and right', async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
+    const hash = await integrityOf(png.slice().buffer);
+    const answer = (status: number, type: string, body: BodyInit | null = png.slice(), headers: Record<string, string> = {}) =>
+      new Response(body, { status, headers: { 'content-type': type, ...headers } });
+    const cases: Array<[string, string, string | undefined, Response, boolean]> = [
+      ['this build\'s bytes', 'assets/images/maze/1.png', hash, answer(200, 'image/png'), true],
+      ['no hash to check against', 'assets/images/maze/1.png', undefined, answer(200, 'image/png'), true],
+      ['a type with parameters', 'bundle/index.js', undefined, answer(200, 'text/javascript; charset=utf-8', 'x'), true],
+      ['other bytes of the right type', 'assets/images/maze/1.png', hash, answer(200, 'image/png', 'not a picture'), false],
+      ['the page in place of a picture', 'assets/images/maze/1.png', undefined, answer(200, 'text/html', '<!doctype html>'), false],
+      ['not found', 'assets/images/maze/1.png', undefined, answer(404, 'image/png'), false],
+      ['a server error', 'assets/images/maze/1.png', undefined, answer(500, 'image/png'), false],
+      ['a part only', 'assets/images/maze/1.png', undefined, answer(206, 'image/png'), false],
+      ['shorter than it said', 'assets/images/maze/1.png', undefined, answer(200, 'image/png', png.slice(), { 'content-length': '4096' }), false],
+    ];
+    for (const [what, path, integrity, res, kept] of cases) {
+      const body = await wholeAndRight(path, integrity, res);
+      expect(body !== undefined, what).toBe(kept);
+    }
+    const body = await wholeAndRight('assets/images/maze/1.png', hash, answer(200, 'image/png'));
+    expect(new Uint8Array(body!)).toEqual(png);
+  });
+});
