@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { openGame, reloadGame } from './support';
+import { keptCards, openGame, reloadGame } from './support';
 
 interface Db {
   actualizaNivel(id: number, idmenu: number, point: number): Promise<number>;
@@ -36,32 +36,6 @@ async function cardStates(page: Page): Promise<Record<string, string[]>> {
 }
 
 const pictureShown = (page: Page) => page.evaluate(() => (window as unknown as { __pictureShown: boolean }).__pictureShown);
-/** The lock flags of the cards kept for the next start's picture, or null when none are kept. */
-function keptCards(page: Page): Promise<number[] | null> {
-  return page.evaluate(
-    () =>
-      new Promise<number[] | null>((resolve) => {
-        const open = indexedDB.open('kestrova-first-screen');
-        // A look must not create the store's database: the game would then find it without its store.
-        open.onupgradeneeded = () => open.transaction?.abort();
-        open.onerror = () => resolve(null);
-        open.onsuccess = () => {
-          const db = open.result;
-          try {
-            const get = db.transaction('kept').objectStore('kept').get('kestrova.menus');
-            get.onsuccess = () => {
-              db.close();
-              resolve(Array.isArray(get.result) ? (get.result as { estado: number }[]).map((c) => c.estado) : null);
-            };
-          } catch {
-            db.close();
-            resolve(null);
-          }
-        };
-      }),
-  );
-}
-
 test('the cards drawn before the database answers are the ones it answers: a fresh device, then a reload after an unlock', async ({ page }) => {
   await page.addInitScript(recordCardStates);
   await openGame(page);
