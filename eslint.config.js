@@ -23,6 +23,17 @@ export default tseslint.config(
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Markup comes only from the components and the build's templates: nothing at run time is
+      // parsed as HTML, so nothing stored can ever become markup.
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]',
+          'CallExpression[callee.property.name=/^(insertAdjacentHTML|createContextualFragment|parseFromString)$/]',
+          "CallExpression[callee.object.name='document'][callee.property.name=/^(write|writeln)$/]",
+          "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+        ].map((selector) => ({ selector, message: 'Build elements instead of parsing markup.' })),
+      ],
     },
   },
   {

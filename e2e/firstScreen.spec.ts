@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openGame, reloadGame } from './support';
+import { readdirSync, readFileSync } from 'node:fs';
+import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { keptCards, openGame, reloadGame } from './support';
 
 interface Db {
   actualizaNivel(id: number, idmenu: number, point: number): Promise<number>;
@@ -35,30 +36,6 @@ async function cardStates(page: Page): Promise<Record<string, string[]>> {
 }
 
 const pictureShown = (page: Page) => page.evaluate(() => (window as unknown as { __pictureShown: boolean }).__pictureShown);
-/** The lock flags of the cards kept for the next start's picture, or null when none are kept. */
-function keptCards(page: Page): Promise<number[] | null> {
-  return page.evaluate(
-    () =>
-      new Promise<number[] | null>((resolve) => {
-        const open = indexedDB.open('kestrova-first-screen');
-        open.onerror = () => resolve(null);
-        open.onsuccess = () => {
-          const db = open.result;
-          try {
-            const get = db.transaction('kept').objectStore('kept').get('kestrova.menus');
-            get.onsuccess = () => {
-              db.close();
-              resolve(Array.isArray(get.result) ? (get.result as { estado: number }[]).map((c) => c.estado) : null);
-            };
-          } catch {
-            db.close();
-            resolve(null);
-          }
-        };
-      }),
-  );
-}
-
 test('the cards drawn before the database answers are the ones it answers: a fresh device, then a reload after an unlock', async ({ page }) => {
   await page.addInitScript(recordCardStates);
   await openGame(page);
@@ -101,4 +78,68 @@ test('a card tapped on the menu drawn before the code runs opens its game once t
   release();
   await expect(page.getByTestId('level-tile').first()).toBeVisible();
   await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden');
+});
+
+/** The main process of the browser running on this profile folder (its children carry a --type). */
+function browserPid(profile: string): number {
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    let args: string[];
+    try {
+      args = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
+    } catch {
+      continue;
+    }
+    if (args.includes(`--user-data-dir=${profile}`) && !args.some((a) => a.startsWith('--type='))) return Number(entry);
+  }
+  throw new Error(`no browser runs on ${profile}`);
+}
+
+test('a browser killed right after a win never draws the newly opened card locked at the next start', async ({ browserName }, info) => {
+  test.skip(browserName !== 'chromium');
+  const use = info.project.use;
+  // A browser of the test's own, on a profile in the test's output folder, so that it can be killed.
+  const profile = info.outputPath('profile');
+  let context: BrowserContext | undefined;
+  const start = async (): Promise<Page> => {
+    context = await chromium.launchPersistentContext(profile, { ...use.launchOptions, baseURL: use.baseURL, viewport: use.viewport, hasTouch: true, isMobile: true });
+    await context.addInitScript(recordCardStates);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await openGame(page);
+    await cardStates(page);
+    return page;
+  };
+  try {
+    let page = await start();
+    // A kill does not always land before the browser writes to disk: three wins, three kills.
+    for (const { levels, opened } of [
+      { levels: [1, 2, 3], opened: 3 },
+      { levels: [4], opened: 4 },
+      { levels: [5, 6, 7], opened: 5 },
+    ]) {
+      // Browsers closed in the ordinary way until one starts on the menu kept on disk by the last.
+      await expect
+        .poll(async () => {
+          await context!.close();
+          page = await start();
+          return pictureShown(page);
+        })
+        .toBe(true);
+
+      // Three-star wins open the next card; the browser dies at once.
+      await page.evaluate(async (levels) => {
+        const db = (window as unknown as { __kestrova: { db: Db } }).__kestrova.db;
+        for (const i of levels) await db.actualizaNivel(i, 1, 3);
+      }, levels);
+      process.kill(browserPid(profile), 'SIGKILL');
+      await context!.close().catch(() => undefined);
+
+      page = await start();
+      const states = await cardStates(page);
+      expect(states[opened], `card ${opened}`).toEqual(['1']);
+      expect(states[opened + 1], `card ${opened + 1}`).toEqual(['0']);
+    }
+  } finally {
+    await context?.close();
+  }
 });

@@ -1,5 +1,5 @@
 import { chromium, expect, test, type Page } from '@playwright/test';
-import { openGame, reloadGame } from './support';
+import { gameRunning, openGame, reloadGame } from './support';
 import { rmSync } from 'node:fs';
 
 type Row = Record<string, unknown>;
@@ -97,6 +97,10 @@ test('a second tab says the game is open elsewhere, loses nothing, and takes ove
   await waitForMenu(page);
 
   await page.close();
+  // The second tab starts again once the lock is free: its warning goes, and the game's code runs
+  // (the menu's picture, drawn before that, shows the same title).
+  await expect(second.getByRole('alert')).toHaveCount(0);
+  await gameRunning(second);
   await waitForMenu(second);
   const t = await tables(second);
   expect(t.niveles.find((n) => n.idmenu === 2 && n.id === 1)!.point).toBe(2);

@@ -39,6 +39,32 @@ export async function reloadGame(page: Page): Promise<void> {
   await gameRunning(page);
 }
 
+/** The lock flags of the cards kept for the next start's picture, or null when none are kept. */
+export function keptCards(page: Page): Promise<number[] | null> {
+  return page.evaluate(
+    () =>
+      new Promise<number[] | null>((resolve) => {
+        const open = indexedDB.open('kestrova-first-screen');
+        // A look must not create the store's database: the game would then find it without its store.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          try {
+            const get = db.transaction('kept').objectStore('kept').get('kestrova.menus');
+            get.onsuccess = () => {
+              db.close();
+              resolve(Array.isArray(get.result) ? (get.result as { estado: number }[]).map((c) => c.estado) : null);
+            };
+          } catch {
+            db.close();
+            resolve(null);
+          }
+        };
+      }),
+  );
+}
+
 /**
  * Collects every breach of the page's content security policy from now on, across reloads, as
  * "directive blocked-address". The list stays empty while the policy lets the page work.

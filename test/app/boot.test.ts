@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { JSDOM } from 'jsdom';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BootAnswers } from '../../src/platform/bootAnswers';
 import { boot, composeMenu, keptFlags } from '../../src/platform/head/boot';
 import { cardFlags } from '../../src/platform/keptCards';
@@ -106,9 +106,13 @@ function fakePage(opts: { storage: FakeStorage; lockFree?: boolean; items?: Reco
   return { w, counter, root: w.document.getElementById('root')!, answers: () => (w as unknown as { __kestrovaBoot: BootAnswers }).__kestrovaBoot };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** Lets every answer already on its way arrive (the fakes answer at once); no time passes. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('the boot step', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
   it('on a new device draws the seed menu as a picture (no test ids, hidden from assistive technology) without opening IndexedDB', async () => {
     const { w, root, answers, counter } = fakePage({ storage: { usage: 0, pool: false } });
     boot(w);
@@ -169,7 +173,8 @@ describe('the boot step', () => {
     boot(drawn.w, '/bundle/index.js');
     expect(drawn.w.document.querySelector('script[type="module"]')).toBeNull();
     await drawn.answers().drawn;
-    await new Promise((r) => setTimeout(r, 150));
+    // At the latest a tenth of a second after the picture, frames or none.
+    await vi.advanceTimersByTimeAsync(100);
     expect(drawn.w.document.querySelector('script[type="module"]')?.getAttribute('src')).toBe('/bundle/index.js');
 
     const none = fakePage({ storage: { usage: 10, pool: true } });

@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseDatos } from '../../src/database/BaseDatos';
-import { invalidateMenuSnapshot, saveMenuSnapshot, setFirstMenus, setKeptCardsStore, snapshotGeneration, readMenuSnapshot } from '../../src/database/menuSnapshot';
+import { firstMenus, invalidateMenuSnapshot, saveMenuSnapshot, setFirstMenus, setKeptCardsStore, snapshotGeneration, readMenuSnapshot } from '../../src/database/menuSnapshot';
 import type { KeptCardsStore } from '../../src/platform/keptCards';
 import { classifyStartupFailure } from '../../src/database/startupFailure';
 import { AssetError } from '../../src/platform/assets';
 import { DatabaseError, engineFailure } from '../../src/platform/sqlite/errors';
 import { Menus } from '../../src/models/Menus';
+import type { ChangeNotifier } from '../../src/platform/ChangeNotifier';
 import { MemoryBackend, Preferences, setPreferencesFactory } from '../../src/platform/preferences';
 import type { MenuPage, PrincipalHost } from '../../src/screens/principal/PrincipalPageState';
 import { _PrincipalPageState } from '../../src/screens/principal/PrincipalPageState';
@@ -30,8 +31,16 @@ function host(opened: MenuPage[]): PrincipalHost {
   };
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+/** Resolves once a change of `s` leaves `done()` true (at once when it holds already). */
+function until(s: ChangeNotifier, done: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (done()) return resolve();
+    const stop = s.subscribe(() => {
+      if (!done()) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 beforeEach(() => {
@@ -45,14 +54,15 @@ describe('main menu start-up', () => {
     await freshDatabase(new MemoryAssetStore(files));
     const s = new _PrincipalPageState(host([]));
     s.initState();
-    await settle();
+    await until(s, () => s.startupError !== undefined);
     expect(s.startupError).toBe('files');
     expect(s.listaMenus).toEqual([]);
 
     files['assets/json/niveles.json'] = seeds['assets/json/niveles.json'];
     s.retry();
     expect(s.startupError).toBeUndefined();
-    await settle();
+    await until(s, () => s.listaMenus.length > 0);
+    expect(s.startupError).toBeUndefined();
     expect(s.listaMenus.map((m) => m.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(await baseDatos().maximoPuntaje()).toBe(0);
     expect((await (await baseDatos().database).rawQuery('select count(*) as n from niveles'))[0].n).toBe(112);
@@ -62,29 +72,33 @@ describe('main menu start-up', () => {
     await freshDatabase(new MemoryAssetStore(seeds));
     const early = baseDatos().parseJosn(seeds['assets/json/menus.json']);
     setFirstMenus(Promise.resolve(early));
-    await settle();
+    await firstMenus();
     const opened: MenuPage[] = [];
     const s = new _PrincipalPageState(host(opened));
     expect(s.listaMenus).toBe(early);
     s.onCardTap(early[0]);
     expect(opened).toEqual([]);
     s.initState();
-    await settle();
-    expect(s.listaMenus).not.toBe(early);
+    await until(s, () => s.listaMenus !== early);
     expect(s.listaMenus.map((m) => m.toMap())).toEqual(early.map((m) => m.toMap()));
     expect(opened).toEqual([{ kind: 'levelList', idMenu: 1 }]);
   });
 });
 
+afterEach(() => void vi.useRealTimers());
+
 describe('recording a result during the first seeding', () => {
   it('waits for the seeding, so the result lands on the seeded rows', async () => {
     const slow = new MemoryAssetStore(seeds);
     const load = slow.loadString.bind(slow);
-    slow.loadString = (p: string) => new Promise((r) => setTimeout(() => r(load(p)), 20));
     await freshDatabase(slow);
+    vi.useFakeTimers();
+    // Each seed file takes a while to read; the result comes meanwhile.
+    slow.loadString = (p: string) => new Promise((r) => setTimeout(() => r(load(p)), 20));
     const seeding = baseDatos().verificaCargaLeyes2();
-    await baseDatos().actualizaNivel(1, 1, 3);
-    await seeding;
+    const result = baseDatos().actualizaNivel(1, 1, 3);
+    await vi.runAllTimersAsync();
+    await Promise.all([result, seeding]);
     const rows = await (await baseDatos().database).rawQuery('select id, estado, point from niveles where idmenu = 1 and id <= 2 order by id');
     expect(rows).toEqual([{ id: 1, estado: 1, point: 3 }, { id: 2, estado: 1, point: 0 }]);
   });
@@ -145,8 +159,10 @@ describe('cards kept from the last screen', () => {
       await freshDatabase(new MemoryAssetStore(seeds));
       saveMenuSnapshot((await baseDatos().verificaCargaLeyes2())!, snapshotGeneration());
       const release = kept.hold();
+      vi.useFakeTimers();
       const writes = [baseDatos().actualizaNivel(1, 1, 3), baseDatos().actualizaNivel(2, 1, 3)];
-      await new Promise((r) => setTimeout(r, 20));
+      // Everything that can run without the clear does.
+      await vi.runAllTimersAsync();
       const db = await baseDatos().database;
       const level = async (id: number) => (await db.rawQuery(`select estado from niveles where idmenu = 1 and id = ${id}`))[0].estado;
       // Neither write was sent while the kept cards were still there.
