@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameFrame, grade, type FrameHost } from '../../src/screens/frame/GameFrame';
-import { memoriaSettings, type GameSettings } from '../../src/screens/frame/GameSettings';
+import { dragDropSettings, matchingSettings, mazeSettings, memoriaSettings, slideSettings, type GameSettings } from '../../src/screens/frame/GameSettings';
 import { soundLog } from '../../src/platform/sound';
 import { getPreferences, setPreferencesFactory } from '../../src/platform/preferences';
 import type { BaseDatos } from '../../src/database/BaseDatos';
@@ -45,6 +45,28 @@ describe('countdown', () => {
     expect(soundLog).toContain('songs/error1.wav');
     vi.advanceTimersByTime(10_000);
     expect(host.dialogs).toHaveLength(1);
+  });
+
+  it.each([
+    ['memory', false, memoriaSettings],
+    ['maze', true, mazeSettings],
+    ['matching', true, matchingSettings],
+    ['drag-and-drop', true, dragDropSettings],
+    ['sliding', false, slideSettings],
+  ] as const)('%s writes the debug line "Losse" at time up, before the loss dialog: %s', (_game, printed, settings) => {
+    const { frame, host } = make(1, { ...settings, timeLimit: () => 2, countdownStart: 'screenStart' });
+    const dialogsWhenPrinted: number[] = [];
+    const debug = vi.spyOn(console, 'debug').mockImplementation((line: unknown) => {
+      if (line === 'Losse') dialogsWhenPrinted.push(host.dialogs.length);
+    });
+    try {
+      frame.start();
+      vi.advanceTimersByTime(3000);
+      expect(host.top?.kind).toBe('losse');
+      expect(dialogsWhenPrinted).toEqual(printed ? [0] : []);
+    } finally {
+      debug.mockRestore();
+    }
   });
 
   it('a second start cancels the running countdown', () => {
