@@ -142,9 +142,9 @@ try {
   stop();
 }
 
-// The games' own benchmarks.
+// The games' own benchmarks; the kill run takes minutes and runs on its own (npm run bench:kill).
 for (const f of readdirSync(path.join(root, 'bench')).sort()) {
-  if (f === 'run.mjs' || !/\.(mjs|js)$/.test(f)) continue;
+  if (f === 'run.mjs' || f === 'kill-run.mjs' || !/\.(mjs|js)$/.test(f)) continue;
   console.log(`\n# ${f}`);
   execSync(`node ${JSON.stringify(path.join(root, 'bench', f))}`, { stdio: 'inherit', cwd: root });
 }

@@ -47,6 +47,28 @@ describe('countdown', () => {
     expect(host.dialogs).toHaveLength(1);
   });
 
+  it.each([
+    ['memory', false, memoriaSettings],
+    ['maze', true, mazeSettings],
+    ['matching', true, matchingSettings],
+    ['drag-and-drop', true, dragDropSettings],
+    ['sliding', false, slideSettings],
+  ] as const)('%s writes the debug line "Losse" at time up, before the loss dialog: %s', (_game, printed, settings) => {
+    const { frame, host } = make(1, { ...settings, timeLimit: () => 2, countdownStart: 'screenStart' });
+    const dialogsWhenPrinted: number[] = [];
+    const debug = vi.spyOn(console, 'debug').mockImplementation((line: unknown) => {
+      if (line === 'Losse') dialogsWhenPrinted.push(host.dialogs.length);
+    });
+    try {
+      frame.start();
+      vi.advanceTimersByTime(3000);
+      expect(host.top?.kind).toBe('losse');
+      expect(dialogsWhenPrinted).toEqual(printed ? [0] : []);
+    } finally {
+      debug.mockRestore();
+    }
+  });
+
   it('a second start cancels the running countdown', () => {
     const { frame } = make(2);
     frame.start();

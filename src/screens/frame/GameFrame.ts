@@ -151,6 +151,7 @@ export abstract class GameFrame extends ChangeNotifier {
     } else {
       this.cancelTimer();
       this.setState();
+      if (this.settings.losseLine) console.debug('Losse');
       this.showLosse();
     }
   }

@@ -58,6 +58,8 @@ export interface GameSettings {
   colors: FrameColors;
   /** The short sounds this game plays. */
   sounds: readonly FrameSound[];
+  /** Whether time-up writes the debug line "Losse" just before the loss dialog. */
+  losseLine: boolean;
 }
 
 /** Loss and leave dialogs are the same in every game. */
@@ -85,6 +87,7 @@ export const memoriaSettings: GameSettings = {
     topBar: ['#BBDEFB', '#42A5F5'],
   },
   sounds: ['winner', 'finish', 'losse', 'succes', 'error'],
+  losseLine: false,
 };
 
 /** The maze game. */
@@ -108,6 +111,7 @@ export const mazeSettings: GameSettings = {
     topBar: ['#A5D6A7', '#4CAF50'],
   },
   sounds: ['winner', 'finish', 'losse'],
+  losseLine: true,
 };
 
 /** The sliding puzzle's time limit: 100 s for levels 1–10 and for any id outside 1–27, 180 s for 11–20, 420 s for 21–27. */
@@ -137,6 +141,7 @@ export const slideSettings: GameSettings = {
     topBar: ['#B2EBF2', '#4DD0E1'],
   },
   sounds: ['winner', 'finish', 'losse'],
+  losseLine: false,
 };
 
 /** The matching game: rounds go on in place; each correct drop adds 2 s. */
@@ -160,6 +165,7 @@ export const matchingSettings: GameSettings = {
     topBar: ['#FF9800', '#FF9800'],
   },
   sounds: ['winner', 'finish', 'losse', 'succes', 'error'],
+  losseLine: true,
 };
 
 /** The drag-and-drop puzzle. */
@@ -183,4 +189,5 @@ export const dragDropSettings: GameSettings = {
     topBar: ['#F44336', '#F44336'],
   },
   sounds: ['winner', 'finish', 'losse'],
+  losseLine: true,
 };

@@ -1,0 +1,449 @@
+// Whether a win survives the page going away: for each of the seven games, level 1 is won (Simon:
+// a best score is made), and at 0, 100 and 500 ms after the winning input, and once the result
+// shows, the page is reloaded, closed, crashed (DevTools `Page.crash`) or its browser killed
+// (SIGKILL, then started again on the same profile). The game is then opened again and the win
+// looked for where a child would see it: the next level in the game's level list, or for Simon a
+// best score that a shorter game no longer beats. Each trial has a fresh profile.
+// It drives the page and reads only what the browser-test build has always offered, so that it
+// runs against older builds too.
+// Usage: npm run bench:kill -- [distDir] [port]   (or KILL_DIST, KILL_PORT; KILL_JOBS trials at once,
+// KILL_GAMES=1,7 for some games only). Not part of `npm run bench`: it takes minutes.
+import { spawn, execSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dist = path.resolve(process.argv[2] ?? process.env.KILL_DIST ?? path.join(root, 'dist-e2e'));
+const port = Number(process.argv[3] ?? process.env.KILL_PORT ?? 4184);
+const base = `http://127.0.0.1:${port}/`;
+const JOBS = Number(process.env.KILL_JOBS ?? 2);
+const TIMEOUT = 20_000;
+
+const GAMES = [
+  { id: 1, name: 'memory', kind: 'frame' },
+  { id: 2, name: 'maze', kind: 'frame' },
+  { id: 3, name: 'names', kind: 'frame' },
+  { id: 4, name: 'drag-drop', kind: 'frame' },
+  { id: 5, name: 'sliding', kind: 'frame' },
+  { id: 6, name: 'simon', kind: 'simon' },
+  { id: 7, name: 'match-3', kind: 'match3' },
+].filter((g) => !process.env.KILL_GAMES || process.env.KILL_GAMES.split(',').map(Number).includes(g.id));
+const MOMENTS = [0, 100, 500, 'dialog'];
+const WAYS = ['reload', 'close', 'crash', 'kill'];
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
+}
+
+// ---- server and browser
+
+async function waitForServer() {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(base)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await sleep(200);
+  }
+  throw new Error(`no server at ${base}`);
+}
+
+/**
+ * A Chromium of our own on `profile`, so that it can be killed for real, reached over DevTools.
+ * Returns its process and its default (persistent) context.
+ */
+async function launch(profile) {
+  const proc = spawn(
+    chromiumPath(),
+    [
+      '--headless=new',
+      `--user-data-dir=${profile}`,
+      '--remote-debugging-port=0',
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+      // As Playwright does for root.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      'about:blank',
+    ],
+    // Its own process group, so that a kill takes its renderers with it, as a phone's does.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
+  );
+  const ws = await new Promise((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error('Chromium did not start')), TIMEOUT);
+    proc.stderr.on('data', (d) => {
+      if (seen === null) return;
+      seen = (seen + d).slice(-4000);
+      const m = seen.match(/DevTools listening on (ws:\/\/\S+)/);
+      if (m) {
+        seen = null;
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    proc.once('exit', () => reject(new Error('Chromium exited at start')));
+  });
+  const browser = await chromium.connectOverCDP(ws);
+  return { proc, browser, context: browser.contexts()[0] };
+}
+
+async function kill(b) {
+  const gone = new Promise((r) => (b.proc.exitCode !== null ? r() : b.proc.once('exit', r)));
+  process.kill(-b.proc.pid, 'SIGKILL');
+  await gone;
+}
+
+/** A phone-sized touch page. */
+async function newPage(b) {
+  const page = await b.context.newPage();
+  const cdp = await b.context.newCDPSession(page);
+  await cdp.send('Emulation.setDeviceMetricsOverride', { width: 393, height: 851, deviceScaleFactor: 1, mobile: true });
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  page.setDefaultTimeout(TIMEOUT);
+  return { page, cdp };
+}
+
+// ---- touch
+
+let stamp = Date.now() / 1000;
+async function touch(cdp, type, at) {
+  stamp += type === 'touchMove' ? 0.016 : 0.01;
+  const touchPoints = type === 'touchEnd' ? [] : [{ x: at.x, y: at.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: stamp });
+}
+
+async function centre(locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not visible');
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+async function tap(p, locator) {
+  const at = await centre(locator);
+  await touch(p.cdp, 'touchStart', at);
+  await touch(p.cdp, 'touchEnd', at);
+}
+
+/** A finger dragged in small steps that rests before it lifts, so that it does not fling. */
+async function drag(p, from, to) {
+  await touch(p.cdp, 'touchStart', from);
+  for (let i = 1; i <= 12; i++) await touch(p.cdp, 'touchMove', { x: from.x + ((to.x - from.x) * i) / 12, y: from.y + ((to.y - from.y) * i) / 12 });
+  for (let i = 0; i < 5; i++) await touch(p.cdp, 'touchMove', to);
+  await touch(p.cdp, 'touchEnd', to);
+}
+
+// ---- the app
+
+async function home(p) {
+  if (p.page.url() !== base) await p.page.goto(base);
+  await p.page.waitForFunction(() => '__kestrova' in window);
+  await p.page.locator('[data-testid="menu-card"]').nth(6).waitFor();
+}
+
+/** Fifteen three-star memory wins: every card opens. */
+async function unlockCards(p) {
+  await home(p);
+  await p.page.evaluate(async () => {
+    const db = window.__kestrova.db;
+    await db.initializeDatabase();
+    await db.verificaCargaLeyes2();
+    for (let i = 1; i <= 15; i++) await db.actualizaNivel(i, 1, 3);
+  });
+  await p.page.reload();
+  await home(p);
+}
+
+const card = (p, id) => p.page.locator(`[data-testid="menu-card"][data-id="${id}"]`);
+const tiles = (p) => p.page.locator('[data-testid="level-tile"]');
+
+async function openCard(p, id) {
+  const c = card(p, id);
+  await p.page.waitForFunction((id) => document.querySelector(`[data-testid="menu-card"][data-id="${id}"]`)?.getAttribute('data-estado') === '1', id);
+  await tap(p, c);
+}
+
+/** Opens level 1 from the game's level list. */
+async function openLevel1(p, game) {
+  await openCard(p, game.id);
+  await tiles(p).first().waitFor();
+  await tap(p, tiles(p).first());
+}
+
+const winDialog = (p) => p.page.getByRole('dialog', { name: 'You Win!!!' });
+
+// ---- winning, game by game: each resolves once the winning input has been given, with a
+// promise of the result showing.
+
+async function winFrame(p, game) {
+  await openLevel1(p, game);
+  await p.page.waitForFunction(() => window.__kestrova.frame().frame?.nivel === 1);
+  // The game's own win step, as its last right move calls it.
+  await p.page.evaluate(() => window.__kestrova.frame().frame.showResult());
+  return { shown: () => winDialog(p).waitFor() };
+}
+
+const COLOURS = ['red', 'green', 'blue', 'orange', 'purple', 'yellow'];
+const m3 = (p) => p.page.locator('[data-testid="match3-page"]').last();
+
+async function readBoard(p) {
+  const cells = await m3(p)
+    .locator('[data-testid="match3-tile"]')
+    .evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { row: Number(e.getAttribute('data-row')), col: Number(e.getAttribute('data-col')), type: e.getAttribute('data-type'), depth: Number(e.getAttribute('data-depth')), x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      }),
+    );
+  return new Map(cells.map((c) => [`${c.row}:${c.col}`, c]));
+}
+
+/** The swap that lines up the most red (then the most tiles), as a child going for the goal would. */
+function bestSwap(board) {
+  const typeAt = (r, c, a, b) => (r === a.row && c === a.col ? b.type : r === b.row && c === b.col ? a.type : board.get(`${r}:${c}`)?.type);
+  const run = (cell, type, a, b) => {
+    let n = 0;
+    for (const [dr, dc] of [
+      [0, 1],
+      [1, 0],
+    ]) {
+      let len = 1;
+      for (const dir of [-1, 1]) for (let i = 1; typeAt(cell.row + dir * i * dr, cell.col + dir * i * dc, a, b) === type; i++) len++;
+      if (len >= 3) n += len;
+    }
+    return n;
+  };
+  let best;
+  for (const a of board.values())
+    for (const [dr, dc] of [
+      [0, 1],
+      [1, 0],
+    ]) {
+      const b = board.get(`${a.row + dr}:${a.col + dc}`);
+      if (!b || a.depth || b.depth || a.type === b.type || !COLOURS.includes(a.type) || !COLOURS.includes(b.type)) continue;
+      const atB = run(b, a.type, a, b);
+      const atA = run(a, b.type, a, b);
+      if (!atA && !atB) continue;
+      const red = (a.type === 'red' ? atB : 0) + (b.type === 'red' ? atA : 0);
+      const score = red * 100 + atA + atB;
+      if (!best || score > best.score) best = { from: a, to: b, score };
+    }
+  return best;
+}
+
+const signature = (board) => [...board.values()].map((c) => c.type[0] + c.depth).join('');
+
+/**
+ * Plays match-3 level 1 with the page's random source seeded. `movesToWin` absent: plays until the
+ * goal is met and returns how many moves that took and the board before the last. Given: plays that
+ * many moves, the last being the winning input.
+ */
+async function playMatch3(p, movesToWin) {
+  await openLevel1(p, { id: 7 });
+  await m3(p).waitFor();
+  const movesLeft = m3(p).locator('[data-testid="match3-moves"]');
+  const goal = m3(p).locator('[data-testid="match3-objective-count"]').first();
+  for (let n = 1; ; n++) {
+    await p.page.waitForFunction(() => [...document.querySelectorAll('[data-testid="match3-page"]')].pop()?.getAttribute('data-allow-gesture') === 'true', null, { timeout: 30_000 });
+    const board = await readBoard(p);
+    const swap = bestSwap(board);
+    if (!swap) throw new Error('no swap left');
+    const before = Number(await movesLeft.textContent());
+    await drag(p, swap.from, swap.to);
+    if (movesToWin !== undefined && n === movesToWin.moves) return { shown: () => winDialog(p).waitFor({ timeout: 30_000 }), same: signature(board) === movesToWin.board };
+    await p.page.waitForFunction((b) => Number([...document.querySelectorAll('[data-testid="match3-page"]')].pop()?.querySelector('[data-testid="match3-moves"]')?.textContent) === b - 1, before, { timeout: 30_000 });
+    if (movesToWin === undefined && (await goal.textContent()) === '0') return { moves: n, board: signature(board) };
+    if (before - 1 === 0) throw new Error('match-3 level 1 not won by the greedy player');
+  }
+}
+
+const SEED = (s) => {
+  let a = s >>> 0;
+  Math.random = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+};
+
+/** Simon: Play, and the pads that light while Simon shows the sequence, from now on. */
+async function startSimon(p) {
+  await openCard(p, 6);
+  const overlay = p.page.locator('[data-testid="simon-overlay"]');
+  await overlay.getByRole('button', { name: 'Play' }).waitFor();
+  await p.page.evaluate(() => {
+    window.__flashes = [];
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const turn = document.querySelector('[data-testid="simon-status"]')?.textContent ?? '';
+        if (r.target.dataset.lit === 'true' && r.oldValue !== 'true' && turn.startsWith("Simon's turn")) window.__flashes.push(r.target.dataset.color);
+      }
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-lit'], attributeOldValue: true });
+  });
+  await tap(p, overlay.getByRole('button', { name: 'Play' }));
+}
+
+async function simonTurn(p, round) {
+  await p.page.waitForFunction(
+    (round) => document.querySelector('[data-testid="simon-round"]')?.textContent === String(round) && document.querySelector('[data-testid="simon-status"]')?.textContent === 'Your turn',
+    round,
+  );
+  return p.page.evaluate(() => window.__flashes.splice(0));
+}
+
+const pad = (p, colour) => p.page.locator(`.simon-pad[data-color="${colour}"]`);
+const simonOver = (p) => p.page.waitForFunction(() => document.querySelector('[data-testid="simon-overlay"]')?.getAttribute('data-state') === 'GameOver');
+
+/** A game over in round 2: the best score is round 2. */
+async function winSimon(p) {
+  await startSimon(p);
+  for (const c of await simonTurn(p, 1)) await tap(p, pad(p, c));
+  const shown = await simonTurn(p, 2);
+  await tap(p, pad(p, ['green', 'red', 'yellow', 'blue'].find((c) => c !== shown[0])));
+  return { shown: () => simonOver(p) };
+}
+
+// ---- was it kept?
+
+async function kept(p, game) {
+  await home(p);
+  if (game.kind === 'simon') {
+    // A game over in round 1 is a best score only if the round-2 best was lost.
+    await startSimon(p);
+    const shown = await simonTurn(p, 1);
+    await tap(p, pad(p, ['green', 'red', 'yellow', 'blue'].find((c) => c !== shown[0])));
+    await simonOver(p);
+    await p.page.locator('[data-testid="simon-overlay"]').getByText('Round: 1').waitFor();
+    return (await p.page.getByText('Best score!').count()) === 0;
+  }
+  await openCard(p, game.id);
+  await tiles(p).first().waitFor();
+  // The list draws all its levels at once.
+  await sleep(300);
+  return (await tiles(p).count()) >= 2;
+}
+
+// ---- one trial
+
+async function trial(game, moment, way, calibration) {
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'kestrova-kill-'));
+  let b = await launch(profile);
+  let p;
+  try {
+    p = await newPage(b);
+    if (game.kind === 'match3') await p.page.addInitScript(SEED, 1);
+    if (game.id === 1) await home(p);
+    else await unlockCards(p);
+    const won = game.kind === 'frame' ? await winFrame(p, game) : game.kind === 'simon' ? await winSimon(p) : await playMatch3(p, calibration);
+    const t0 = Date.now();
+    if (moment === 'dialog') await won.shown();
+    else if (moment > 0) await sleep(t0 + moment - Date.now());
+    if (way === 'reload') {
+      await p.page.reload();
+    } else if (way === 'close') {
+      await p.page.close();
+      p = await newPage(b);
+    } else if (way === 'crash') {
+      const crashed = new Promise((r) => p.page.once('crash', r));
+      p.cdp.send('Page.crash').catch(() => undefined);
+      await crashed;
+      await p.page.close().catch(() => undefined);
+      p = await newPage(b);
+    } else {
+      await kill(b);
+      b = await launch(profile);
+      p = await newPage(b);
+    }
+    const result = (await kept(p, game)) ? 'kept' : 'lost';
+    return won.same === false ? `${result}?` : result;
+  } catch (e) {
+    if (process.env.KILL_VERBOSE) console.error(game.name, moment, way, e);
+    return 'error';
+  } finally {
+    await b.browser.close().catch(() => undefined);
+    if (b.proc.exitCode === null) await kill(b).catch(() => undefined);
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+// ---- the run
+
+const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist], { cwd: root, stdio: 'ignore', detached: true });
+const stopServer = () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+process.on('exit', stopServer);
+
+try {
+  await waitForServer();
+  let calibration;
+  if (GAMES.some((g) => g.kind === 'match3')) {
+    // How many moves the seeded board takes to win, so that each trial knows its winning input.
+    const profile = mkdtempSync(path.join(os.tmpdir(), 'kestrova-kill-'));
+    const b = await launch(profile);
+    try {
+      const p = await newPage(b);
+      await p.page.addInitScript(SEED, 1);
+      await unlockCards(p);
+      calibration = await playMatch3(p);
+    } finally {
+      await b.browser.close().catch(() => undefined);
+      if (b.proc.exitCode === null) await kill(b);
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }
+  const jobs = [];
+  for (const game of GAMES) for (const moment of MOMENTS) for (const way of WAYS) jobs.push({ game, moment, way });
+  const results = new Map();
+  let next = 0;
+  const started = Date.now();
+  await Promise.all(
+    Array.from({ length: JOBS }, async () => {
+      while (next < jobs.length) {
+        const j = jobs[next++];
+        const r = await trial(j.game, j.moment, j.way, calibration);
+        results.set(`${j.game.name}|${j.moment}|${j.way}`, r);
+        if (process.env.KILL_VERBOSE) console.error(`${j.game.name} ${j.moment} ${j.way}: ${r}`);
+      }
+    }),
+  );
+
+  const cell = (s) => s.padEnd(8);
+  console.log(`Kill run of ${dist} (${jobs.length} trials, ${((Date.now() - started) / 1000).toFixed(0)} s${calibration ? `; match-3 won in ${calibration.moves} moves` : ''})`);
+  console.log(`${'game'.padEnd(10)} ${'moment'.padEnd(7)} ${WAYS.map(cell).join(' ')}`);
+  const count = (pred) => [...results.entries()].filter(([k, v]) => pred(k.split('|')) && v.startsWith('kept')).length;
+  const total = (pred) => [...results.keys()].filter((k) => pred(k.split('|'))).length;
+  for (const game of GAMES) {
+    for (const moment of MOMENTS) {
+      const label = moment === 'dialog' ? 'dialog' : `${moment} ms`;
+      console.log(`${game.name.padEnd(10)} ${label.padEnd(7)} ${WAYS.map((w) => cell(results.get(`${game.name}|${moment}|${w}`))).join(' ')}`);
+    }
+  }
+  console.log('kept, by way:    ' + WAYS.map((w) => `${w} ${count(([, , x]) => x === w)}/${total(([, , x]) => x === w)}`).join('   '));
+  console.log('kept, by moment: ' + MOMENTS.map((m) => `${m === 'dialog' ? 'dialog' : m + ' ms'} ${count(([, x]) => x === String(m))}/${total(([, x]) => x === String(m))}`).join('   '));
+  console.log('kept, by game:   ' + GAMES.map((g) => `${g.name} ${count(([x]) => x === g.name)}/${total(([x]) => x === g.name)}`).join('   '));
+  const errors = [...results.values()].filter((v) => v === 'error').length;
+  console.log(`kept in all: ${count(() => true)}/${results.size}${errors ? `   (${errors} trials could not be run: "error")` : ''}`);
+} finally {
+  stopServer();
+}
+process.exit(0);
