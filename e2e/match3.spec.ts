@@ -460,7 +460,7 @@ for (const [width, height] of [
       await waitUntilPlayable(page);
       await expect(screen(page).getByTestId('match3-board')).toBeVisible();
       await expectFits(page, info, `level ${level}`);
-      // The panels are as wide as the Part draws them: the objective panel its items (32 + 4 on
+      // The panels keep their drawn widths: the objective panel its items (32 + 4 on
       // each side) inside its 5 px border, the moves panel 100.
       const objectives = await screen(page).getByTestId('match3-objective').count();
       expect((await screen(page).getByTestId('match3-objective-panel').boundingBox())!.width).toBeCloseTo(10 + 40 * objectives, 1);
