@@ -60,18 +60,33 @@ test('a first visit says once, quietly, when the game plays offline; offline aft
   await expect(notice(page)).toHaveCount(0);
 });
 
-test('a picture that was broken while the worker installed is not kept; once the server has it right, the copy takes it', async ({ page, context }) => {
-  await breakOnServer(context, MAZE_FINISH);
+test('pictures broken while the worker installed are not kept; once the server has them right, a retry or a restart copies them', async ({ page, context }) => {
+  const broken = [MAZE_FINISH, 'assets/images/puzzle/1.png', 'assets/images/drag/1_5.png'];
+  for (const path of broken) await breakOnServer(context, path);
   await openGame(page);
   await expect(page.getByTestId('menu-card')).toHaveCount(7);
   await copyMade(page);
-  expect(await copied(page)).not.toContain(`/${MAZE_FINISH}`);
+  const held = await copied(page);
+  for (const path of broken) expect(held).not.toContain(`/${path}`);
   // Not every first level is copied: the game does not say it plays offline.
   await expect(notice(page)).toHaveCount(0);
 
-  await context.unroute(`**/${MAZE_FINISH}`);
+  // The level says it cannot load; mended on the server, "Try again" plays it and the copy has it.
+  await openMazeLevel1(page);
+  const failed = page.getByRole('dialog', { name: 'The game could not load' });
+  await expect(failed).toBeVisible();
+  for (const path of broken) await context.unroute(`**/${path}`);
+  await dialogOpen(page);
+  await tap(page, failed.getByRole('button', { name: 'Try again' }));
+  await expect(page.getByTestId('maze-canvas').last()).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect.poll(() => copied(page)).toContain(`/${MAZE_FINISH}`);
+
+  // The next start copies the others, and then the game plays offline.
   await reloadGame(page);
   await expect(notice(page)).toBeVisible({ timeout: 30_000 });
+  const now = await copied(page);
+  for (const path of broken) expect(now).toContain(`/${path}`);
   await context.setOffline(true);
   await reloadGame(page);
   await openMazeLevel1(page);
