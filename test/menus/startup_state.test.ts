@@ -4,6 +4,7 @@ import { baseDatos } from '../../src/database/BaseDatos';
 import { invalidateMenuSnapshot, saveMenuPicture, saveMenuSnapshot, setFirstMenus, snapshotGeneration, readMenuSnapshot } from '../../src/database/menuSnapshot';
 import { MENU_PICTURE_KEY } from '../../src/platform/boot';
 import { classifyStartupFailure } from '../../src/database/startupFailure';
+import { GAME_ID } from '../../src/models/games';
 import { Menus } from '../../src/models/Menus';
 import { MemoryBackend, Preferences, setPreferencesFactory } from '../../src/platform/preferences';
 import type { MenuPage, PrincipalHost } from '../../src/screens/principal/PrincipalPageState';
@@ -70,7 +71,7 @@ describe('main menu start-up', () => {
     await settle();
     expect(s.listaMenus).not.toBe(early);
     expect(s.listaMenus.map((m) => m.toMap())).toEqual(early.map((m) => m.toMap()));
-    expect(opened).toEqual([{ kind: 'levelList', idMenu: 1 }]);
+    expect(opened).toEqual([{ kind: 'levelList', idMenu: GAME_ID.memoria }]);
   });
 });
 
@@ -81,9 +82,9 @@ describe('recording a result during the first seeding', () => {
     slow.loadString = (p: string) => new Promise((r) => setTimeout(() => r(load(p)), 20));
     await freshDatabase(slow);
     const seeding = baseDatos().verificaCargaLeyes2();
-    await baseDatos().actualizaNivel(1, 1, 3);
+    await baseDatos().actualizaNivel(1, GAME_ID.memoria, 3);
     await seeding;
-    const rows = await (await baseDatos().database).rawQuery('select id, estado, point from niveles where idmenu = 1 and id <= 2 order by id');
+    const rows = await (await baseDatos().database).rawQuery('select id, estado, point from niveles where idmenu = ? and id <= 2 order by id', [GAME_ID.memoria]);
     expect(rows).toEqual([{ id: 1, estado: 1, point: 3 }, { id: 2, estado: 1, point: 0 }]);
   });
 });
@@ -99,7 +100,7 @@ describe('cards kept from the last screen', () => {
       expect(readMenuSnapshot()?.map((m) => m.estado)).toEqual([1, 1, 0, 0, 0, 0, 0]);
 
       const stamp = snapshotGeneration();
-      await baseDatos().actualizaNivel(1, 1, 3);
+      await baseDatos().actualizaNivel(1, GAME_ID.memoria, 3);
       expect(readMenuSnapshot()).toBeUndefined();
       saveMenuSnapshot(list, stamp);
       expect(readMenuSnapshot()).toBeUndefined();
@@ -125,7 +126,7 @@ describe('cards kept from the last screen', () => {
       expect(saveMenuPicture('<p>menu</p>', false, stamp, view)).toBe(true);
       expect(JSON.parse(store.getItem(MENU_PICTURE_KEY)!)).toMatchObject({ html: '<p>menu</p>', espanol: false, ...view });
 
-      await baseDatos().actualizaNivel(1, 1, 3);
+      await baseDatos().actualizaNivel(1, GAME_ID.memoria, 3);
       expect(store.getItem(MENU_PICTURE_KEY)).toBeNull();
       expect(saveMenuPicture('<p>menu</p>', false, stamp, view)).toBe(false);
       expect(store.getItem(MENU_PICTURE_KEY)).toBeNull();
