@@ -1,5 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { tap, openGame, reloadGame } from './support';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { openGame, pressBack, reloadGame, tap } from './support';
 
 type Row = Record<string, unknown>;
 interface Db {
@@ -179,6 +179,54 @@ test.describe('the back key never leaves the game', () => {
     await tap(page, page.getByRole('button', { name: 'Back' }));
     await tap(page, card(page, 2));
     await expect(page.getByRole('banner')).toHaveText('Maze');
+  });
+
+  /** Opens the game with `pages` pages before it in the tab's history. */
+  async function openAfterPages(page: Page, pages: number): Promise<void> {
+    await page.goto('about:blank');
+    for (let i = 1; i < pages; i++) await page.goto(`data:text/html,${i}`);
+    await openGame(page);
+  }
+
+  /** The screen that `shows` stays, and the page is still the game's. */
+  async function stillInGame(page: Page, shows: Locator): Promise<void> {
+    await expect(shows).toBeVisible();
+    expect(new URL(page.url()).origin).toBe(new URL(test.info().project.use.baseURL!).origin);
+  }
+
+  // The browser takes a whole burst before the page answers any press of it.
+  // Untouched, the guard holds what the history has room for above the pages before the game.
+  for (const { where, pages, presses, touched } of [
+    { where: 'on the main menu before any touch, as deep as the guard', pages: 1, presses: 48, touched: false },
+    { where: "on a level list, deeper than a tab's history", pages: 3, presses: 60, touched: true },
+  ]) {
+    test(`a burst of ${presses} presses in one task ${where}`, async ({ page }) => {
+      await openAfterPages(page, pages);
+      if (touched) {
+        await tap(page, card(page, 1));
+        await expect(page.getByRole('banner')).toHaveText('Memory');
+      }
+      const screen = touched ? page.getByTestId('levels') : card(page, 7);
+      await page.evaluate((n) => {
+        for (let i = 0; i < n; i++) history.back();
+      }, presses);
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+      await stillInGame(page, screen);
+      // Still answering afterwards, and still in the game.
+      if (touched) await tap(page, page.getByRole('button', { name: 'Back' }));
+      await tap(page, card(page, 2));
+      await expect(page.getByRole('banner')).toHaveText('Maze');
+      await stillInGame(page, page.getByTestId('levels'));
+    });
+  }
+
+  test('more presses one after another than a tab keeps entries: each one tops the guard up', async ({ page }) => {
+    await openAfterPages(page, 3);
+    await tap(page, card(page, 1));
+    await expect(page.getByRole('banner')).toHaveText('Memory');
+    for (let i = 0; i < 52; i++) await pressBack(page);
+    await expect(page.getByRole('banner')).toHaveText('Memory');
+    await stillInGame(page, page.getByTestId('levels'));
   });
 
   test('one press while the start is still running', async ({ page }) => {

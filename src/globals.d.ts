@@ -1,4 +1,4 @@
-// The globals this app puts on `window`, declared once.
+// The globals this app puts on `window`, declared once, and one the browser has that TypeScript lacks.
 import type { KestrovaSeam } from './main';
 import type { BootAnswers, ShownPicture } from './platform/bootAnswers';
 
@@ -11,6 +11,8 @@ declare global {
     /** The browser tests' and benchmarks' way in; only their builds (VITE_E2E=1) have it. */
     __kestrova?: KestrovaSeam;
   }
+  /** The browser's list of the page's own history entries; TypeScript's DOM types lack it, and so do some browsers. */
+  var navigation: { entries(): readonly unknown[] } | undefined;
 }
 
 export {};

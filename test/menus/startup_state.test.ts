@@ -6,6 +6,7 @@ import type { KeptCardsStore } from '../../src/platform/keptCards';
 import { classifyStartupFailure } from '../../src/database/startupFailure';
 import { AssetError } from '../../src/platform/assets';
 import { DatabaseError, engineFailure } from '../../src/platform/sqlite/errors';
+import { GAME_ID } from '../../src/models/games';
 import { Menus } from '../../src/models/Menus';
 import type { ChangeNotifier } from '../../src/platform/ChangeNotifier';
 import { MemoryBackend, Preferences, setPreferencesFactory } from '../../src/platform/preferences';
@@ -81,7 +82,7 @@ describe('main menu start-up', () => {
     s.initState();
     await until(s, () => s.listaMenus !== early);
     expect(s.listaMenus.map((m) => m.toMap())).toEqual(early.map((m) => m.toMap()));
-    expect(opened).toEqual([{ kind: 'levelList', idMenu: 1 }]);
+    expect(opened).toEqual([{ kind: 'levelList', idMenu: GAME_ID.memoria }]);
   });
 });
 
@@ -96,7 +97,7 @@ describe('recording a result during the first seeding', () => {
     // Each seed file takes a while to read; the result comes meanwhile.
     slow.loadString = (p: string) => new Promise((r) => setTimeout(() => r(load(p)), 20));
     const seeding = baseDatos().verificaCargaLeyes2();
-    const result = baseDatos().actualizaNivel(1, 1, 3);
+    const result = baseDatos().actualizaNivel(1, GAME_ID.memoria, 3);
     await vi.runAllTimersAsync();
     await Promise.all([result, seeding]);
     const rows = await (await baseDatos().database).rawQuery('select id, estado, point from niveles where idmenu = 1 and id <= 2 order by id');
@@ -139,7 +140,7 @@ describe('cards kept from the last screen', () => {
       expect((await readMenuSnapshot())?.map((m) => m.estado)).toEqual([1, 1, 0, 0, 0, 0, 0]);
 
       const stamp = snapshotGeneration();
-      await baseDatos().actualizaNivel(1, 1, 3);
+      await baseDatos().actualizaNivel(1, GAME_ID.memoria, 3);
       expect(await readMenuSnapshot()).toBeUndefined();
       saveMenuSnapshot(list, stamp);
       expect(await readMenuSnapshot()).toBeUndefined();

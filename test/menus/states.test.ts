@@ -63,9 +63,9 @@ async function startedList(idMenu: number, screens = fakeScreens()): Promise<_Pu
 describe('level list state', () => {
   it('lists exactly the unlocked levels with their stars, and the card name and colour', async () => {
     const db = baseDatos();
-    await db.actualizaNivel(1, 1, 2);
-    await db.actualizaNivel(2, 1, 3);
-    const s = await startedList(1);
+    await db.actualizaNivel(1, GAME_ID.memoria, 2);
+    await db.actualizaNivel(2, GAME_ID.memoria, 3);
+    const s = await startedList(GAME_ID.memoria);
     expect(s.listaNiveles.map((n) => [n.id, n.point])).toEqual([
       [1, 2],
       [2, 3],
@@ -161,7 +161,7 @@ describe('main menu state', () => {
   });
 
   it('shows one points dialog for a double tap on a locked card, with the current total', async () => {
-    await baseDatos().actualizaNivel(1, 1, 3);
+    await baseDatos().actualizaNivel(1, GAME_ID.memoria, 3);
     const nav = new NavigatorState();
     const s = menuState(nav);
     s.initState();
