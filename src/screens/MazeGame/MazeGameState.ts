@@ -30,7 +30,10 @@ export function mazeWallColor(nivel: number): number {
 }
 
 export class _MazeGameState extends GameFrame {
-  /** Set by the win or end-of-game step: the maze takes no more input. */
+  /**
+   * Set by the win or end-of-game step: the maze takes no more input. A second line behind the
+   * dialog check below, since the maze's win dialogs ignore the back key and so never close unasked.
+   */
   finished = false;
   /** Drags steer only while the level is being played. */
   readonly input = new MazeInput(() => !this.finished && this.dialogKind === undefined && !this.disposed);
