@@ -37,8 +37,6 @@ export function gamePageRoute(level: Level): () => ReactNode {
 }
 
 class PageHost implements GamePageHost {
-  state!: _GamePageState;
-
   constructor(
     readonly nav: NavigatorState,
     readonly rebuild: () => void,
@@ -56,16 +54,14 @@ class PageHost implements GamePageHost {
     return entry;
   }
 
-  insertSelection(tile: Tile): OverlayHandle {
-    const geometry = this.state.geometry;
+  insertSelection(tile: Tile, geometry: BoardGeometry): OverlayHandle {
     const entry = new OverlayEntry(() => <SelectionCopy tile={tile} geometry={geometry} />);
     this.overlay.insert(entry);
     return entry;
   }
 
-  insertAnimations(elements: readonly TileAnimationElement[]): OverlayHandle[] {
-    const state = this.state;
-    const entries = elements.map((element) => new OverlayEntry(() => <TileAnimationView element={element} hidden={() => state.covered} />));
+  insertAnimations(elements: readonly TileAnimationElement[], hidden: () => boolean): OverlayHandle[] {
+    const entries = elements.map((element) => new OverlayEntry(() => <TileAnimationView element={element} hidden={hidden} />));
     this.overlay.insertAll(entries);
     return entries;
   }
@@ -225,9 +221,7 @@ export function GamePage({ level }: { level: Level }) {
   const [, force] = useReducer((x: number) => x + 1, 0);
   const screens = useAppScreens();
   const [state] = useState(() => {
-    const host = new PageHost(nav, force, screens);
-    const s = new _GamePageState(level, host);
-    host.state = s;
+    const s = new _GamePageState(level, new PageHost(nav, force, screens));
     // Before the first build: the counts are reset before the panels read them.
     s.attach(gameBloc);
     return s;

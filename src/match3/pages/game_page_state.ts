@@ -36,10 +36,13 @@ export interface DialogHandle {
 export interface GamePageHost {
   /** The level banner; it calls back when its four seconds are over. */
   insertSplash(level: Level, onComplete: () => void): OverlayHandle;
-  /** The magnified copy of a touched tile. */
-  insertSelection(tile: Tile): OverlayHandle;
-  /** Animation elements, inserted at once, later ones above earlier ones; each starts when drawn. */
-  insertAnimations(elements: readonly TileAnimationElement[]): OverlayHandle[];
+  /** The magnified copy of a touched tile, placed by this screen's board geometry. */
+  insertSelection(tile: Tile, geometry: BoardGeometry): OverlayHandle;
+  /**
+   * Animation elements, inserted at once, later ones above earlier ones; each starts when drawn.
+   * They are not drawn while `hidden` answers true (the screen is covered).
+   */
+  insertAnimations(elements: readonly TileAnimationElement[], hidden: () => boolean): OverlayHandle[];
   /** Runs once the next frame has been drawn. */
   afterFrame(fn: () => void): void;
   /** Draws the screen again (the tiles layer reads the grid). */
@@ -132,6 +135,8 @@ export class _GamePageState {
   get disposed(): boolean {
     return this._disposed;
   }
+
+  private readonly isCovered = (): boolean => this.covered;
 
   get covered(): boolean {
     return this._covered;
@@ -307,7 +312,7 @@ export class _GamePageState {
     if (!tile || tile.depth !== 0 || tile.type === TileType.wall || tile.type === TileType.forbidden) return;
     this.selectedTile = tile;
     this.selectedRowCol = cell;
-    this.selectionEntry = this.host.insertSelection(tile);
+    this.selectionEntry = this.host.insertSelection(tile, this.geometry);
   }
 
   _onPanStart(p: Point): void {
@@ -354,7 +359,7 @@ export class _GamePageState {
     const swap = new AnimationSwapTiles(upCopy, downCopy, swapAllowed, this.geometry, () => {
       void this._move(selected, target, from, targetCell, swapAllowed);
     });
-    [this.swapEntry] = this.host.insertAnimations([swap]);
+    [this.swapEntry] = this.host.insertAnimations([swap], this.isCovered);
   }
 
   /** Touches come back at the end of a move, unless the level is over. */
@@ -442,7 +447,7 @@ export class _GamePageState {
         element = new AnimationComboCollapse(combo, resulting, this.geometry, done);
         this.host.playEffect(AudioType.swap);
       }
-      const [handle] = this.host.insertAnimations([element]);
+      const [handle] = this.host.insertAnimations([element], this.isCovered);
       this._moveEntries.add(handle);
     });
   }
@@ -488,7 +493,7 @@ export class _GamePageState {
               if (pending === 0) finish();
             }),
         );
-        handles = this.host.insertAnimations(elements);
+        handles = this.host.insertAnimations(elements, this.isCovered);
         for (const h of handles) this._moveEntries.add(h);
       });
       this.host.rebuild();
