@@ -344,9 +344,10 @@ async function kept(p, game) {
 
 async function trial(game, moment, way, calibration) {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'kestrova-kill-'));
-  let b = await launch(profile);
+  let b;
   let p;
   try {
+    b = await launch(profile);
     p = await newPage(b);
     if (game.kind === 'match3') await p.page.addInitScript(SEED, 1);
     if (game.id === 1) await home(p);
@@ -377,8 +378,8 @@ async function trial(game, moment, way, calibration) {
     if (process.env.KILL_VERBOSE) console.error(game.name, moment, way, e);
     return 'error';
   } finally {
-    await b.browser.close().catch(() => undefined);
-    if (b.proc.exitCode === null) await kill(b).catch(() => undefined);
+    await b?.browser.close().catch(() => undefined);
+    if (b && b.proc.exitCode === null) await kill(b).catch(() => undefined);
     rmSync(profile, { recursive: true, force: true });
   }
 }
