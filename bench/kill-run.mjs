@@ -6,8 +6,8 @@
 // best score that a shorter game no longer beats. Each trial has a fresh profile.
 // It drives the page and reads only what the browser-test build has always offered, so that it
 // runs against older builds too.
-// Usage: npm run bench:kill -- [distDir] [port]   (or KILL_DIST, KILL_PORT; KILL_JOBS trials at once,
-// KILL_GAMES=1,7 for some games only). Not part of `npm run bench`: it takes minutes.
+// Usage: npm run bench:kill -- [distDir] [port]   (or KILL_DIST / E2E_DIST, KILL_PORT / E2E_PORT; KILL_JOBS trials at once,
+// KILL_GAMES=1,7 for some games only, KILL_REPEAT trials of each). Not part of `npm run bench`: it takes minutes.
 import { spawn, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -16,10 +16,12 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.resolve(process.argv[2] ?? process.env.KILL_DIST ?? path.join(root, 'dist-e2e'));
-const port = Number(process.argv[3] ?? process.env.KILL_PORT ?? 4184);
+const dist = path.resolve(process.argv[2] ?? process.env.KILL_DIST ?? process.env.E2E_DIST ?? path.join(root, 'dist-e2e'));
+const port = Number(process.argv[3] ?? process.env.KILL_PORT ?? process.env.E2E_PORT ?? 4184);
 const base = `http://127.0.0.1:${port}/`;
 const JOBS = Number(process.env.KILL_JOBS ?? 2);
+// Trials of each game, moment and way.
+const REPEAT = Number(process.env.KILL_REPEAT ?? 1);
 const TIMEOUT = 20_000;
 
 const GAMES = [
@@ -342,9 +344,10 @@ async function kept(p, game) {
 
 async function trial(game, moment, way, calibration) {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'kestrova-kill-'));
-  let b = await launch(profile);
+  let b;
   let p;
   try {
+    b = await launch(profile);
     p = await newPage(b);
     if (game.kind === 'match3') await p.page.addInitScript(SEED, 1);
     if (game.id === 1) await home(p);
@@ -375,8 +378,8 @@ async function trial(game, moment, way, calibration) {
     if (process.env.KILL_VERBOSE) console.error(game.name, moment, way, e);
     return 'error';
   } finally {
-    await b.browser.close().catch(() => undefined);
-    if (b.proc.exitCode === null) await kill(b).catch(() => undefined);
+    await b?.browser.close().catch(() => undefined);
+    if (b && b.proc.exitCode === null) await kill(b).catch(() => undefined);
     rmSync(profile, { recursive: true, force: true });
   }
 }
@@ -412,7 +415,8 @@ try {
     }
   }
   const jobs = [];
-  for (const game of GAMES) for (const moment of MOMENTS) for (const way of WAYS) jobs.push({ game, moment, way });
+  for (const game of GAMES) for (const moment of MOMENTS) for (const way of WAYS) for (let i = 0; i < REPEAT; i++) jobs.push({ game, moment, way });
+  /** Outcomes ('kept', 'lost', 'error'; '?' when match-3 did not meet the board it was calibrated on) of each game|moment|way. */
   const results = new Map();
   let next = 0;
   const started = Date.now();
@@ -421,28 +425,32 @@ try {
       while (next < jobs.length) {
         const j = jobs[next++];
         const r = await trial(j.game, j.moment, j.way, calibration);
-        results.set(`${j.game.name}|${j.moment}|${j.way}`, r);
+        const key = `${j.game.name}|${j.moment}|${j.way}`;
+        results.set(key, [...(results.get(key) ?? []), r]);
         if (process.env.KILL_VERBOSE) console.error(`${j.game.name} ${j.moment} ${j.way}: ${r}`);
       }
     }),
   );
 
-  const cell = (s) => s.padEnd(8);
-  console.log(`Kill run of ${dist} (${jobs.length} trials, ${((Date.now() - started) / 1000).toFixed(0)} s${calibration ? `; match-3 won in ${calibration.moves} moves` : ''})`);
-  console.log(`${'game'.padEnd(10)} ${'moment'.padEnd(7)} ${WAYS.map(cell).join(' ')}`);
-  const count = (pred) => [...results.entries()].filter(([k, v]) => pred(k.split('|')) && v.startsWith('kept')).length;
-  const total = (pred) => [...results.keys()].filter((k) => pred(k.split('|'))).length;
-  for (const game of GAMES) {
+  const all = [...results.entries()].flatMap(([k, rs]) => rs.map((r) => [k.split('|'), r]));
+  const tally = (pred) => {
+    const rs = all.filter(([k]) => pred(k));
+    return `${rs.filter(([, r]) => r.startsWith('kept')).length}/${rs.length}`;
+  };
+  const cell = (rs) => (REPEAT === 1 ? rs[0] : `${rs.filter((r) => r.startsWith('kept')).length}/${rs.length}${rs.some((r) => r === 'error') ? '!' : ''}`).padEnd(8);
+  console.log(`Kill run of ${dist}: ${jobs.length} trials in ${((Date.now() - started) / 1000).toFixed(0)} s${calibration ? `; match-3 level 1 won in ${calibration.moves} moves` : ''}`);
+  console.log(`${'game'.padEnd(10)} ${'moment'.padEnd(7)} ${WAYS.map((w) => w.padEnd(8)).join(' ')}`);
+  for (const game of GAMES)
     for (const moment of MOMENTS) {
       const label = moment === 'dialog' ? 'dialog' : `${moment} ms`;
       console.log(`${game.name.padEnd(10)} ${label.padEnd(7)} ${WAYS.map((w) => cell(results.get(`${game.name}|${moment}|${w}`))).join(' ')}`);
     }
-  }
-  console.log('kept, by way:    ' + WAYS.map((w) => `${w} ${count(([, , x]) => x === w)}/${total(([, , x]) => x === w)}`).join('   '));
-  console.log('kept, by moment: ' + MOMENTS.map((m) => `${m === 'dialog' ? 'dialog' : m + ' ms'} ${count(([, x]) => x === String(m))}/${total(([, x]) => x === String(m))}`).join('   '));
-  console.log('kept, by game:   ' + GAMES.map((g) => `${g.name} ${count(([x]) => x === g.name)}/${total(([x]) => x === g.name)}`).join('   '));
-  const errors = [...results.values()].filter((v) => v === 'error').length;
-  console.log(`kept in all: ${count(() => true)}/${results.size}${errors ? `   (${errors} trials could not be run: "error")` : ''}`);
+  console.log('kept, by way:    ' + WAYS.map((w) => `${w} ${tally(([, , x]) => x === w)}`).join('   '));
+  console.log('kept, by moment: ' + MOMENTS.map((m) => `${m === 'dialog' ? 'dialog' : m + ' ms'} ${tally(([, x]) => x === String(m))}`).join('   '));
+  console.log('kept, by game:   ' + GAMES.map((g) => `${g.name} ${tally(([x]) => x === g.name)}`).join('   '));
+  const errors = all.filter(([, r]) => r === 'error').length;
+  const unsure = all.filter(([, r]) => r.endsWith('?')).length;
+  console.log(`kept in all: ${tally(() => true)}${errors ? `   (${errors} trials could not be run: "error" / "!")` : ''}${unsure ? `   (${unsure} match-3 trials on another board: "?")` : ''}`);
 } finally {
   stopServer();
 }
