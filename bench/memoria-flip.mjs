@@ -1,15 +1,15 @@
 // Long tasks while memory cards turn, at 4x CPU slowdown in Chromium.
 // Usage: npm run bench (or, after a build: node bench/memoria-flip.mjs [distDir] [port])
-// Prints the tasks over 50 ms seen while cards turn on level 15 (34 cards), and the longest task
-// of the page's main thread from a performance trace, under 50 ms too; the target is no task over 50 ms.
+// Turns cards on level 15 (34 cards) and reads the page's main-thread tasks from a performance
+// trace; the target is no task over 50 ms of thread time. The page's own long-task count, by the
+// wall clock, is printed beside it: on a machine busy with other work it counts the waits too.
 
 import { loadavg } from 'node:os';
-import { runInBrowser, phoneContext, tapCentre, recordLevels } from './lib/browser.mjs';
+import { runInBrowser, phoneContext, tapCentre, recordLevels, freePort } from './lib/browser.mjs';
 
 /**
  * The tasks of the busiest renderer main thread in a trace: wall-clock length and thread time (ms).
- * Thread time counts the slowdown but not the time the thread waited for a core while other work
- * loaded the machine, so it is the figure a phone with the page to itself would see.
+ * Thread time leaves out the time the thread waited for a core while other work loaded the machine.
  */
 function mainThreadTasks(events) {
   const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
@@ -24,7 +24,7 @@ function mainThreadTasks(events) {
   return [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
 }
 
-await runInBrowser({ port: 4194, args: ['--autoplay-policy=no-user-gesture-required'] }, async ({ browser, base }) => {
+await runInBrowser({ port: freePort, args: ['--autoplay-policy=no-user-gesture-required'] }, async ({ browser, base }) => {
   const context = await phoneContext(browser);
   await context.addInitScript(() => {
     window.__longtasks = [];
@@ -53,7 +53,7 @@ await runInBrowser({ port: 4194, args: ['--autoplay-policy=no-user-gesture-requi
   const pairs = [...seen.values()].slice(0, -1);
   for (const [a, b] of pairs) order.push(a, b);
   // Where each card lies in the scrolling board, read before the clock slows: the taps then run no
-  // locator script in the page, only a scroll when a card is out of sight.
+  // locator script in the page (its work is not the game's), only a scroll when a card is out of sight.
   const board = await cards.first().evaluate((el) => {
     const scroller = el.closest('[data-testid="board"]').parentElement;
     const box = scroller.getBoundingClientRect();
@@ -85,7 +85,7 @@ await runInBrowser({ port: 4194, args: ['--autoplay-policy=no-user-gesture-requi
   const events = [];
   cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
   const traceDone = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: (process.env.ZZ_CATS ?? 'disabled-by-default-devtools.timeline').split(','), excludedCategories: ['*'] } });
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['disabled-by-default-devtools.timeline'], excludedCategories: ['*'] } });
   for (const i of order) {
     await tapCard(i);
     await page.waitForTimeout(300);
@@ -93,7 +93,6 @@ await runInBrowser({ port: 4194, args: ['--autoplay-policy=no-user-gesture-requi
   await page.waitForTimeout(800);
   await cdp.send('Tracing.end');
   await traceDone;
-  if (process.env.ZZ_OUT) (await import('node:fs')).writeFileSync(process.env.ZZ_OUT, JSON.stringify({ traceEvents: events }));
   const tasks = await page.evaluate(() => window.__longtasks);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const max = tasks.length ? Math.max(...tasks) : 0;
