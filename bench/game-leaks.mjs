@@ -6,8 +6,11 @@
 import { runInBrowser, phoneContext, tapCentre, recordLevels, freePort } from './lib/browser.mjs';
 
 const VISITS = 10;
-/** Nodes a run may gain over ten visits without counting as a leak (text nodes of a clock and such). */
-const SLACK = 40;
+/**
+ * Nodes a run may gain over ten visits without counting as a leak (a text node of a clock and
+ * such): fewer than one a visit, so that even a single picture kept by each visit shows.
+ */
+const SLACK = 5;
 
 /** Live nodes after a full collection, and the nodes in the document. */
 async function liveNodes(page, cdp) {

@@ -177,7 +177,17 @@ export abstract class GameFrame extends ChangeNotifier {
     this.setState(() => {
       this.volume = v;
     });
+    // Loaded now, so that a tap that plays one does not wait on the file in its own task.
+    if (v) this.preloadSounds();
     return v;
+  }
+
+  private preloadSounds(): void {
+    try {
+      void assetSounds.loadAll(this.settings.sounds.map((s) => FRAME_SOUND_FILES[s])).catch(() => undefined);
+    } catch {
+      // a sound that cannot load plays nothing later
+    }
   }
 
   _setVolume(value: boolean): void {

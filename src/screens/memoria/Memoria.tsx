@@ -1,6 +1,6 @@
 // The memory game screen: the frame's top bar over a grid of face-down cards.
 
-import { memo, type CSSProperties } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
 import { sizedPicture, type PictureRequest } from '../../platform/sizedPictures';
 import { getPairs, memoryAnimalName } from '../../data/data';
 import { useAnimationValue, useChangeNotifier } from '../../platform/useAnimation';
@@ -29,12 +29,36 @@ function facePicture(path: string, columns: number): PictureRequest {
 const faceStyle: CSSProperties = {
   position: 'absolute',
   inset: 4,
-  backfaceVisibility: 'hidden',
-  WebkitBackfaceVisibility: 'hidden',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
 };
+
+const faceCircleStyle: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  borderRadius: '50%',
+  background: FACE_CIRCLE,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxShadow: 'inset 0 -4px 0 rgba(0,0,0,0.12), 0 3px 5px rgba(13,71,161,0.3)',
+  border: '3px solid white',
+  boxSizing: 'border-box',
+};
+
+/**
+ * The half-turn drawn on one flat layer: the back while the card is less than a quarter-turn from
+ * face down, the picture after, each tilted as it would be on a card turning in depth. A 3D scene
+ * with two faces and hidden backs per card made every tap hit-test and every frame layerize the
+ * whole board, with tasks over 50 ms at level 15 on a slow phone; at rest a card is not transformed,
+ * so only a card that turns gets a layer of its own.
+ */
+function turnTransform(t: number): string | undefined {
+  if (t <= 0 || t >= 1) return undefined;
+  const angle = t * 180;
+  return `perspective(600px) rotateY(${t < 0.5 ? angle : angle - 180}deg)`;
+}
 
 /** What a screen reader says of a card: its place while face down, its animal once face up. */
 function cardLabel(card: FlipCardState, tile: TileModel, index: number, spanish: boolean): string {
@@ -59,13 +83,28 @@ const FlipCard = memo(function FlipCard({
 }) {
   useChangeNotifier(card);
   const t = useAnimationValue(card.animation);
+  const path = tile.getImageAssetPath();
+  // The same elements on every frame of a turn, so that React leaves the pictures alone.
+  const back = useMemo(
+    () => <img {...cardBack(columns)} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', filter: 'drop-shadow(0 3px 3px rgba(13,71,161,0.35))' }} />,
+    [columns],
+  );
+  const face = useMemo(
+    () => (
+      <div style={faceCircleStyle}>
+        <img {...facePicture(path, columns)} alt="" draggable={false} style={{ width: '72%', height: '72%', objectFit: 'contain' }} />
+      </div>
+    ),
+    [path, columns],
+  );
+  const pictureUp = t >= 0.5;
   return (
     <button
       type="button"
       aria-label={cardLabel(card, tile, index, spanish)}
       data-testid="card"
       data-index={index}
-      data-picture={tile.getImageAssetPath()}
+      data-picture={path}
       data-face={card.isFront ? 'down' : 'up'}
       onClick={() => onTap(index)}
       style={{
@@ -74,34 +113,15 @@ const FlipCard = memo(function FlipCard({
         padding: 0,
         border: 'none',
         background: 'transparent',
-        perspective: 600,
         cursor: 'pointer',
         touchAction: 'manipulation',
         WebkitTapHighlightColor: 'transparent',
       }}
     >
-      <div style={{ position: 'absolute', inset: 0, transformStyle: 'preserve-3d', transform: `rotateY(${t * 180}deg)`, willChange: 'transform' }}>
-        <div style={faceStyle}>
-          <img {...cardBack(columns)} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', filter: 'drop-shadow(0 3px 3px rgba(13,71,161,0.35))' }} />
-        </div>
-        <div style={{ ...faceStyle, transform: 'rotateY(180deg)' }}>
-          <div
-            style={{
-              width: '100%',
-              height: '100%',
-              borderRadius: '50%',
-              background: FACE_CIRCLE,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              boxShadow: 'inset 0 -4px 0 rgba(0,0,0,0.12), 0 3px 5px rgba(13,71,161,0.3)',
-              border: '3px solid white',
-              boxSizing: 'border-box',
-            }}
-          >
-            <img {...facePicture(tile.getImageAssetPath(), columns)} alt="" draggable={false} style={{ width: '72%', height: '72%', objectFit: 'contain' }} />
-          </div>
-        </div>
+      <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', transform: turnTransform(t) }}>
+        {/* Both faces stay laid out, so the picture is ready when the card shows it. */}
+        <div style={{ ...faceStyle, visibility: pictureUp ? 'hidden' : 'visible' }}>{back}</div>
+        <div style={{ ...faceStyle, visibility: pictureUp ? 'visible' : 'hidden' }}>{face}</div>
       </div>
     </button>
   );
