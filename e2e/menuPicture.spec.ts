@@ -62,7 +62,8 @@ for (const viewport of [
   { width: 820, height: 1180 },
 ]) {
   test.describe(`${viewport.width}×${viewport.height}`, () => {
-    test.use({ viewport });
+    // The offline copy would answer the database's file itself, past the hold below.
+    test.use({ viewport, serviceWorkers: 'block' });
     for (const lang of ['en', 'es']) {
       test(`the picture drawn before the code runs looks like the live menu's first frame (${lang})`, async ({ page }) => {
         await openGame(page);
