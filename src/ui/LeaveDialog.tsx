@@ -23,7 +23,7 @@ export interface LeaveDialogProps {
 }
 
 /** Calls through once: a double tap must not open two screens. */
-function useOnce(fn: () => void): () => void {
+export function useOnce(fn: () => void): () => void {
   const used = useRef(false);
   return () => {
     if (used.current) return;

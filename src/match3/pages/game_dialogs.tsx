@@ -1,23 +1,13 @@
 // The match-3 screen's own dialogs: win, loss and the leave confirmation, in English.
-import { useRef, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { Icon, type IconName } from '../../ui/Icon';
-import { LeaveDialog } from '../../ui/LeaveDialog';
+import { LeaveDialog, useOnce } from '../../ui/LeaveDialog';
 
 const white: CSSProperties = { color: 'white', margin: 0, textAlign: 'center' };
 
 export const WIN_COLOR = '#64B5F6';
 export const LOSS_COLOR = '#E57373';
 export const LEAVE_COLOR = '#9FA8DA';
-
-/** Calls through once: a double tap must not open two screens. */
-function useOnce(fn: () => void): () => void {
-  const used = useRef(false);
-  return () => {
-    if (used.current) return;
-    used.current = true;
-    fn();
-  };
-}
 
 export function ResultDialog({ won, onPressed }: { won: boolean; onPressed: () => void }) {
   const press = useOnce(onPressed);
