@@ -1,5 +1,5 @@
 // Evaluated first: the tab lock, the database worker and the early cards start before anything else.
-import { tabAcquired } from './app/early';
+import { soundsPreloaded, tabAcquired } from './app/early';
 import { createRoot } from 'react-dom/client';
 import './app/fonts.css';
 import { App } from './app/App';
@@ -7,7 +7,6 @@ import { firstScreenDrawn } from './app/firstScreen';
 import { SecondTab } from './app/SecondTab';
 import { main } from './app/startup';
 import './app/register';
-import { Audio } from './match3/helpers/audio';
 import { baseDatos } from './database/BaseDatos';
 import { routes } from './app/routes';
 import { newestGamePage } from './match3/pages/newest_game_page';
@@ -36,7 +35,7 @@ void main({
     await Promise.race([firstMenus(), new Promise((r) => setTimeout(r, EARLY_CARDS_WAIT_MS))]);
     return true;
   },
-  preloadSounds: () => Audio.init(),
+  preloadSounds: () => soundsPreloaded,
   hideSystemOverlays,
   runApp: () => root.render(<App />),
   runBlocked: () => root.render(<SecondTab />),

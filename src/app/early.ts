@@ -1,5 +1,5 @@
 // The first thing the entry module runs, before React and the screens are even evaluated: guard the
-// back key, start the sound preload, take the single-tab lock, start the database worker (it fetches
+// back key, start the sound preload once the menu's pictures are in, take the single-tab lock, start the database worker (it fetches
 // and compiles SQLite meanwhile), and find the cards the main menu can draw before the database answers.
 import { BaseDatos } from '../database/BaseDatos';
 import { readMenuSnapshot, setFirstMenus } from '../database/menuSnapshot';
@@ -7,6 +7,7 @@ import { Menus } from '../models/Menus';
 import { Audio } from '../match3/helpers/audio';
 import { assets } from '../platform/assets';
 import { installBackGuard } from '../platform/backKey';
+import { picturesIn } from '../platform/pictures';
 import { takeBootAnswers } from '../platform/bootAnswers';
 import { noDatabaseKept } from '../platform/storageLook';
 import { getPreferences } from '../platform/preferences';
@@ -47,10 +48,17 @@ installBackGuard();
 // The page's head asked the slow questions already, long before this code arrived.
 const asked = takeBootAnswers();
 
+/** Longest wait for the menu's pictures before the sounds are fetched all the same. */
+const PICTURES_FIRST_MS = 1500;
+
+/**
+ * The match-3 sounds start-up waits for. Their fetch is started here, so it runs while the code
+ * loads, but only once the pictures the first screen shows are in: they come first on a slow line.
+ */
+export const soundsPreloaded: Promise<void> = picturesIn(typeof document !== 'undefined' ? document.getElementById('root') : undefined, PICTURES_FIRST_MS).then(() => Audio.init());
+
 /** Resolves true when this tab may run the game (no other tab holds it). */
 export const tabAcquired: Promise<boolean> = (() => {
-  // The sound preload that start-up waits for is started here, so it runs while the code loads.
-  void Audio.init();
   // These only look; nothing is written before the lock is ours.
   const isNew = asked?.fresh ?? noDatabaseKept(typeof navigator !== 'undefined' ? navigator.storage : undefined);
   void getPreferences().catch(() => undefined);

@@ -1,5 +1,4 @@
-// The six match-3 sound effects that start-up preloads, under the game's "assets/" folder. The build
-// also hints them in the page's head, so their bytes are on their way before the code runs.
+// The six match-3 sound effects that start-up preloads, under the game's "assets/" folder.
 export const MATCH3_SOUND_FILES = [
   'audio/swap.wav',
   'audio/move_down.wav',
