@@ -18,8 +18,9 @@ export default defineConfig({
   plugins: [
     react(),
     ...pageOnly(seedCheck()),
-    bootInline(),
+    // The first screen's hints come before the head's, which ends with the entry module's.
     ...pageOnly(preloadHints({ picture: cardPicture })),
+    bootInline(),
     ...pageOnly(VitePWA({
       // Our own worker (src/sw.ts), registered by the page once its first screen is up.
       strategies: 'injectManifest',

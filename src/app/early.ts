@@ -9,6 +9,7 @@ import { assets } from '../platform/assets';
 import { installBackGuard } from '../platform/backKey';
 import { picturesIn } from '../platform/pictures';
 import { takeBootAnswers } from '../platform/bootAnswers';
+import { PICTURES_FIRST_MS } from '../platform/keys';
 import { noDatabaseKept } from '../platform/storageLook';
 import { getPreferences } from '../platform/preferences';
 import { setSqlEngine, warmUpSqlEngine } from '../platform/sqlite/database';
@@ -48,14 +49,13 @@ installBackGuard();
 // The page's head asked the slow questions already, long before this code arrived.
 const asked = takeBootAnswers();
 
-/** Longest wait for the menu's pictures before the sounds are fetched all the same. */
-const PICTURES_FIRST_MS = 1500;
-
 /**
- * The match-3 sounds start-up waits for. Their fetch is started here, so it runs while the code
- * loads, but only once the pictures the first screen shows are in: they come first on a slow line.
+ * The match-3 sounds start-up waits for: from the bytes the page's head fetched once the first
+ * screen's pictures were in; without the head, fetched here after those pictures.
  */
-export const soundsPreloaded: Promise<void> = picturesIn(typeof document !== 'undefined' ? document.getElementById('root') : undefined, PICTURES_FIRST_MS).then(() => Audio.init());
+export const soundsPreloaded: Promise<void> = asked?.sounds
+  ? Audio.init(asked.sounds)
+  : picturesIn(typeof document !== 'undefined' ? document.getElementById('root') : undefined, PICTURES_FIRST_MS).then(() => Audio.init());
 
 /** Resolves true when this tab may run the game (no other tab holds it). */
 export const tabAcquired: Promise<boolean> = (() => {

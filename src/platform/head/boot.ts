@@ -13,8 +13,10 @@
 // kept cards only choose among the build's parts. Nothing is drawn when nothing can be trusted.
 import type { BootAnswers, PictureTap, ShownPicture } from '../bootAnswers';
 import { cardFlags, readKeptCards, type CardFlag } from '../keptCards';
-import { BOOT_ANSWERS_SLOT, cardTemplateId, menuTemplateId, PICTURE_SLOT, SPANISH_KEY, START_WAIT_MS } from '../keys';
+import { assetUrl } from '../assets';
+import { BOOT_ANSWERS_SLOT, cardTemplateId, menuTemplateId, PICTURES_FIRST_MS, PICTURE_SLOT, SPANISH_KEY, START_SOUND_FILES, START_WAIT_MS } from '../keys';
 import { pageLanguageOf } from '../pageLanguage';
+import { picturesIn } from '../pictures';
 import { noDatabaseKept, storedBytes, takeTabLock } from '../storageLook';
 
 function readItem(storage: Pick<Storage, 'getItem'> | undefined, key: string): string | null {
@@ -92,6 +94,28 @@ function drawInto(w: Window, picture: DocumentFragment): ShownPicture | undefine
   };
   (w as unknown as Record<string, unknown>)[PICTURE_SLOT] = shown;
   return shown;
+}
+
+/** An asset's bytes; a missing file (a server answering with the page) is a failure. */
+async function assetBytes(w: Window, path: string): Promise<ArrayBuffer> {
+  const res = await w.fetch(assetUrl(path));
+  if (!res.ok || (res.headers.get('content-type') ?? '').includes('text/html')) throw new Error(`asset ${path}: HTTP ${res.status}`);
+  return res.arrayBuffer();
+}
+
+/**
+ * The start-up sounds, fetched once `first` (the first screen's pictures) is in: on a slow line the
+ * pictures come first, and the sounds are still on their way long before the code wants them.
+ */
+function fetchSounds(w: Window, first: Promise<void>): ReadonlyMap<string, Promise<ArrayBuffer>> | undefined {
+  if (typeof w.fetch !== 'function') return undefined;
+  const sounds = new Map<string, Promise<ArrayBuffer>>();
+  for (const f of START_SOUND_FILES) {
+    const bytes = first.then(() => assetBytes(w, `assets/${f}`));
+    bytes.catch(() => undefined); // the code fetches a failed one again
+    sounds.set(f, bytes);
+  }
+  return sounds;
 }
 
 /** Once the application root is in the page (it comes first in the body). */
@@ -175,7 +199,8 @@ export function boot(w: Window, entry?: string): void {
     })
     .catch(() => undefined);
   const drawn = drawing.then((shown) => shown !== undefined).catch(() => false);
-  const answers: BootAnswers = { tab, fresh, drawn, kept: kept.catch(() => undefined) };
+  const pictures = drawn.then(() => picturesIn(d.getElementById('root'), PICTURES_FIRST_MS));
+  const answers: BootAnswers = { tab, fresh, drawn, kept: kept.catch(() => undefined), sounds: fetchSounds(w, pictures) };
   (w as unknown as Record<string, BootAnswers>)[BOOT_ANSWERS_SLOT] = answers;
   if (entry) startEntry(w, entry, drawn);
 }
