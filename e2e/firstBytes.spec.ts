@@ -52,3 +52,26 @@ test('the crest is fetched when the drawer first opens, not while the menu start
   await expect.poll(() => crests.length).toBe(1);
   await expect.poll(() => page.getByTestId('drawer-header').evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('escudo.png');
 });
+
+test('a card tapped on the picture shows as pressed at once, while the code is still on its way', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/bundle\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const pictured = page.locator('#root[aria-hidden="true"] [data-id="2"]');
+  await expect(pictured).toBeVisible();
+  const layer = pictured.locator(':scope > .k-ink-layer');
+  const tint = () => layer.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).opacity]);
+  const atRest = await tint();
+  const box = (await pictured.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(pictured).toHaveAttribute('data-pressed', '');
+  expect(await tint()).not.toEqual(atRest);
+  // Only the card touched.
+  await expect(page.locator('#root [data-pressed]')).toHaveCount(1);
+  release();
+  await expect(page.getByRole('banner')).toHaveText('Maze');
+});

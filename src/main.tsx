@@ -4,7 +4,6 @@ import { createRoot } from 'react-dom/client';
 import './app/fonts.css';
 import { App } from './app/App';
 import { firstScreenDrawn } from './app/firstScreen';
-import { SecondTab } from './app/SecondTab';
 import { main } from './app/startup';
 import './app/register';
 import { baseDatos } from './database/BaseDatos';
@@ -38,7 +37,8 @@ void main({
   preloadSounds: () => soundsPreloaded,
   hideSystemOverlays,
   runApp: () => root.render(<App />),
-  runBlocked: () => root.render(<SecondTab />),
+  // Rare: its code loads only when it is needed.
+  runBlocked: () => void import('./app/SecondTab').then(({ SecondTab }) => root.render(<SecondTab />)),
 });
 
 // Browser tests and benchmarks read which sounds were started, may record results straight into

@@ -63,7 +63,8 @@ export function keptFlags(d: Document, kept: unknown): CardFlag[] | undefined {
 /**
  * Draws `picture` into the empty application root: hidden from assistive technology and from the
  * tests' element ids (it is not the live game yet), and noting the first tap on a card or on the
- * menu button. Answers undefined when the root is in use already.
+ * menu button, which shows as pressed from the touch on (`data-pressed`) until the live menu takes
+ * over and answers it. Answers undefined when the root is in use already.
  */
 function drawInto(w: Window, picture: DocumentFragment): ShownPicture | undefined {
   const root = w.document.getElementById('root');
@@ -80,12 +81,21 @@ function drawInto(w: Window, picture: DocumentFragment): ShownPicture | undefine
     else if (t.closest('header button')) tap ??= { drawer: true };
   };
   root.addEventListener('click', onClick);
+  let pressed: Element | undefined;
+  const onDown = (e: Event) => {
+    const t = e.target as Element | null;
+    if (pressed || typeof t?.closest !== 'function') return;
+    pressed = t.closest('[data-id]') ?? t.closest('header button') ?? undefined;
+    pressed?.setAttribute('data-pressed', '');
+  };
+  root.addEventListener('pointerdown', onDown);
   let ended = false;
   const shown: ShownPicture = {
     end() {
       if (!ended) {
         ended = true;
         root.removeEventListener('click', onClick);
+        root.removeEventListener('pointerdown', onDown);
         root.removeAttribute('aria-hidden');
         (w as unknown as Record<string, unknown>)[PICTURE_SLOT] = undefined;
       }
