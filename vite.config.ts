@@ -18,9 +18,8 @@ export default defineConfig({
   plugins: [
     react(),
     ...pageOnly(seedCheck()),
-    // The first screen's hints come before the head's, which ends with the entry module's.
-    ...pageOnly(preloadHints({ picture: cardPicture })),
     bootInline(),
+    ...pageOnly(preloadHints({ picture: cardPicture })),
     ...pageOnly(VitePWA({
       // Our own worker (src/sw.ts), registered by the page once its first screen is up.
       strategies: 'injectManifest',

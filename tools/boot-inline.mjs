@@ -105,9 +105,8 @@ export function bootInline() {
       order: 'post',
       async handler(html, ctx) {
         // In a build the head script starts the entry module once the menu's picture is up
-        // (running it sooner would hold up the picture); its bytes are hinted last in the head,
-        // after the picture's own, so they are on hand by then. The dev server keeps its own tags
-        // and draws no picture.
+        // (fetching and compiling it sooner would hold up the picture); the dev server keeps its
+        // own tags and draws no picture.
         const tags = [];
         let entry;
         if (!ctx.server) {
@@ -122,7 +121,6 @@ export function bootInline() {
           if (!parts) throw new Error('the menu prerender did not run before the page was built');
           // In the head, so they are read before the answers come.
           for (const [id, markup] of Object.entries(parts)) tags.push({ tag: 'template', attrs: { id }, children: markup, injectTo: 'head' });
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: entry }, injectTo: 'head' });
         }
         head ??= await headScript(root);
         const boot = entry ? `<script data-entry="${entry}">${head}</script>` : `<script>${head}</script>`;
