@@ -28,7 +28,7 @@ function LazyScreenHost<P extends object>({ entry, props }: { entry: LazyEntry<P
  * The service worker has every chunk cached, so this is quick offline too. A screen made by it
  * can be prepared ahead (see `prepareScreen`).
  */
-export function lazyScreen<P extends object>(load: () => Promise<ScreenComponent<P>>): ((props: P) => ReactNode) & { preload(): void } {
+export function lazyScreen<P extends object>(load: () => Promise<ScreenComponent<P>>): (props: P) => ReactNode {
   let pending: Promise<ScreenComponent<P>> | undefined;
   const entry: LazyEntry<P> = {
     load: () =>
@@ -42,10 +42,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenComponent
       )),
     Lazy: lazy(async () => ({ default: (await entry.load()) as ComponentType<P> })),
   };
-  const make = (props: P) => createElement(LazyScreenHost<P>, { entry, props });
-  /** Fetches the code ahead, so the first screen made is drawn at once. */
-  make.preload = () => void entry.load().catch(() => undefined);
-  return make;
+  return (props: P) => createElement(LazyScreenHost<P>, { entry, props });
 }
 
 /** Longest wait for a screen's pictures before it is shown anyway. */

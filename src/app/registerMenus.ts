@@ -1,24 +1,16 @@
 import { createElement } from 'react';
 import { routes } from './routes';
-import { lazyScreen } from './lazyScreen';
 import { firstScreenDrawn } from './firstScreen';
 import { PrincipalPage } from '../screens/principal/PrincipalPage';
+import { PuzzleList } from '../screens/puzzleList/PuzzleList';
 import { preloadMenuDialogs } from '../screens/principal/principalHost';
 
-// The level list and the menu's dialogs are not on the first screen: their code comes after it,
-// when the page is idle, so that a tap finds it there.
-const PuzzleList = lazyScreen(() => import('../screens/puzzleList/PuzzleList').then((m) => m.PuzzleList));
-
 routes.principal = () => createElement(PrincipalPage);
-routes.puzzleList = (idMenu: number) => PuzzleList({ idMenu });
+routes.puzzleList = (idMenu: number) => createElement(PuzzleList, { idMenu });
 
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
-  else setTimeout(fn, 300);
-}
-void firstScreenDrawn.then(() =>
-  whenIdle(() => {
-    PuzzleList.preload();
-    preloadMenuDialogs();
-  }),
-);
+// The menu's dialogs are not on the first screen: their code comes after it, when the page is
+// idle, so that a tap finds it there.
+void firstScreenDrawn.then(() => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadMenuDialogs, { timeout: 2000 });
+  else setTimeout(preloadMenuDialogs, 300);
+});

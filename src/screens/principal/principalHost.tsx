@@ -1,6 +1,6 @@
 // The main menu's host: what its state class asks of the screen, done on the menu's own navigator.
 
-import { lazy, Suspense } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { routes } from '../../app/routes';
 import type { NavigatorState } from '../../platform/navigation';
 import type { MenuPage, PrincipalHost } from './PrincipalPageState';
@@ -23,8 +23,18 @@ function loadDialogs(): Promise<Dialogs> {
 export function preloadMenuDialogs(): void {
   void loadDialogs().catch(() => undefined);
 }
-const LazyPuntaje = lazy(() => loadDialogs().then((m) => ({ default: m.PuntajeDialog })));
-const LazyAbout = lazy(() => loadDialogs().then((m) => ({ default: m.AboutDialog })));
+
+/**
+ * A dialog's content once its code is there: at once when it came already, else as soon as it
+ * arrives (no suspense boundary, which would hold the content back a while longer).
+ */
+function WhenLoaded({ show }: { show: (m: Dialogs) => ReactNode }) {
+  const [m, setM] = useState(loaded);
+  useEffect(() => {
+    if (!m) void loadDialogs().then(setM, () => undefined);
+  }, [m]);
+  return m ? show(m) : null;
+}
 
 /** A host that opens pages on `nav` (the menu's inner navigator) and dialogs on the root. */
 export function principalHost(nav: NavigatorState): PrincipalHost {
@@ -39,30 +49,10 @@ export function principalHost(nav: NavigatorState): PrincipalHost {
     },
     showPuntaje({ espanol, needed, puntos }) {
       const props = { espanol, needed, puntos };
-      return nav.showDialog(
-        () =>
-          loaded ? (
-            <loaded.PuntajeDialog {...props} />
-          ) : (
-            <Suspense fallback={null}>
-              <LazyPuntaje {...props} />
-            </Suspense>
-          ),
-        { label: espanol ? 'Para habilitar' : 'To enable' },
-      );
+      return nav.showDialog(() => <WhenLoaded show={(m) => <m.PuntajeDialog {...props} />} />, { label: espanol ? 'Para habilitar' : 'To enable' });
     },
     showAbout(espanol) {
-      void nav.showDialog(
-        () =>
-          loaded ? (
-            <loaded.AboutDialog espanol={espanol} />
-          ) : (
-            <Suspense fallback={null}>
-              <LazyAbout espanol={espanol} />
-            </Suspense>
-          ),
-        { label: 'Acerca del desarrollador' },
-      );
+      void nav.showDialog(() => <WhenLoaded show={(m) => <m.AboutDialog espanol={espanol} />} />, { label: 'Acerca del desarrollador' });
     },
   };
 }
