@@ -5,7 +5,7 @@ import { seedCheck } from './tools/seed-check.ts';
 import { preloadHints } from './tools/preload-hints.mjs';
 import { bootInline } from './tools/boot-inline.mjs';
 import { contentSecurityPolicy } from './tools/csp.mjs';
-import { MATCH3_SOUND_FILES } from './src/match3/helpers/soundFiles.ts';
+import { cardPicture } from './src/screens/principal/cardPicture.ts';
 
 /** Steps of the page's own build, which the menu's prerender (an environment of its own) goes without. */
 function pageOnly(plugins: Plugin | Plugin[]): Plugin[] {
@@ -22,7 +22,7 @@ export default defineConfig({
     react(),
     ...pageOnly(seedCheck()),
     bootInline(),
-    ...pageOnly(preloadHints({ sounds: MATCH3_SOUND_FILES.map((f) => `assets/${f}`) })),
+    ...pageOnly(preloadHints({ picture: cardPicture })),
     ...pageOnly(VitePWA({
       // Our own worker (src/sw.ts), registered by the page once its first screen is up.
       strategies: 'injectManifest',

@@ -1,5 +1,5 @@
 // Opening a memory level at 4x CPU slowdown in Chromium: the time from the tap on its tile in the
-// level list to the first frame of the level, and whether that frame already holds every card with
+// level list to the first painted frame of the level, and whether that frame already holds every card with
 // its picture decoded and the level's own time.
 // Usage: npm run bench (or, after a browser-test build: node bench/level-open.mjs [distDir] [port])
 
@@ -22,18 +22,23 @@ async function openOnce(page, cdp, base, nivel, cards) {
       const game = document.querySelector('[data-testid="memoria"]');
       if (!game) return;
       observer.disconnect();
-      const ready = (img) => !!img && img.complete && img.naturalWidth > 0;
-      const backs = [...game.querySelectorAll('[data-testid="card"] > div > div:first-child > img')];
-      window.__open.shown = performance.now();
-      window.__open.cards = backs.length;
-      window.__open.drawn = backs.filter(ready).length;
-      window.__open.time = game.querySelector('[data-testid="tiempo"]')?.textContent ?? '';
+      // The first frame that holds the level: what it holds is taken as it is drawn, and its time
+      // once it has been painted (the task after the frame), not when the level entered the page.
+      requestAnimationFrame(() => {
+        const ready = (img) => !!img && img.complete && img.naturalWidth > 0;
+        const backs = [...game.querySelectorAll('[data-testid="card"] > div > div:first-child > img')];
+        window.__open.cards = backs.length;
+        window.__open.drawn = backs.filter(ready).length;
+        window.__open.time = game.querySelector('[data-testid="tiempo"]')?.textContent ?? '';
+        setTimeout(() => (window.__open.shown = performance.now()), 0);
+      });
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
   // Tapped as soon as the tile is there: the list has had no time to get the level ready.
   await tapCentre(page, tile.locator('[role="button"]'));
   await page.getByTestId('memoria').waitFor();
+  await page.waitForFunction(() => window.__open.shown !== undefined);
   const r = await page.evaluate(() => window.__open);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const whole = r.cards === cards && r.drawn === cards && /: \d+$/.test(r.time);

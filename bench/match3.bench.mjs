@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { verdict } from './lib/verdict.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const load = async (file) => (await runnerImport(path.join(root, file), { root, configFile: false, logLevel: 'error' })).module;
@@ -58,6 +59,6 @@ for (let i = 0; i < 3000; i++) {
 const move = stats(moveSamples);
 const fill = stats(shuffleSamples);
 const size = `level ${level.level}, ${level.rows}×${level.cols}`;
-console.log(`match3 move (${size}): median ${ms(move.median)}, p99 ${ms(move.p99)} (n=${move.n}; target median < 1 ms)`);
-console.log(`match3 shuffle (${size}): median ${ms(fill.median)}, p99 ${ms(fill.p99)} (n=${fill.n}; target < 2 ms)`);
+verdict(`match3 move (${size}): median ${ms(move.median)}, p99 ${ms(move.p99)} (n=${move.n}; target median < 1 ms)`, move.median, 1);
+verdict(`match3 shuffle (${size}): median ${ms(fill.median)}, p99 ${ms(fill.p99)} (n=${fill.n}; target < 2 ms)`, fill.median, 2);
 bloc.dispose();

@@ -1,6 +1,9 @@
-// Benchmarks: prints medians. Run with `npm run bench` (builds first).
+// Benchmarks: prints medians, each figure with a target marked "ok" or "FAIL".
 // Start-up figures come from Debian's Chromium at 4x CPU slowdown, on a fresh profile (first visit)
 // and again with the service worker in control (repeat visit).
+//
+// Builds to compare side by side: BENCH_DISTS="before=/some/dist-e2e,after=dist-e2e" serves each on
+// its own port and takes their visits in turn, so both see the same machine at the same time.
 import { spawn, execSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -8,13 +11,21 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { measureVisit, waitForServiceWorker } from './lib/startup.mjs';
+import { verdict } from './lib/verdict.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The browser-test build (VITE_E2E=1), which has the test seam the database figures use. Several
 // worktrees may bench at once: each on its own build folder and port.
 const dist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(root, 'dist-e2e');
 const port = Number(process.env.BENCH_PORT ?? 4199);
-const base = `http://127.0.0.1:${port}`;
+const builds = (process.env.BENCH_DISTS ?? '')
+  .split(',')
+  .filter(Boolean)
+  .map((spec, i) => {
+    const [label, dir] = spec.includes('=') ? spec.split('=') : [`build ${i + 1}`, spec];
+    return { label, dist: path.resolve(dir), port: port + i };
+  });
+if (builds.length === 0) builds.push({ label: 'this build', dist, port });
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 const median = (xs) => {
@@ -22,6 +33,8 @@ const median = (xs) => {
   return s[Math.floor(s.length / 2)];
 };
 const fmt = (ms) => `${ms.toFixed(1)} ms`;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -29,7 +42,7 @@ function chromiumPath() {
 }
 
 /** The JavaScript a start needs: the page's inline scripts, the entry module and what it imports statically. */
-function startupJsGzip() {
+function startupJsGzip(dist) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const files = new Set();
   const pending = [];
@@ -45,13 +58,20 @@ function startupJsGzip() {
     for (const m of code.matchAll(/(?:^|;|\n)\s*import\s*(?:[^"'();]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) pending.push(path.posix.join(path.posix.dirname(f), m[1]));
   }
   let total = 0;
-  for (const f of files) total += gzipSync(readFileSync(path.join(dist, f)), { level: 9 }).length;
+  for (const f of files) total += gz(path.join(dist, f));
   // Inline scripts (the boot step), but not the data the page carries.
   for (const m of html.matchAll(/<script((?:\s[^>]*)?)>([^<]+)<\/script>/g)) if (!/type="application\/json"/.test(m[1])) total += gzipSync(Buffer.from(m[2]), { level: 9 }).length;
   return { files: [...files], total };
 }
 
-async function waitForServer() {
+/** The database worker's code and SQLite's wasm, which it fetches and compiles off the main thread. */
+function workerGzip(dist) {
+  const files = readdirSync(path.join(dist, 'bundle')).filter((f) => /^sqlite.*\.(js|wasm)$/.test(f));
+  const sum = (re) => files.filter((f) => re.test(f)).reduce((n, f) => n + gz(path.join(dist, 'bundle', f)), 0);
+  return { js: sum(/\.js$/), wasm: sum(/\.wasm$/) };
+}
+
+async function waitForServer(base) {
   for (let i = 0; i < 100; i++) {
     try {
       const r = await fetch(base);
@@ -61,60 +81,53 @@ async function waitForServer() {
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  throw new Error('preview server did not start');
+  throw new Error(`preview server at ${base} did not start`);
 }
 
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist], {
-  cwd: root,
-  stdio: 'ignore',
-  detached: true,
-});
+const servers = builds.map((b) =>
+  spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(b.port), '--strictPort', '--bypass-lock', '--outDir', b.dist], {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+  }),
+);
 const stop = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
+  for (const server of servers) {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
   }
 };
 process.on('exit', stop);
 
-try {
-  await waitForServer();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+/** Start-up of one build: a first visit on a fresh profile, then a repeat visit with the offline copy. */
+async function visitPair(browser, b, viewport) {
+  const base = `http://127.0.0.1:${b.port}`;
+  const ctx = await browser.newContext({ viewport, hasTouch: true, isMobile: true });
+  let page = await ctx.newPage();
+  const first = await measureVisit(page, base + '/');
+  const seed = await page.evaluate(() => {
+    const s = performance.getEntriesByName('kestrova:db-open-start')[0];
+    const e = performance.getEntriesByName('kestrova:db-ready')[0];
+    return s && e ? e.startTime - s.startTime : NaN;
   });
-  const first = { interactive: [], visual: [] };
-  const repeat = { interactive: [], visual: [] };
-  const seeds = [];
-  const viewport = { width: 412, height: 839 };
-  for (let i = 0; i < RUNS; i++) {
-    const ctx = await browser.newContext({ viewport, hasTouch: true, isMobile: true });
-    let page = await ctx.newPage();
-    const a = await measureVisit(page, base + '/');
-    first.interactive.push(a.interactive);
-    first.visual.push(a.visual);
-    const seed = await page.evaluate(() => {
-      const s = performance.getEntriesByName('kestrova:db-open-start')[0];
-      const e = performance.getEntriesByName('kestrova:db-ready')[0];
-      return s && e ? e.startTime - s.startTime : NaN;
-    });
-    seeds.push(seed);
-    await waitForServiceWorker(page);
-    // Let the background caching finish before the next visit.
-    await page.evaluate(() => window.__kestrova?.cached ?? null);
-    await page.close();
-    page = await ctx.newPage();
-    const b = await measureVisit(page, base + '/');
-    repeat.interactive.push(b.interactive);
-    repeat.visual.push(b.visual);
-    await ctx.close();
-  }
+  await waitForServiceWorker(page);
+  // Let the background caching finish before the next visit.
+  await page.evaluate(() => window.__kestrova?.cached ?? null);
+  await page.close();
+  page = await ctx.newPage();
+  const repeat = await measureVisit(page, base + '/');
+  await ctx.close();
+  return { first, repeat, seed };
+}
 
-  // Recording a result, through the worker and the private file system, without slowdown.
+/** Recording a result, through the worker and the private file system, without slowdown. */
+async function resultWrites(browser, b) {
   const ctx = await browser.newContext({ serviceWorkers: 'block' });
   const page = await ctx.newPage();
-  await page.goto(base + '/');
+  await page.goto(`http://127.0.0.1:${b.port}/`);
   // The live menu's seam: the menu's picture shows the same words before the code runs.
   await page.waitForFunction(() => window.__kestrova !== undefined && performance.getEntriesByName('kestrova:menu-drawn').length > 0, null, { timeout: 30_000 });
   const updates = await page.evaluate(async () => {
@@ -128,24 +141,61 @@ try {
     return out.slice(10);
   });
   await ctx.close();
+  return updates;
+}
+
+try {
+  for (const b of builds) await waitForServer(`http://127.0.0.1:${b.port}`);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const viewport = { width: 412, height: 839 };
+  const results = builds.map(() => ({ first: [], repeat: [], seeds: [] }));
+  for (let i = 0; i < RUNS; i++) {
+    // In turn, the order flipped every run, so that neither build always goes first.
+    const order = builds.map((_, k) => k);
+    if (i % 2 === 1) order.reverse();
+    for (const k of order) {
+      const r = await visitPair(browser, builds[k], viewport);
+      results[k].first.push(r.first);
+      results[k].repeat.push(r.repeat);
+      results[k].seeds.push(r.seed);
+    }
+  }
+  const updates = [];
+  for (const b of builds) updates.push(await resultWrites(browser, b));
   await browser.close();
 
-  const js = startupJsGzip();
   console.log('Kestrova benchmarks (median)');
-  console.log(`  main menu at 4x CPU slowdown, ${viewport.width} x ${viewport.height} touch (${RUNS} runs):`);
-  console.log(`    first visit   interactive ${fmt(median(first.interactive))}   visually ready ${fmt(median(first.visual))}   target < 500 ms`);
-  console.log(`    repeat visit  interactive ${fmt(median(repeat.interactive))}   visually ready ${fmt(median(repeat.visual))}   target < 400 ms`);
-  console.log(`  start-up JavaScript, gzip: ${(js.total / 1024).toFixed(1)} KB (${js.files.length} files)   target < 100 KB`);
-  console.log(`  database first open + seed, 4x CPU slowdown: ${fmt(median(seeds))}   target < 300 ms`);
-  console.log(`  actualizaNivel (worker + OPFS): ${fmt(median(updates))}   target < 10 ms`);
+  console.log(`  main menu at 4x CPU slowdown, ${viewport.width} x ${viewport.height} touch (${RUNS} runs each), in ms from navigation start:`);
+  console.log('    interactive: the live menu is up and no task of 50 ms or more follows; bytes: every response finished by the visually ready frame');
+  builds.forEach((b, k) => {
+    const r = results[k];
+    const js = startupJsGzip(b.dist);
+    const worker = workerGzip(b.dist);
+    const m = (visits, key) => median(visits.map((v) => v[key]));
+    console.log(`\n  ${b.label} (${path.relative(root, b.dist) || b.dist}):`);
+    verdict(`first visit   interactive ${fmt(m(r.first, 'interactive'))}   target < 500 ms`, m(r.first, 'interactive'), 500);
+    console.log(`     first visit   visually ready ${fmt(m(r.first, 'visual'))}   bytes before visually ready ${kb(m(r.first, 'bytes'))} in ${m(r.first, 'requests')} responses`);
+    verdict(`repeat visit  interactive ${fmt(m(r.repeat, 'interactive'))}   target < 400 ms`, m(r.repeat, 'interactive'), 400);
+    console.log(`     repeat visit  visually ready ${fmt(m(r.repeat, 'visual'))}   bytes before visually ready ${kb(m(r.repeat, 'bytes'))} in ${m(r.repeat, 'requests')} responses`);
+    verdict(`start-up JavaScript on the main thread (the head's inline script, the entry module and its static imports), gzip: ${kb(js.total)} (${js.files.length} files)   target < 100 KB`, js.total, 100 * 1024);
+    console.log(`     beside it, off the main thread: the database worker ${kb(worker.js)} and SQLite's wasm ${kb(worker.wasm)}, gzip`);
+    verdict(`database first open + seed, 4x CPU slowdown: ${fmt(median(r.seeds))}   target < 300 ms`, median(r.seeds), 300);
+    verdict(`actualizaNivel (worker + OPFS): ${fmt(median(updates[k]))}   target < 10 ms`, median(updates[k]), 10);
+  });
 } finally {
   stop();
 }
 
-// The games' own benchmarks; the kill run takes minutes and runs on its own (npm run bench:kill).
-for (const f of readdirSync(path.join(root, 'bench')).sort()) {
-  if (f === 'run.mjs' || f === 'kill-run.mjs' || !/\.(mjs|js)$/.test(f)) continue;
-  console.log(`\n# ${f}`);
-  execSync(`node ${JSON.stringify(path.join(root, 'bench', f))}`, { stdio: 'inherit', cwd: root });
+// The games' own benchmarks, on one build only; the kill run takes minutes and runs on its own
+// (npm run bench:kill).
+if (builds.length === 1 && process.env.BENCH_GAMES !== '0') {
+  for (const f of readdirSync(path.join(root, 'bench')).sort()) {
+    if (f === 'run.mjs' || f === 'kill-run.mjs' || !/\.(mjs|js)$/.test(f)) continue;
+    console.log(`\n# ${f}`);
+    execSync(`node ${JSON.stringify(path.join(root, 'bench', f))}`, { stdio: 'inherit', cwd: root, env: { ...process.env, BENCH_DIST: builds[0].dist } });
+  }
 }
 process.exit(0);

@@ -5,6 +5,7 @@
 // kept pixels again); the target is under 300 ms.
 
 import { runInBrowser, phoneContext, tapCentre, recordLevels, median } from './lib/browser.mjs';
+import { verdict } from './lib/verdict.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -46,5 +47,5 @@ await runInBrowser({ port: 4195 }, async ({ browser, base }) => {
     again.push(await timeStart(page));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
-  console.log(`sliding puzzle Start to a playable shuffled 5x5 board, 4x CPU (${RUNS} runs): first ${median(first).toFixed(1)} ms, again ${median(again).toFixed(1)} ms   target < 300 ms`);
+  verdict(`sliding puzzle Start to a playable shuffled 5x5 board, 4x CPU (${RUNS} runs): first ${median(first).toFixed(1)} ms, again ${median(again).toFixed(1)} ms   target < 300 ms`, Math.max(median(first), median(again)), 300);
 });

@@ -1,12 +1,10 @@
 // Evaluated first: the tab lock, the database worker and the early cards start before anything else.
-import { tabAcquired } from './app/early';
+import { soundsPreloaded, tabAcquired } from './app/early';
 import { createRoot } from 'react-dom/client';
 import './app/fonts.css';
 import { App } from './app/App';
 import { firstScreenDrawn } from './app/firstScreen';
-import { SecondTab } from './app/SecondTab';
 import { main } from './app/startup';
-import { Audio } from './match3/helpers/audio';
 import { baseDatos } from './database/BaseDatos';
 import { installedScreens } from './app/screens';
 import { newestGamePage } from './match3/pages/newest_game_page';
@@ -35,10 +33,11 @@ void main({
     await Promise.race([firstMenus(), new Promise((r) => setTimeout(r, EARLY_CARDS_WAIT_MS))]);
     return true;
   },
-  preloadSounds: () => Audio.init(),
+  preloadSounds: () => soundsPreloaded,
   hideSystemOverlays,
   runApp: () => root.render(<App />),
-  runBlocked: () => root.render(<SecondTab />),
+  // Rare: its code loads only when it is needed.
+  runBlocked: () => void import('./app/SecondTab').then(({ SecondTab }) => root.render(<SecondTab />)),
 });
 
 // Browser tests and benchmarks read which sounds were started, may record results straight into

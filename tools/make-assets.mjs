@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { renderPng } from './lib/raster.mjs';
+import { compactPng } from './lib/compactPng.mjs';
 import { sounds } from './sounds.mjs';
 import { pictures } from './pictures.mjs';
 import { voices } from './voices.mjs';
@@ -15,7 +16,9 @@ const written = [];
 for (const [path, make] of Object.entries({ ...pictures, ...sounds, ...voices })) {
   if (only && !path.includes(only)) continue;
   const out = make();
-  const bytes = Buffer.isBuffer(out) ? out : renderPng(out.svg, out.width);
+  const drawn = Buffer.isBuffer(out) ? out : renderPng(out.svg, out.width);
+  // Stored as small as a PNG can be and still look the same.
+  const bytes = path.endsWith('.png') ? await compactPng(drawn) : drawn;
   const file = join(publicDir, path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, bytes);

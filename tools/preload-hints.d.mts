@@ -1,2 +1,2 @@
 import type { Plugin } from 'vite';
-export function preloadHints(options?: { sounds?: readonly string[] }): Plugin;
+export function preloadHints(options?: { picture?: (path: string) => { src: string; srcSet?: string; sizes?: string } }): Plugin;

@@ -1,13 +1,17 @@
-// A build step: hints in the page's head so that the fonts and pictures of the main menu, and the
-// sounds start-up waits for, load while the code starts instead of after it.
+// A build step: hints in the page's head so that the fonts and pictures of the main menu load while
+// the code starts instead of after it. The sounds start-up waits for are not hinted: they would
+// take the line from the first screen's pictures (the code fetches them once those are in).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** The faces the main menu draws with (card names 900, texts 400 and 700). */
 const FONTS = /^nunito-latin-(400|700|900)-normal-.*\.woff2$/;
 
-/** `sounds`: files (from the site's root) that start-up fetches before the first screen. */
-export function preloadHints({ sounds = [] } = {}) {
+/**
+ * `picture`: how a card shows its picture (from the site's root), so that the hint fetches the very
+ * copy the card will draw.
+ */
+export function preloadHints({ picture = (path) => ({ src: `/${path}` }) } = {}) {
   let root = process.cwd();
   let publicDir = 'public';
   let base = '/';
@@ -30,10 +34,12 @@ export function preloadHints({ sounds = [] } = {}) {
         }
         const menus = JSON.parse(readFileSync(path.join(publicDir, 'assets/json/menus.json'), 'utf8'));
         for (const m of menus) {
-          if (typeof m.imagen === 'string') tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${base}${m.imagen}` }, injectTo: 'head' });
+          if (typeof m.imagen !== 'string') continue;
+          const p = picture(m.imagen);
+          const attrs = { rel: 'preload', as: 'image', href: p.src };
+          if (p.srcSet) Object.assign(attrs, { imagesrcset: p.srcSet, imagesizes: p.sizes });
+          tags.push({ tag: 'link', attrs, injectTo: 'head' });
         }
-        // Fetched by script with the default (same-origin, CORS) mode, which the hint must match.
-        for (const f of sounds) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', href: `${base}${f}`, crossorigin: '' }, injectTo: 'head' });
         return tags;
       },
     },

@@ -1,5 +1,5 @@
 // The first thing the entry module runs, before React and the screens are even evaluated: guard the
-// back key, start the sound preload, take the single-tab lock, start the database worker (it fetches
+// back key, start the sound preload once the menu's pictures are in, take the single-tab lock, start the database worker (it fetches
 // and compiles SQLite meanwhile), and find the cards the main menu can draw before the database answers.
 import { BaseDatos } from '../database/BaseDatos';
 import { readMenuSnapshot, setFirstMenus } from '../database/menuSnapshot';
@@ -9,7 +9,9 @@ import { Menus } from '../models/Menus';
 import { Audio } from '../match3/helpers/audio';
 import { assets } from '../platform/assets';
 import { installBackGuard } from '../platform/backKey';
+import { picturesIn } from '../platform/pictures';
 import { takeBootAnswers } from '../platform/bootAnswers';
+import { PICTURES_FIRST_MS } from '../platform/keys';
 import { noDatabaseKept } from '../platform/storageLook';
 import { getPreferences } from '../platform/preferences';
 import { setSqlEngine, warmUpSqlEngine } from '../platform/sqlite/database';
@@ -54,10 +56,16 @@ installBackGuard();
 // The page's head asked the slow questions already, long before this code arrived.
 const asked = takeBootAnswers();
 
+/**
+ * The match-3 sounds start-up waits for: from the bytes the page's head fetched once the first
+ * screen's pictures were in; without the head, fetched here after those pictures.
+ */
+export const soundsPreloaded: Promise<void> = asked?.sounds
+  ? Audio.init(asked.sounds)
+  : picturesIn(typeof document !== 'undefined' ? document.getElementById('root') : undefined, PICTURES_FIRST_MS).then(() => Audio.init());
+
 /** Resolves true when this tab may run the game (no other tab holds it). */
 export const tabAcquired: Promise<boolean> = (() => {
-  // The sound preload that start-up waits for is started here, so it runs while the code loads.
-  void Audio.init();
   // These only look; nothing is written before the lock is ours.
   const isNew = asked?.fresh ?? noDatabaseKept(typeof navigator !== 'undefined' ? navigator.storage : undefined);
   void getPreferences().catch(() => undefined);

@@ -4,7 +4,8 @@ import { createElement } from 'react';
 import { PrincipalPage } from '../screens/principal/PrincipalPage';
 import { PuzzleList } from '../screens/puzzleList/PuzzleList';
 import type { MenuScreens } from '../screens/menuScreens';
-import { markFirstScreenDrawn } from './firstScreen';
+import { firstScreenDrawn, markFirstScreenDrawn } from './firstScreen';
+import { preloadMenuDialogs } from '../screens/principal/principalHost';
 import { gameTable, timedGames } from './games';
 import { prepareScreen } from './lazyScreen';
 
@@ -23,3 +24,10 @@ export const appScreens: MenuScreens = {
 export function installedScreens(): { games: number[]; match3: boolean; simon: boolean } {
   return { games: [...timedGames.keys()], match3: appScreens.match3 !== undefined, simon: appScreens.simon !== undefined };
 }
+
+// The menu's dialogs are not on the first screen: their code comes after it, when the page is
+// idle, so that a tap finds it there.
+void firstScreenDrawn.then(() => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadMenuDialogs, { timeout: 2000 });
+  else setTimeout(preloadMenuDialogs, 300);
+});

@@ -10,6 +10,8 @@ export interface BootAnswers {
   drawn: Promise<boolean>;
   /** The cards kept from the last main menu, as read (not yet validated); undefined when none. */
   kept: Promise<unknown>;
+  /** The bytes of each start-up sound, fetched once the first screen's pictures were in. */
+  sounds?: ReadonlyMap<string, Promise<ArrayBuffer>>;
 }
 
 /** A tap on the picture, which the application root acts on once it is up. */

@@ -30,5 +30,15 @@ export const menuTemplateId = (lang: string) => `first-menu-${lang}`;
 /** One card, locked (0) or unlocked (1), in a language. */
 export const cardTemplateId = (lang: string, id: number, estado: number) => `menu-card-${lang}-${id}-${estado}`;
 
+/**
+ * The sounds start-up waits for (the match-3 effects, under "assets/"). The head fetches them once
+ * the first screen's pictures are in, so that they never take the line from those pictures and are
+ * there by the time the code wants them.
+ */
+export const START_SOUND_FILES = ['audio/swap.wav', 'audio/move_down.wav', 'audio/bomb.wav', 'audio/game_start.wav', 'audio/win.wav', 'audio/lost.wav'] as const;
+
+/** Longest wait for the first screen's pictures before the sounds are fetched all the same. */
+export const PICTURES_FIRST_MS = 1500;
+
 /** The longest the game's code waits for the head's answers before it starts anyway. */
 export const START_WAIT_MS = 400;

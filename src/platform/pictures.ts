@@ -28,3 +28,25 @@ export function installPictureFallback(doc: Document = document): void {
     true,
   );
 }
+
+/**
+ * Completes once every picture now under `root` has loaded or failed (at once when there are
+ * none), or after `capMs` at the latest: what waits for it never waits on a stalled picture.
+ */
+export function picturesIn(root: ParentNode | null | undefined, capMs: number): Promise<void> {
+  const waiting = [...(root?.querySelectorAll('img') ?? [])].filter((img) => !img.complete);
+  if (waiting.length === 0) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    let left = waiting.length;
+    const timer = setTimeout(resolve, capMs);
+    const one = () => {
+      if (--left > 0) return;
+      clearTimeout(timer);
+      resolve();
+    };
+    for (const img of waiting) {
+      img.addEventListener('load', one, { once: true });
+      img.addEventListener('error', one, { once: true });
+    }
+  });
+}

@@ -103,21 +103,23 @@ export class AudioCache {
   private readonly cache = new Map<string, Promise<unknown>>();
   constructor(readonly prefix = 'assets/') {}
 
-  /** Loads one sound into the cache; a failure is remembered as a silent sound. */
-  load(name: string): Promise<unknown> {
+  /**
+   * Loads one sound into the cache; a failure is remembered as a silent sound. `fetched`: its bytes,
+   * already on their way (fetched again if they fail).
+   */
+  load(name: string, fetched?: Promise<ArrayBuffer>): Promise<unknown> {
     let p = this.cache.get(name);
     if (!p) {
-      p = assets()
-        .loadBytes(this.prefix + name)
-        .then((b) => soundEngine().decode(b));
+      const fetch = () => assets().loadBytes(this.prefix + name);
+      p = (fetched ? fetched.catch(fetch) : fetch()).then((b) => soundEngine().decode(b));
       this.cache.set(name, p);
     }
     return p;
   }
 
   /** Preloads a list; completes when every one is loaded or has failed (failed ones play nothing). */
-  async loadAll(names: string[]): Promise<void> {
-    await Promise.all(names.map((n) => this.load(n).catch(() => undefined)));
+  async loadAll(names: string[], fetched?: ReadonlyMap<string, Promise<ArrayBuffer>>): Promise<void> {
+    await Promise.all(names.map((n) => this.load(n, fetched?.get(n)).catch(() => undefined)));
   }
 
   /** Fire and forget. */

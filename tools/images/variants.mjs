@@ -1,11 +1,13 @@
 // Copies of pictures at other widths, for screens that draw them larger or smaller than their own
 // file: memory cards on a tablet (up to 400 CSS px on a 2x screen), the crest in the About dialog
-// (100 CSS px), and the Simon pads' animals and crest at their full size on a 2x tablet. A copy of
+// (100 CSS px), the Simon pads' animals and crest at their full size on a 2x tablet, and the main
+// menu's card pictures at their drawn width of 100 CSS px on 1x and 2x screens. A copy of
 // "dir/name.png" at width W is "dir/W/name.png".
 const COPIES = [
   ['assets/images/memory/escudo.png', [512, 800]],
   ...Array.from({ length: 40 }, (_, i) => [`assets/images/memory/${i + 1}.png`, [512, 640]]),
   ['assets/images/escudo.png', [256, 1024]],
+  ...['memory', 'maze', 'matching', 'puzzle', 'simon', 'match3', 'sliding'].map((n) => [`assets/images/menu/${n}.png`, [100, 200]]),
 ];
 
 export function addVariants(pictures) {

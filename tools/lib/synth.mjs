@@ -78,9 +78,60 @@ function toInt16(buf) {
   return out;
 }
 
-/** 16-bit PCM mono WAV. */
+/** Rate of the WAV files: every sound here lies well below its 11 kHz limit. */
+export const WAV_RATE = 22050;
+
+/**
+ * Halves the rate: a windowed-sinc low-pass at 10 kHz (a Blackman window of 63 taps), then every
+ * other sample, so nothing above the new limit folds back as a whistle.
+ */
+export function halveRate(buf) {
+  const TAPS = 63;
+  const mid = (TAPS - 1) / 2;
+  const fc = 10000 / RATE;
+  const h = new Float64Array(TAPS);
+  let sum = 0;
+  for (let i = 0; i < TAPS; i++) {
+    const x = i - mid;
+    const sinc = x === 0 ? 2 * fc : Math.sin(2 * Math.PI * fc * x) / (Math.PI * x);
+    const w = 0.42 - 0.5 * Math.cos((2 * Math.PI * i) / (TAPS - 1)) + 0.08 * Math.cos((4 * Math.PI * i) / (TAPS - 1));
+    h[i] = sinc * w;
+    sum += h[i];
+  }
+  const out = new Float32Array(Math.ceil(buf.length / 2));
+  for (let j = 0; j < out.length; j++) {
+    let v = 0;
+    for (let i = 0; i < TAPS; i++) {
+      const k = 2 * j + i - mid;
+      if (k >= 0 && k < buf.length) v += buf[k] * h[i];
+    }
+    out[j] = v / sum;
+  }
+  return out;
+}
+
+/** Where a sound has died away for good: after the last sample above `floor` (−60 dB below full scale by default). */
+export function soundEnd(buf, floor = 1 / 1024) {
+  let last = buf.length - 1;
+  while (last >= 0 && Math.abs(buf[last]) < floor) last--;
+  return last + 1;
+}
+
+/**
+ * Cuts the silent tail, keeping a few ms past the last audible sample that fade to nothing, so the
+ * cut never clicks.
+ */
+export function trimTail(buf, rate, fadeMs = 8) {
+  const fade = Math.round((fadeMs / 1000) * rate);
+  const end = Math.min(buf.length, soundEnd(buf) + fade);
+  const out = buf.slice(0, end);
+  for (let i = Math.max(0, end - fade); i < end; i++) out[i] *= (end - i) / fade;
+  return out;
+}
+
+/** 16-bit PCM mono WAV at `WAV_RATE`, without its silent tail. */
 export function wav(buf) {
-  const pcm = toInt16(buf);
+  const pcm = toInt16(trimTail(halveRate(buf), WAV_RATE));
   const out = Buffer.alloc(44 + pcm.length * 2);
   out.write('RIFF', 0);
   out.writeUInt32LE(36 + pcm.length * 2, 4);
@@ -89,8 +140,8 @@ export function wav(buf) {
   out.writeUInt32LE(16, 16);
   out.writeUInt16LE(1, 20);
   out.writeUInt16LE(1, 22);
-  out.writeUInt32LE(RATE, 24);
-  out.writeUInt32LE(RATE * 2, 28);
+  out.writeUInt32LE(WAV_RATE, 24);
+  out.writeUInt32LE(WAV_RATE * 2, 28);
   out.writeUInt16LE(2, 32);
   out.writeUInt16LE(16, 34);
   out.write('data', 36);

@@ -17,9 +17,12 @@ export class Audio {
     return Audio._player;
   }
 
-  /** Completes when the six files are loaded; one that fails to load stays silent. */
-  static init(): Promise<void> {
-    return Audio.player.loadAll([...MATCH3_SOUND_FILES]);
+  /**
+   * Completes when the six files are loaded; one that fails to load stays silent. `fetched`: bytes
+   * already on their way, by name.
+   */
+  static init(fetched?: ReadonlyMap<string, Promise<ArrayBuffer>>): Promise<void> {
+    return Audio.player.loadAll([...MATCH3_SOUND_FILES], fetched);
   }
 
   static playAsset(type: AudioType): void {

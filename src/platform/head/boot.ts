@@ -13,8 +13,10 @@
 // kept cards only choose among the build's parts. Nothing is drawn when nothing can be trusted.
 import type { BootAnswers, PictureTap, ShownPicture } from '../bootAnswers';
 import { cardFlags, readKeptCards, type CardFlag } from '../keptCards';
-import { cardTemplateId, menuTemplateId, SPANISH_KEY, START_WAIT_MS } from '../keys';
+import { assetUrl } from '../assets';
+import { cardTemplateId, menuTemplateId, PICTURES_FIRST_MS, SPANISH_KEY, START_SOUND_FILES, START_WAIT_MS } from '../keys';
 import { pageLanguageOf } from '../pageLanguage';
+import { picturesIn } from '../pictures';
 import { noDatabaseKept, storedBytes, takeTabLock } from '../storageLook';
 
 function readItem(storage: Pick<Storage, 'getItem'> | undefined, key: string): string | null {
@@ -61,7 +63,8 @@ export function keptFlags(d: Document, kept: unknown): CardFlag[] | undefined {
 /**
  * Draws `picture` into the empty application root: hidden from assistive technology and from the
  * tests' element ids (it is not the live game yet), and noting the first tap on a card or on the
- * menu button. Answers undefined when the root is in use already.
+ * menu button, which shows as pressed from the touch on (`data-pressed`) until the live menu takes
+ * over and answers it. Answers undefined when the root is in use already.
  */
 function drawInto(w: Window, picture: DocumentFragment): ShownPicture | undefined {
   const root = w.document.getElementById('root');
@@ -78,12 +81,21 @@ function drawInto(w: Window, picture: DocumentFragment): ShownPicture | undefine
     else if (t.closest('header button')) tap ??= { drawer: true };
   };
   root.addEventListener('click', onClick);
+  let pressed: Element | undefined;
+  const onDown = (e: Event) => {
+    const t = e.target as Element | null;
+    if (pressed || typeof t?.closest !== 'function') return;
+    pressed = t.closest('[data-id]') ?? t.closest('header button') ?? undefined;
+    pressed?.setAttribute('data-pressed', '');
+  };
+  root.addEventListener('pointerdown', onDown);
   let ended = false;
   const shown: ShownPicture = {
     end() {
       if (!ended) {
         ended = true;
         root.removeEventListener('click', onClick);
+        root.removeEventListener('pointerdown', onDown);
         root.removeAttribute('aria-hidden');
         w.__kestrovaPicture = undefined;
       }
@@ -92,6 +104,28 @@ function drawInto(w: Window, picture: DocumentFragment): ShownPicture | undefine
   };
   w.__kestrovaPicture = shown;
   return shown;
+}
+
+/** An asset's bytes; a missing file (a server answering with the page) is a failure. */
+async function assetBytes(w: Window, path: string): Promise<ArrayBuffer> {
+  const res = await w.fetch(assetUrl(path));
+  if (!res.ok || (res.headers.get('content-type') ?? '').includes('text/html')) throw new Error(`asset ${path}: HTTP ${res.status}`);
+  return res.arrayBuffer();
+}
+
+/**
+ * The start-up sounds, fetched once `first` (the first screen's pictures) is in: on a slow line the
+ * pictures come first, and the sounds are still on their way long before the code wants them.
+ */
+function fetchSounds(w: Window, first: Promise<void>): ReadonlyMap<string, Promise<ArrayBuffer>> | undefined {
+  if (typeof w.fetch !== 'function') return undefined;
+  const sounds = new Map<string, Promise<ArrayBuffer>>();
+  for (const f of START_SOUND_FILES) {
+    const bytes = first.then(() => assetBytes(w, `assets/${f}`));
+    bytes.catch(() => undefined); // the code fetches a failed one again
+    sounds.set(f, bytes);
+  }
+  return sounds;
 }
 
 /** Once the application root is in the page (it comes first in the body). */
@@ -175,7 +209,8 @@ export function boot(w: Window, entry?: string): void {
     })
     .catch(() => undefined);
   const drawn = drawing.then((shown) => shown !== undefined).catch(() => false);
-  const answers: BootAnswers = { tab, fresh, drawn, kept: kept.catch(() => undefined) };
+  const pictures = drawn.then(() => picturesIn(d.getElementById('root'), PICTURES_FIRST_MS));
+  const answers: BootAnswers = { tab, fresh, drawn, kept: kept.catch(() => undefined), sounds: fetchSounds(w, pictures) };
   w.__kestrovaBoot = answers;
   if (entry) startEntry(w, entry, drawn);
 }

@@ -1,9 +1,9 @@
 import { useId, useMemo, useState } from 'react';
 import type { Menus } from '../../models/Menus';
 import { parseColor, colorTextToCss } from '../../models/color';
-import { assetUrl } from '../../platform/assets';
 import { InkWell } from '../../ui/InkWell';
 import { ScaleDown } from '../../ui/ScaleDown';
+import { cardPicture, CARD_PICTURE_HEIGHT, CARD_PICTURE_WIDTH } from './cardPicture';
 import { CustomCardShapePainter, SvgPathCanvas } from './CustomCardShapePainter';
 
 export const GREY = '0xFFBABABA';
@@ -86,11 +86,11 @@ export function MenuCard({ menu, espanol, onTap }: { menu: Menus; espanol: boole
           <div style={{ flex: 6, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {menu.imagen && pictureOk && (
               <img
-                src={assetUrl(menu.imagen)}
+                {...cardPicture(menu.imagen)}
                 alt=""
                 draggable={false}
                 onError={() => setPictureOk(false)}
-                style={{ width: 100, height: 140, objectFit: 'contain', filter: unlocked ? undefined : 'grayscale(1)' }}
+                style={{ width: CARD_PICTURE_WIDTH, height: CARD_PICTURE_HEIGHT, objectFit: 'contain', filter: unlocked ? undefined : 'grayscale(1)' }}
               />
             )}
           </div>

@@ -1,11 +1,16 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { assetUrl } from '../../platform/assets';
+import { variantPath } from '../../platform/sizedPictures';
 import { Drawer } from '../../ui/Drawer';
 import { Icon, type IconName } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { ListTile } from '../../ui/ListTile';
 import { Switch } from '../../ui/Switch';
 import type { _PrincipalPageState } from './PrincipalPageState';
+
+const CREST = 'assets/images/escudo.png';
+/** The crest fills the header's 250 px: its 256 px copy on a 1x screen, its own 512 px file on 2x. */
+const CREST_BACKGROUND = `image-set(url("${assetUrl(variantPath(CREST, 256))}") 1x, url("${assetUrl(CREST)}") 2x) center / contain no-repeat`;
 
 function LinkTile({ icon, color, text, onTap }: { icon: IconName; color: string; text: string; onTap: () => void }) {
   return <ListTile leading={<Icon name={icon} size={40} color={color} />} title={<span style={{ fontSize: 20, color: 'rgba(0,0,0,0.87)' }}>{text}</span>} onTap={onTap} />;
@@ -16,6 +21,9 @@ export function PrincipalDrawer({ state, open, onClose }: { state: _PrincipalPag
   const idiomaId = useId();
   const sonidoId = useId();
   const es = state.espanol;
+  // The crest is fetched when the drawer first opens, not while the menu starts.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   return (
     <Drawer open={open} onClose={onClose} elevation={16} label={es ? 'Menú' : 'Menu'}>
       <div style={{ display: 'flex', flexDirection: 'column' }}>
@@ -25,7 +33,7 @@ export function PrincipalDrawer({ state, open, onClose }: { state: _PrincipalPag
           style={{
             height: 250,
             flex: 'none',
-            background: `url(${assetUrl('assets/images/escudo.png')}) center / contain no-repeat, linear-gradient(#E3F2FD, #ffffff)`,
+            background: `${opened ? `${CREST_BACKGROUND}, ` : ''}linear-gradient(#E3F2FD, #ffffff)`,
             borderBottom: '1px solid rgba(0,0,0,0.08)',
           }}
         />

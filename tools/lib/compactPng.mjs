@@ -1,0 +1,54 @@
+// Stores a PNG as small as its format allows without a visible change: recompressed losslessly, or
+// as a palette picture where every pixel stays within a hair of the original. Never larger than
+// the bytes it was given.
+import sharp from 'sharp';
+
+/**
+ * How far a palette may move a pixel (of 255 in a channel, colour weighted by opacity): nearly
+ * every pixel by no more than a barely visible step, the odd edge pixel by a little more, and the
+ * picture as a whole hardly at all.
+ */
+export const LIMITS = { p999: 8, max: 48, mean: 0.5 };
+
+async function rgba(bytes) {
+  const { data, info } = await sharp(bytes).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+}
+
+/** The largest, the 99.9th-percentile and the mean change between two RGBA pictures of one size. */
+export function difference(a, b) {
+  const n = a.length / 4;
+  const perPixel = new Float32Array(n);
+  let sum = 0;
+  for (let p = 0; p < n; p++) {
+    const i = 4 * p;
+    const wa = a[i + 3] / 255;
+    const wb = b[i + 3] / 255;
+    let m = Math.abs(a[i + 3] - b[i + 3]);
+    sum += m;
+    for (let c = 0; c < 3; c++) {
+      const d = Math.abs(a[i + c] * wa - b[i + c] * wb);
+      sum += d;
+      if (d > m) m = d;
+    }
+    perPixel[p] = m;
+  }
+  perPixel.sort();
+  return { max: perPixel[n - 1] ?? 0, p999: perPixel[Math.floor(n * 0.999)] ?? 0, mean: sum / (4 * n) };
+}
+
+/** Whether a palette copy looks the same as the original. */
+export function looksSame(d) {
+  return d.p999 <= LIMITS.p999 && d.max <= LIMITS.max && d.mean <= LIMITS.mean;
+}
+
+export async function compactPng(bytes) {
+  const original = await rgba(bytes);
+  const lossless = await sharp(bytes).png({ compressionLevel: 9, effort: 10, adaptiveFiltering: true, palette: false }).toBuffer();
+  const candidates = [bytes, lossless];
+  const palette = await sharp(bytes).png({ palette: true, quality: 100, colours: 256, dither: 0, effort: 10, compressionLevel: 9 }).toBuffer();
+  if (palette.length < lossless.length) {
+    if (looksSame(difference(original.data, (await rgba(palette)).data))) candidates.push(palette);
+  }
+  return candidates.reduce((best, c) => (c.length < best.length ? c : best));
+}
