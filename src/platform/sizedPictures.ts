@@ -1,7 +1,7 @@
 // Pictures shipped in several widths, so each screen decodes one sharp enough for the size it draws
 // it at and no bigger, and pictures decoded ahead of the frame that first draws them.
-import { assetUrl } from './assets';
-import { refreshAssets } from './offline';
+import { assetUrl } from './assets.ts';
+import { refreshAssets } from './offline.ts';
 
 /** What an <img> is given: its file, its other widths and the width it is drawn at. */
 export interface PictureRequest {

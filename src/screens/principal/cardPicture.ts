@@ -1,7 +1,7 @@
 // The picture of a main-menu card, drawn at 100 × 140 CSS px: its file is 280 px wide (sharp on a
 // 3x screen) and it ships copies at its drawn size for 1x and 2x screens (tools/images/variants.mjs).
 // The build's preload hints for the first screen use this too, so they fetch the copy the card shows.
-import { sizedPicture, type PictureRequest } from '../../platform/sizedPictures';
+import { sizedPicture, type PictureRequest } from '../../platform/sizedPictures.ts';
 
 export const CARD_PICTURE_WIDTH = 100;
 export const CARD_PICTURE_HEIGHT = 140;
