@@ -13,9 +13,16 @@ import { decodePng, differingShare } from './png.mjs';
 const SAME = 0.002; // share of pixels that may differ (anti-aliasing noise between frames)
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-/** In the page: notes every long task, and when the live menu has drawn its cards. */
+/**
+ * In the page: notes every long task, and when the live menu has drawn its cards. The quiet line
+ * that says the game now plays offline comes and goes on its own once the copy is made, seconds
+ * into a first visit: it is left out of the frames, which measure the menu.
+ */
 function observeStart() {
   window.__bench = { longTasks: [], drawn: undefined };
+  const hide = document.createElement('style');
+  hide.textContent = '[data-testid="offline-notice"] { visibility: hidden !important; }';
+  document.addEventListener('DOMContentLoaded', () => document.head.append(hide), { once: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__bench.longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
   }).observe({ type: 'longtask', buffered: true });
