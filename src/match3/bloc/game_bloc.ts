@@ -1,6 +1,6 @@
 import { asapScheduler, Observable, ReplaySubject, Subject, observeOn } from 'rxjs';
 import { assets, type AssetStore } from '../../platform/assets';
-import { GameController } from '../controllers/game_controller';
+import type { GameController } from '../controllers/game_controller';
 import { Level } from '../model/level';
 import { ObjectiveEvent } from '../model/objective_event';
 import type { TileType } from '../model/tile_type';
@@ -114,6 +114,8 @@ export class GameBloc implements BlocBase {
     }
     this.currentLevelIndex = Math.min(Math.max(number - 1, 0), this.numberOfLevels - 1);
     const level = this.levels[this.currentLevelIndex];
+    // The board's rules come with the first level played, not with the main menu that makes this.
+    const { GameController } = await import('../controllers/game_controller');
     const controller = new GameController(level, this.random);
     this.gameController = controller;
     controller.shuffle();
