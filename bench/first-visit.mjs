@@ -2,44 +2,23 @@
 // CDP Network events on a fresh profile, until the worker says the offline copy is made; and, where
 // the build tells it, what had come by the time the menu and every first level played offline.
 // Usage: node bench/first-visit.mjs [build folder, default dist-e2e] (a VITE_E2E=1 build).
-import { spawn, execSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { chromiumPath, servePreview, waitForServer } from './lib/browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.resolve(root, process.argv[2] ?? 'dist-e2e');
 const port = Number(process.env.BENCH_PORT ?? 4199);
 const base = `http://127.0.0.1:${port}`;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
-}
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('preview server did not start');
-}
-
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist], {
-  cwd: root,
-  stdio: 'ignore',
-  detached: true,
-});
+const server = servePreview(dist, port);
 
 // The service worker's own requests are reported too.
 process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS = '1';
 
 try {
-  await waitForServer();
+  await waitForServer(base);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const context = await browser.newContext({ viewport: { width: 393, height: 727 }, isMobile: true, hasTouch: true });
 
@@ -87,5 +66,5 @@ try {
   }
   await browser.close();
 } finally {
-  process.kill(-server.pid);
+  server.stop();
 }

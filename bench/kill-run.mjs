@@ -8,12 +8,13 @@
 // runs against older builds too.
 // Usage: npm run bench:kill -- [distDir] [port]   (or KILL_DIST / E2E_DIST, KILL_PORT / E2E_PORT; KILL_JOBS trials at once,
 // KILL_GAMES=1,7 for some games only, KILL_REPEAT trials of each). Not part of `npm run bench`: it takes minutes.
-import { spawn, execSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { chromiumPath, seedRandom, servePreview, waitForServer } from './lib/browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.resolve(process.argv[2] ?? process.env.KILL_DIST ?? process.env.E2E_DIST ?? path.join(root, 'dist-e2e'));
@@ -38,24 +39,7 @@ const WAYS = ['reload', 'close', 'crash', 'kill'];
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
-}
-
 // ---- server and browser
-
-async function waitForServer() {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(base)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(200);
-  }
-  throw new Error(`no server at ${base}`);
-}
 
 /**
  * A Chromium of our own on `profile`, so that it can be killed for real, reached over DevTools.
@@ -272,17 +256,6 @@ async function playMatch3(p, movesToWin) {
   }
 }
 
-const SEED = (s) => {
-  let a = s >>> 0;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-};
-
 /** Simon: Play, and the pads that light while Simon shows the sequence, from now on. */
 async function startSimon(p) {
   await openCard(p, 6);
@@ -349,7 +322,7 @@ async function trial(game, moment, way, calibration) {
   try {
     b = await launch(profile);
     p = await newPage(b);
-    if (game.kind === 'match3') await p.page.addInitScript(SEED, 1);
+    if (game.kind === 'match3') await p.page.addInitScript(seedRandom, 1);
     if (game.id === 1) await home(p);
     else await unlockCards(p);
     const won = game.kind === 'frame' ? await winFrame(p, game) : game.kind === 'simon' ? await winSimon(p) : await playMatch3(p, calibration);
@@ -386,18 +359,11 @@ async function trial(game, moment, way, calibration) {
 
 // ---- the run
 
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist], { cwd: root, stdio: 'ignore', detached: true });
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopServer);
+const server = servePreview(dist, port);
+process.on('exit', () => server.stop());
 
 try {
-  await waitForServer();
+  await waitForServer(base);
   let calibration;
   if (GAMES.some((g) => g.kind === 'match3')) {
     // How many moves the seeded board takes to win, so that each trial knows its winning input.
@@ -405,7 +371,7 @@ try {
     const b = await launch(profile);
     try {
       const p = await newPage(b);
-      await p.page.addInitScript(SEED, 1);
+      await p.page.addInitScript(seedRandom, 1);
       await unlockCards(p);
       calibration = await playMatch3(p);
     } finally {
@@ -452,6 +418,6 @@ try {
   const unsure = all.filter(([, r]) => r.endsWith('?')).length;
   console.log(`kept in all: ${tally(() => true)}${errors ? `   (${errors} trials could not be run: "error" / "!")` : ''}${unsure ? `   (${unsure} match-3 trials on another board: "?")` : ''}`);
 } finally {
-  stopServer();
+  server.stop();
 }
 process.exit(0);

@@ -5,7 +5,7 @@
 // that time the thread spends waiting is not counted. Only frames drawn while tile animations
 // are on screen count. Targets: p95 under 16.7 ms, no long task over 50 ms.
 
-import { runInBrowser, phoneContext, tapCentre, recordLevels } from './lib/browser.mjs';
+import { runInBrowser, phoneContext, seedRandom, tapCentre, recordLevels } from './lib/browser.mjs';
 
 const MOVES = 6;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -73,16 +73,9 @@ function frameTimes(events) {
 await runInBrowser({ port: 4195, args: ['--autoplay-policy=no-user-gesture-required'] }, async ({ browser, base }) => {
   const round = async () => {
     const context = await phoneContext(browser);
+    // The same boards on every run.
+    await context.addInitScript(seedRandom, 20);
     await context.addInitScript(() => {
-      // The same boards on every run.
-      let a = 20;
-      Math.random = () => {
-        a = (a + 0x6d2b79f5) >>> 0;
-        let t = a;
-        t = Math.imul(t ^ (t >>> 15), t | 1);
-        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-      };
       window.__longtasks = [];
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) window.__longtasks.push(e.duration);

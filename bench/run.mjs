@@ -4,12 +4,13 @@
 //
 // Builds to compare side by side: BENCH_DISTS="before=/some/dist-e2e,after=dist-e2e" serves each on
 // its own port and takes their visits in turn, so both see the same machine at the same time.
-import { spawn, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { chromiumPath, servePreview, waitForServer } from './lib/browser.mjs';
 import { measureVisit, waitForServiceWorker } from './lib/startup.mjs';
 import { verdict } from './lib/verdict.mjs';
 
@@ -21,8 +22,8 @@ const port = Number(process.env.BENCH_PORT ?? 4199);
 const builds = (process.env.BENCH_DISTS ?? '')
   .split(',')
   .filter(Boolean)
-  .map((spec, i) => {
-    const [label, dir] = spec.includes('=') ? spec.split('=') : [`build ${i + 1}`, spec];
+  .map((entry, i) => {
+    const [label, dir] = entry.includes('=') ? entry.split('=') : [`build ${i + 1}`, entry];
     return { label, dist: path.resolve(dir), port: port + i };
   });
 if (builds.length === 0) builds.push({ label: 'this build', dist, port });
@@ -35,11 +36,6 @@ const median = (xs) => {
 const fmt = (ms) => `${ms.toFixed(1)} ms`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
-}
 
 /** The JavaScript a start needs: the page's inline scripts, the entry module and what it imports statically. */
 function startupJsGzip(dist) {
@@ -71,34 +67,9 @@ function workerGzip(dist) {
   return { js: sum(/\.js$/), wasm: sum(/\.wasm$/) };
 }
 
-async function waitForServer(base) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const r = await fetch(base);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`preview server at ${base} did not start`);
-}
-
-const servers = builds.map((b) =>
-  spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(b.port), '--strictPort', '--bypass-lock', '--outDir', b.dist], {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
-  }),
-);
+const servers = builds.map((b) => servePreview(b.dist, b.port));
 const stop = () => {
-  for (const server of servers) {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
+  for (const server of servers) server.stop();
 };
 process.on('exit', stop);
 

@@ -1,5 +1,5 @@
 import { expect, test, type Request } from '@playwright/test';
-import { gameRunning, tap } from './support';
+import { gameRunning, holdAppCode, tap } from './support';
 
 // What the first screen fetches, and when. The routes must reach the page, not an offline copy.
 test.use({ serviceWorkers: 'block' });
@@ -54,12 +54,7 @@ test('the crest is fetched when the drawer first opens, not while the menu start
 });
 
 test('a card tapped on the picture shows as pressed at once, while the code is still on its way', async ({ page }) => {
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/bundle\/index-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppCode(page);
   await page.goto('/', { waitUntil: 'commit' });
   const pictured = page.locator('#root[aria-hidden="true"] [data-id="2"]');
   await expect(pictured).toBeVisible();

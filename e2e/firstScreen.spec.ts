@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { keptCards, openGame, reloadGame } from './support';
+import { holdAppCode, keptCards, openGame, reloadGame } from './support';
 
 interface Db {
   actualizaNivel(id: number, idmenu: number, point: number): Promise<number>;
@@ -64,12 +64,7 @@ test('the cards drawn before the database answers are the ones it answers: a fre
 
 test('a card tapped on the menu drawn before the code runs opens its game once the menu is up', async ({ page }) => {
   // The game's code is held back until the tap has been made.
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/bundle\/index-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppCode(page);
   await page.goto('/', { waitUntil: 'commit' });
   const pictured = page.locator('#root[aria-hidden="true"] [data-id="1"]');
   await expect(pictured).toBeVisible();

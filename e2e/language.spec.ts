@@ -2,7 +2,7 @@
 // stored language from the head's first step, every switch, and the lines in the other language
 // on purpose marked as such.
 import { expect, test, type Page } from '@playwright/test';
-import { gameRunning, openGame, tap } from './support';
+import { gameRunning, holdAppCode, openGame, tap } from './support';
 
 /** Each language the visible texts are tagged with (the nearest `lang`), with a text of each. */
 function textLanguages(page: Page, within = 'body'): Promise<Record<string, string>> {
@@ -44,12 +44,7 @@ test('the page is tagged with the language shown, from the first frame to every 
   expect(Object.keys(await textLanguages(page))).toEqual(['es']);
 
   // Before the code runs, the head already tags the page with the stored language.
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/bundle\/index-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppCode(page);
   await page.reload({ waitUntil: 'commit' });
   await expect(htmlLang(page)).toHaveAttribute('lang', 'es');
   expect(await page.evaluate(() => '__kestrova' in window)).toBe(false);

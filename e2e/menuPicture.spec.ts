@@ -1,7 +1,7 @@
 // The menu's picture, drawn before the game's code runs, is the menu the code then draws: on a
 // start with progress kept, its frame and the live menu's first frame look the same.
 import { expect, test, type Page } from '@playwright/test';
-import { keptCards, openGame, recordLevels, reloadGame } from './support';
+import { holdAppCode, keptCards, openGame, recordLevels, reloadGame } from './support';
 
 /**
  * The tolerance: a pixel counts as different when a channel is off by more than CHANNEL_SLACK (of
@@ -55,7 +55,8 @@ async function picturesIn(page: Page): Promise<void> {
   await page.evaluate(() => Promise.all([...document.querySelectorAll<HTMLImageElement>('#root img')].map((i) => i.decode())));
 }
 
-const shot = (page: Page) => page.screenshot({ animations: 'disabled', caret: 'hide' });
+/** A screenshot, kept in the test's own output folder so that a failure can be looked at. */
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled', caret: 'hide' });
 
 for (const viewport of [
   { width: 360, height: 640 },
@@ -76,9 +77,7 @@ for (const viewport of [
 
         // The game's code is held back while the picture is taken; then the database's answer is,
         // so the live menu stays on its first frame (the kept cards) while it is taken.
-        let releaseCode!: () => void;
-        const code = new Promise<void>((r) => (releaseCode = r));
-        await page.route(/\/bundle\/index-[^/]+\.js$/, async (route) => (await code, route.continue()));
+        const releaseCode = await holdAppCode(page);
         let databaseHeld = false;
         await page.context().route(/\/bundle\/sqlite3-[^/]+\.wasm$/, () => void (databaseHeld = true));
 
@@ -86,13 +85,13 @@ for (const viewport of [
         await expect(page.locator('#root[aria-hidden="true"] [data-id="7"]')).toBeVisible();
         await expect(page.locator('html')).toHaveAttribute('lang', lang);
         await picturesIn(page);
-        const picture = await shot(page);
+        const picture = await shot(page, 'picture');
 
         releaseCode();
         await expect(page.locator('#root:not([aria-hidden]) [data-testid="menu-card"]')).toHaveCount(7);
         await expect(page.locator('[data-testid="menu-card"][data-id="3"]')).toHaveAttribute('data-estado', '1');
         await picturesIn(page);
-        const live = await shot(page);
+        const live = await shot(page, 'live');
         // Still the first frame: the database could not answer.
         expect(databaseHeld).toBe(true);
 

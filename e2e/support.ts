@@ -9,6 +9,20 @@ export async function gameRunning(page: Page): Promise<void> {
 }
 
 /**
+ * Holds the game's code (its entry module) back from now on, so that only the page's head runs;
+ * the returned function lets it through.
+ */
+export async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/bundle\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
  * A browser of the test's own on the profile folder `profile` (new when the folder is), with the
  * project's phone settings: for what a throw-away context does not show, such as a kill, or a
  * private file system on disk.

@@ -16,7 +16,7 @@ export function freePort() {
   });
 }
 
-function chromiumPath() {
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -28,7 +28,7 @@ function chromiumPath() {
   throw new Error('No Chromium found: set CHROMIUM_PATH');
 }
 
-async function waitForServer(url, ms = 30_000) {
+export async function waitForServer(url, ms = 30_000) {
   const end = Date.now() + ms;
   while (Date.now() < end) {
     try {
@@ -41,6 +41,36 @@ async function waitForServer(url, ms = 30_000) {
   throw new Error(`server at ${url} did not start`);
 }
 
+/** Serves the build folder `dist` on `port` with Vite's preview server, until `stop()`. */
+export function servePreview(dist, port) {
+  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist], {
+    cwd: new URL('../..', import.meta.url).pathname,
+    stdio: 'ignore',
+    detached: true,
+  });
+  return {
+    stop() {
+      try {
+        process.kill(-server.pid);
+      } catch {
+        // already gone
+      }
+    },
+  };
+}
+
+/** For `addInitScript(seedRandom, seed)`: the same boards and draws on every run. */
+export function seedRandom(seed) {
+  let a = seed >>> 0;
+  Math.random = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 /**
  * Serves the build (argv[2], else BENCH_DIST, else dist-e2e) on argv[3], else the `portEnv`
  * variable, else `port` (a number, or a function that finds one), launches Chromium with the
@@ -50,10 +80,7 @@ export async function runInBrowser({ port: fallbackPort, portEnv = 'BENCH_PORT',
   const dist = process.argv[2] ?? process.env.BENCH_DIST ?? new URL('../../dist-e2e', import.meta.url).pathname;
   const port = Number(process.argv[3] ?? process.env[portEnv] ?? (typeof fallbackPort === 'function' ? await fallbackPort() : fallbackPort));
   const base = `http://127.0.0.1:${port}`;
-  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist], {
-    stdio: 'ignore',
-    detached: true,
-  });
+  const server = servePreview(dist, port);
   let browser;
   try {
     await waitForServer(base);
@@ -61,11 +88,7 @@ export async function runInBrowser({ port: fallbackPort, portEnv = 'BENCH_PORT',
     await body({ browser, base });
   } finally {
     await browser?.close();
-    try {
-      process.kill(-server.pid);
-    } catch {
-      // already gone
-    }
+    server.stop();
   }
 }
 
