@@ -1,15 +1,16 @@
 // What a first visit downloads: every request of the page and of its service worker, counted from
 // CDP Network events on a fresh profile, until the worker says the offline copy is made; and, where
 // the build tells it, what had come by the time the menu and every first level played offline.
-// Usage: node bench/first-visit.mjs [build folder, default dist-e2e] (a VITE_E2E=1 build).
+// Usage: node bench/first-visit.mjs [build folder, default BENCH_DIST or dist-e2e] (a VITE_E2E=1 build).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { chromiumPath, servePreview, waitForServer } from './lib/browser.mjs';
+import { chromiumPath, freePort, servePreview, waitForServer } from './lib/browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.resolve(root, process.argv[2] ?? 'dist-e2e');
-const port = Number(process.env.BENCH_PORT ?? 4199);
+const dist = path.resolve(root, process.argv[2] ?? process.env.BENCH_DIST ?? 'dist-e2e');
+// A port of its own: `npm run bench` may still be letting go of the one its builds were served on.
+const port = Number(process.env.FIRST_VISIT_PORT ?? (await freePort()));
 const base = `http://127.0.0.1:${port}`;
 
 const server = servePreview(dist, port);

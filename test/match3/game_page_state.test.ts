@@ -353,7 +353,7 @@ describe('game over and the ways out', () => {
   // Each step below ends in a frame callback or a promise; the screen goes in between.
   const BOMB = fill(['_____', '_____', '__f__', '_____', '_____']);
   const drag = (g: Game) => dragCell(g, 1, 2, 0, 5);
-  it.each<[string, () => Promise<Game>, (g: Game) => Promise<void>]>([
+  it.each<[string, () => Promise<Game>, (g: Game) => Promise<void>, ((g: Game) => void)?]>([
     ['before its banner', () => madeGame(THREE), async () => undefined],
     [
       'after a bomb tap',
@@ -375,12 +375,23 @@ describe('game over and the ways out', () => {
         g.host.pressDialog!();
       },
     ],
-  ])('a screen that goes %s does nothing more', async (_name, make, step) => {
+    [
+      'while its leave confirmation holds back a result, answered "No" after',
+      () => startGame(THREE),
+      async (g) => {
+        g.state._onGameOver(true);
+        void g.state._willPopCallback2();
+        await vi.advanceTimersByTimeAsync(3000);
+      },
+      (g) => g.host.answerLeave!(false),
+    ],
+  ])('a screen that goes %s does nothing more', async (_name, make, step, afterGone?: (g: Game) => void) => {
     const g = await make();
     await step(g);
     g.state.dispose();
     const start = g.host.log.length;
     const rebuilds = g.host.rebuilds;
+    afterGone?.(g);
     await vi.advanceTimersByTimeAsync(5000);
     expect(g.host.since(start)).toEqual([]);
     expect(g.host.rebuilds).toBe(rebuilds);

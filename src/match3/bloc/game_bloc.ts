@@ -103,6 +103,11 @@ export class GameBloc implements BlocBase {
    * again" reaches it); calls made meanwhile wait for that same reading.
    */
   async setLevel(number: number): Promise<Level> {
+    // The board's rules come with the first level played, not with the main menu that makes this;
+    // fetched while the level file is read.
+    const rules = import('../controllers/game_controller');
+    // Said by the await below, if this gets that far.
+    rules.catch(() => undefined);
     const reading = this._loaded;
     await reading;
     if (this.numberOfLevels === 0) {
@@ -114,8 +119,7 @@ export class GameBloc implements BlocBase {
     }
     this.currentLevelIndex = Math.min(Math.max(number - 1, 0), this.numberOfLevels - 1);
     const level = this.levels[this.currentLevelIndex];
-    // The board's rules come with the first level played, not with the main menu that makes this.
-    const { GameController } = await import('../controllers/game_controller');
+    const { GameController } = await rules;
     const controller = new GameController(level, this.random);
     this.gameController = controller;
     controller.shuffle();

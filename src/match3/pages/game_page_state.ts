@@ -215,7 +215,8 @@ export class _GamePageState {
         if (won) this.showResult();
         else this.showLosse();
       };
-      if (this._leaving) void this._leaving.then((answer) => answer === false && open());
+      // The confirmation lives on the root navigator and may be answered after this screen went.
+      if (this._leaving) void this._leaving.then((answer) => answer === false && !this._disposed && open());
       else open();
     }, GAME_OVER_DELAY_MS);
   }
