@@ -17,13 +17,13 @@ const MENU_FOLDERS = ['screens/principal', 'screens/puzzleList', 'screens/menuSc
 const under = (file, folder) => file === folder || file.startsWith(folder + '/');
 
 /** The game a file belongs to, if any. */
-export function gameOf(file) {
+function gameOf(file) {
   for (const [game, folders] of Object.entries(GAME_FOLDERS)) if (folders.some((f) => under(file, f))) return game;
   return undefined;
 }
 
 /** 0 platform, 1 models and data, 2 database and the UI kit, 3 screens and games, 4 the app. */
-export function layerOf(file) {
+function layerOf(file) {
   if (under(file, 'platform')) return 0;
   if (under(file, 'models') || under(file, 'data') || file === 'config.ts') return 1;
   if (under(file, 'database') || under(file, 'ui')) return 2;
@@ -32,7 +32,7 @@ export function layerOf(file) {
 }
 
 /** Models, controllers, helpers and state holders: plain code that never imports a view. */
-export function isPlainLogic(file) {
+function isPlainLogic(file) {
   if (!file.endsWith('.ts')) return false;
   const parts = file.split('/');
   const name = parts.at(-1);

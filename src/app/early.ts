@@ -11,7 +11,7 @@ import { assets } from '../platform/assets';
 import { installBackGuard } from '../platform/backKey';
 import { picturesIn } from '../platform/pictures';
 import { takeBootAnswers } from '../platform/bootAnswers';
-import { PICTURES_FIRST_MS } from '../platform/keys';
+import { PICTURES_FIRST_MS, SEED_MENUS_ID } from '../platform/keys';
 import { noDatabaseKept } from '../platform/storageLook';
 import { getPreferences } from '../platform/preferences';
 import { setSqlEngine, warmUpSqlEngine } from '../platform/sqlite/database';
@@ -20,7 +20,7 @@ import { acquireSingleTabLock } from './singleTab';
 
 /** The seed's cards, which the build writes into the page (what a new device's database will hold). */
 async function seedCards(): Promise<Menus[]> {
-  const inPage = typeof document !== 'undefined' ? document.getElementById('seed-menus')?.textContent : undefined;
+  const inPage = typeof document !== 'undefined' ? document.getElementById(SEED_MENUS_ID)?.textContent : undefined;
   const text = inPage || (await assets().loadString('assets/json/menus.json'));
   return BaseDatos.instance().parseJosn(text);
 }

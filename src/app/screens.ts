@@ -8,6 +8,7 @@ import { firstScreenDrawn, markFirstScreenDrawn } from './firstScreen';
 import { preloadMenuDialogs } from '../screens/principal/principalHost';
 import { gameTable, timedGames } from './games';
 import { prepareScreen } from './lazyScreen';
+import { whenIdle } from '../platform/idle';
 
 export const appScreens: MenuScreens = {
   principal: () => createElement(PrincipalPage, { screens: appScreens }),
@@ -27,7 +28,4 @@ export function installedScreens(): { games: number[]; match3: boolean; simon: b
 
 // The menu's dialogs are not on the first screen: their code comes after it, when the page is
 // idle, so that a tap finds it there.
-void firstScreenDrawn.then(() => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadMenuDialogs, { timeout: 2000 });
-  else setTimeout(preloadMenuDialogs, 300);
-});
+void firstScreenDrawn.then(() => whenIdle(preloadMenuDialogs));

@@ -68,8 +68,12 @@ export function menuSnapshotCleared(): boolean {
   return !keptMaybe && clearDone;
 }
 
+let legacyForgotten = false;
+
 /** Older builds kept the cards and the menu's markup in localStorage; neither is read any more. */
 function forgetLegacyCopies(): void {
+  if (legacyForgotten) return;
+  legacyForgotten = true;
   try {
     for (const k of MENU_LEGACY_KEYS) localStorage.removeItem(k);
   } catch {

@@ -10,6 +10,7 @@ let unsaid = false;
  */
 export function recordResult(db: BaseDatos, nivel: number, idMenu: number, points: number): void {
   let write: Promise<number>;
+  // Whatever the database does, the caller goes on to show the result.
   try {
     write = db.actualizaNivel(nivel, idMenu, points);
   } catch (e) {

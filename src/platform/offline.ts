@@ -1,6 +1,8 @@
 // The game offline: which files the service worker treats apart, what a whole and right answer
 // is, and its registration from the page, which waits until the first screen is up so that
 // caching never competes with the start.
+// (Its imports name their files: the build config loads this module through Node's own loader.)
+import { whenIdle } from './idle.ts';
 
 /** The seed files: always fetched from the network first (a fixed file must not stay broken). */
 const SEED_FILES = new Set(['assets/json/menus.json', 'assets/json/niveles.json', 'assets/levels.json']);
@@ -154,7 +156,7 @@ export async function afterFirstScreen(drawn: Promise<void>): Promise<void> {
   await Promise.all(
     [...document.images].map((img) => (img.complete ? Promise.resolve() : new Promise<void>((r) => img.addEventListener('loadend' in img ? 'loadend' : 'load', () => r(), { once: true })))),
   );
-  await new Promise<void>((r) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => r(), { timeout: 2000 }) : setTimeout(r, 200)));
+  await new Promise<void>((r) => whenIdle(r));
 }
 
 /** Longest wait for the worker to take broken files afresh. */

@@ -8,7 +8,7 @@ import sharp from 'sharp';
  * every pixel by no more than a barely visible step, the odd edge pixel by a little more, and the
  * picture as a whole hardly at all.
  */
-export const LIMITS = { p999: 8, max: 48, mean: 0.5 };
+const LIMITS = { p999: 8, max: 48, mean: 0.5 };
 
 async function rgba(bytes) {
   const { data, info } = await sharp(bytes).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
@@ -16,7 +16,7 @@ async function rgba(bytes) {
 }
 
 /** The largest, the 99.9th-percentile and the mean change between two RGBA pictures of one size. */
-export function difference(a, b) {
+function difference(a, b) {
   const n = a.length / 4;
   const perPixel = new Float32Array(n);
   let sum = 0;
@@ -38,7 +38,7 @@ export function difference(a, b) {
 }
 
 /** Whether a palette copy looks the same as the original. */
-export function looksSame(d) {
+function looksSame(d) {
   return d.p999 <= LIMITS.p999 && d.max <= LIMITS.max && d.mean <= LIMITS.mean;
 }
 

@@ -111,7 +111,7 @@ export function halveRate(buf) {
 }
 
 /** Where a sound has died away for good: after the last sample above `floor` (−60 dB below full scale by default). */
-export function soundEnd(buf, floor = 1 / 1024) {
+function soundEnd(buf, floor = 1 / 1024) {
   let last = buf.length - 1;
   while (last >= 0 && Math.abs(buf[last]) < floor) last--;
   return last + 1;

@@ -1,8 +1,7 @@
 // A failure of the database engine as it crosses from the worker to the page: the error's own name,
 // SQLite's result code and whether the storage ran out, as fields, so nothing has to read its text.
 
-/** SQLite's primary result codes that callers act on (the low byte of an extended code). */
-export const SQLITE_IOERR = 10;
+/** The SQLite primary result code that callers act on (the low byte of an extended code). */
 export const SQLITE_FULL = 13;
 
 export interface EngineFailure {

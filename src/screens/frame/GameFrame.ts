@@ -307,7 +307,6 @@ export abstract class GameFrame extends ChangeNotifier {
   }
 
   showFinish(): void {
-    this.cancelTimer();
     this._playSoundFinish();
     this.recordAndShow('finish', this.settings.finishBands);
   }

@@ -1,3 +1,4 @@
+import { whenIdle } from '../../platform/idle';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { startupFailureText, volatileNoticeText } from '../../database/startupFailure';
 import { failedWriteNoticeText } from '../../database/resultWrite';
@@ -18,15 +19,6 @@ import { _PrincipalPageState, type MenuNotice } from './PrincipalPageState';
 // The drawer loads after the cards are up: nothing of it is seen at start.
 const PrincipalDrawer = lazy(() => import('./PrincipalDrawer').then((m) => ({ default: m.PrincipalDrawer })));
 
-function whenIdle(fn: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn, { timeout: 1500 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(fn, 200);
-  return () => clearTimeout(id);
-}
-
 /** The home page inside the main menu's own navigator: app bar, cards and drawer. */
 function MenuHome({ state, screens }: { state: _PrincipalPageState; screens: MenuScreens }) {
   useChangeNotifier(state);
@@ -38,7 +30,7 @@ function MenuHome({ state, screens }: { state: _PrincipalPageState; screens: Men
   useEffect(() => {
     if (!shown) return;
     screens.firstScreenDrawn();
-    return whenIdle(() => setDrawerMounted(true));
+    return whenIdle(() => setDrawerMounted(true), 1500);
   }, [shown, screens]);
   const openDrawer = () => {
     setDrawerMounted(true);
