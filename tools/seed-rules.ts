@@ -6,6 +6,7 @@ import path from 'node:path';
 import { Level } from '../src/match3/model/level';
 import { TileType } from '../src/match3/model/tile_type';
 import { parseColor } from '../src/models/color';
+import { GAME_ID, GAMES } from '../src/models/games';
 import { Menus } from '../src/models/Menus';
 import { Niveles } from '../src/models/Niveles';
 
@@ -20,14 +21,22 @@ export const MENUS_FILE = 'assets/json/menus.json';
 export const NIVELES_FILE = 'assets/json/niveles.json';
 export const LEVELS_FILE = 'assets/levels.json';
 
-/** Levels per game card; Simon (6) has none. */
-const LEVEL_COUNTS: Readonly<Record<number, number>> = { 1: 15, 2: 15, 3: 15, 4: 20, 5: 27, 6: 0, 7: 20 };
-const CARD_IDS = Object.keys(LEVEL_COUNTS).map(Number);
-const OPEN_AT_START = [1, 2];
-const MATCH3_CARD = 7;
+/** Levels per game card; Simon has none. */
+const LEVEL_COUNTS: Readonly<Record<number, number>> = {
+  [GAME_ID.memoria]: 15,
+  [GAME_ID.maze]: 15,
+  [GAME_ID.matching]: 15,
+  [GAME_ID.dragDrop]: 20,
+  [GAME_ID.slide]: 27,
+  [GAME_ID.simon]: 0,
+  [GAME_ID.match3]: 20,
+};
+const CARD_IDS: readonly number[] = GAMES.map((g) => g.id);
+const OPEN_AT_START: readonly number[] = [GAME_ID.memoria, GAME_ID.maze];
+const MATCH3_CARD = GAME_ID.match3;
 /** A child earning up to three stars a level opens a new game within this many levels. */
 const MAX_LEVELS_BETWEEN_CARDS = 6;
-const MATCH3_LEVELS = 20;
+const MATCH3_LEVELS = LEVEL_COUNTS[MATCH3_CARD];
 /** The largest board that fits a 360-px-wide portrait screen. */
 const MAX_BOARD_SIDE = 9;
 const OBJECTIVE_TYPES: ReadonlySet<TileType> = new Set([
