@@ -7,7 +7,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { BaseDatos } from '../database/BaseDatos';
 import { setFirstMenusNow } from '../database/menuSnapshot';
 import { Menus } from '../models/Menus';
-import { IDIOMA_KEY } from '../models/settings';
+import { SPANISH_KEY } from '../platform/keys';
 import { setAssetStore } from '../platform/assets';
 import { cardTemplateId, menuTemplateId } from '../platform/keys';
 import { pageLanguageOf } from '../platform/pageLanguage';
@@ -32,7 +32,7 @@ export async function menuParts(seed: string): Promise<Record<string, string>> {
   for (const espanol of [false, true]) {
     const lang = pageLanguageOf(espanol);
     const backend = new MemoryBackend();
-    if (espanol) backend.setItem(IDIOMA_KEY, 'true');
+    if (espanol) backend.setItem(SPANISH_KEY, 'true');
     setPreferencesFactory(() => Promise.resolve(new Preferences(backend)));
     await getPreferences();
     setFirstMenusNow(cards);

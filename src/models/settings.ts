@@ -5,18 +5,17 @@ import { SPANISH_KEY } from '../platform/keys';
 import { getPreferences, getSettledPreferences, type Preferences } from '../platform/preferences';
 
 // The page's head reads it too, before any code runs.
-export const IDIOMA_KEY = SPANISH_KEY;
 export const VOLUME_KEY = 'volumeTuv';
 /** Simon's best score: the round reached and the whole seconds that game lasted. */
 export const SIMON_MAX_ROUND_KEY = 'simonsays.max_round';
 export const SIMON_BEST_TIME_KEY = 'simonsays.best_time';
 
 /** Every preference the game writes; each is kept in the progress database. */
-export const PREFERENCE_KEYS = [IDIOMA_KEY, VOLUME_KEY, SIMON_MAX_ROUND_KEY, SIMON_BEST_TIME_KEY] as const;
+export const PREFERENCE_KEYS = [SPANISH_KEY, VOLUME_KEY, SIMON_MAX_ROUND_KEY, SIMON_BEST_TIME_KEY] as const;
 
 /** True when the texts are to be Spanish. */
 export function spanishOf(prefs: Preferences): boolean {
-  return prefs.getBool(IDIOMA_KEY) ?? false;
+  return prefs.getBool(SPANISH_KEY) ?? false;
 }
 
 /** True when sounds are to play. */
@@ -54,7 +53,7 @@ export function readSound(): Promise<boolean> {
 
 /** Stores the language; answers false (and logs why) when it could not be stored. */
 export function writeSpanish(value: boolean): Promise<boolean> {
-  return write(IDIOMA_KEY, value);
+  return write(SPANISH_KEY, value);
 }
 
 /** Stores the sound setting; answers false (and logs why) when it could not be stored. */

@@ -42,3 +42,6 @@ export const PICTURES_FIRST_MS = 1500;
 
 /** The longest the game's code waits for the head's answers before it starts anyway. */
 export const START_WAIT_MS = 400;
+
+/** Set once the menu has said that the game plays offline: it says so only once. */
+export const OFFLINE_SAID_KEY = 'kestrova.offlineSaid';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain build-time module without types
 import { halveRate, RATE, trimTail, WAV_RATE } from '../../tools/lib/synth.mjs';
-import { MATCH3_SOUND_FILES } from '../../src/match3/helpers/soundFiles';
+import { START_SOUND_FILES } from '../../src/platform/keys';
 
 const tone = (hz: number, seconds: number, rate = RATE) => Float32Array.from({ length: Math.round(seconds * rate) }, (_, i) => 0.5 * Math.sin((2 * Math.PI * hz * i) / rate));
 const peak = (b: Float32Array, from = 0, to = b.length) => b.subarray(from, to).reduce((m, v) => Math.max(m, Math.abs(v)), 0);
@@ -28,7 +28,7 @@ describe('the WAV writer', () => {
   });
 
   it('has written the match-3 effects as mono 16-bit at the lower rate, ending in sound', () => {
-    for (const f of MATCH3_SOUND_FILES) {
+    for (const f of START_SOUND_FILES) {
       const wav = readFileSync(new URL(`../../public/assets/${f}`, import.meta.url));
       expect([wav.readUInt16LE(22), wav.readUInt32LE(24), wav.readUInt16LE(34)], f).toEqual([1, WAV_RATE, 16]);
       // The last 20 ms still hold something above the silence floor (the fade into the cut).

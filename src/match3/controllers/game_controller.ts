@@ -6,7 +6,7 @@ import type { RowCol } from '../model/row_col';
 import { Swap } from '../model/swap';
 import { SwapMove } from '../model/swap_move';
 import { Tile } from '../model/tile';
-import { RANDOM_COLOURS, TileType } from '../model/tile_type';
+import { randomColor, TileType } from '../model/tile_type';
 
 /** Whoever counts removed tiles against the objectives (the game's state holder). */
 export interface TileEventSink {
@@ -115,9 +115,7 @@ export class GameController {
           // colour of a pair must not hold the fill up.
           const left = col >= 2 && grid[row][col - 1].type === grid[row][col - 2].type ? grid[row][col - 1].type : null;
           const below = row >= 2 && grid[row - 1][col].type === grid[row - 2][col].type ? grid[row - 1][col].type : null;
-          const allowed = RANDOM_COLOURS.filter((t) => t !== left && t !== below);
-          const type = allowed[Math.min(allowed.length - 1, Math.floor(this.random() * allowed.length))];
-          grid[row][col] = new Tile(type, row, col, this.level, code === '2' ? 1 : 0, true);
+          grid[row][col] = new Tile(randomColor(this.random, [left, below]), row, col, this.level, code === '2' ? 1 : 0, true);
         } else if (code === 'X') {
           grid[row][col] = new Tile(TileType.forbidden, row, col, this.level, 1, true);
         } else if (code === 'W') {

@@ -1,6 +1,6 @@
 // The match-3 sound effects: preloaded once at start-up, then played by name, fire and forget.
 import { AudioCache } from '../../platform/sound';
-import { MATCH3_SOUND_FILES } from './soundFiles';
+import { START_SOUND_FILES } from '../../platform/keys';
 
 export enum AudioType {
   game_start = 'game_start',
@@ -22,7 +22,7 @@ export class Audio {
    * already on their way, by name.
    */
   static init(fetched?: ReadonlyMap<string, Promise<ArrayBuffer>>): Promise<void> {
-    return Audio.player.loadAll([...MATCH3_SOUND_FILES], fetched);
+    return Audio.player.loadAll([...START_SOUND_FILES], fetched);
   }
 
   static playAsset(type: AudioType): void {

@@ -30,7 +30,8 @@ export function tileTypeFromName(name: string): TileType | undefined {
 /** The five colours a new tile can get (never yellow), in index order. */
 export const RANDOM_COLOURS: readonly TileType[] = Object.freeze([TileType.red, TileType.green, TileType.blue, TileType.orange, TileType.purple]);
 
-/** One of the five colours a new tile can get, with equal chance. */
-export function randomColor(random: () => number): TileType {
-  return RANDOM_COLOURS[Math.floor(random() * RANDOM_COLOURS.length)];
+/** One of the five colours a new tile can get, with equal chance, leaving out those in `except`. */
+export function randomColor(random: () => number, except: readonly (TileType | null)[] = []): TileType {
+  const allowed = except.length === 0 ? RANDOM_COLOURS : RANDOM_COLOURS.filter((t) => !except.includes(t));
+  return allowed[Math.floor(random() * allowed.length)];
 }

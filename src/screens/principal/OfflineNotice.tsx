@@ -1,8 +1,8 @@
 // Said once, quietly, on the main menu: the game can now be played without a connection.
 import { useEffect, useState } from 'react';
+import { OFFLINE_SAID_KEY } from '../../platform/keys';
 import { playableOffline } from '../../platform/offline';
 
-const SAID_KEY = 'kestrova.offlineSaid';
 const SHOWN_MS = 6000;
 
 export const OFFLINE_NOTICE_TEXT = {
@@ -17,8 +17,8 @@ function sayOnce(): boolean {
   if (saidHere) return false;
   saidHere = true;
   try {
-    if (localStorage.getItem(SAID_KEY) === '1') return false;
-    localStorage.setItem(SAID_KEY, '1');
+    if (localStorage.getItem(OFFLINE_SAID_KEY) === '1') return false;
+    localStorage.setItem(OFFLINE_SAID_KEY, '1');
   } catch {
     // No storage: said once per visit.
   }
