@@ -5,6 +5,7 @@
 // kind, and the bytes of this build (the manifest's hash). A file the page could not decode is
 // fetched again and replaced when the network has it right. The seed files come from the network
 // first, so a fixed file on the server is taken up at the next start.
+import { answeredWithPage } from './platform/assets';
 import {
   isLaterAsset,
   isSeedFile,
@@ -48,8 +49,7 @@ function relativePath(url: string): string {
 
 /** A server that answers unknown paths with the page: for an asset that means "not found". */
 function missingIfPage(path: string, res: Response): Response {
-  const html = (res.headers.get('content-type') ?? '').includes('text/html');
-  if (res.ok && html && !/\.html?$/.test(path)) return new Response('not found', { status: 404, statusText: 'Not Found' });
+  if (res.ok && answeredWithPage(path, res)) return new Response('not found', { status: 404, statusText: 'Not Found' });
   return res;
 }
 

@@ -12,6 +12,11 @@ export function assetUrl(path: string): string {
   return `${base}/${path.replace(/^\//, '')}`;
 }
 
+/** A server that answers unknown paths with the page: for any file but a page, "not found". */
+export function answeredWithPage(path: string, res: Response): boolean {
+  return !/\.html?$/.test(path) && (res.headers.get('content-type') ?? '').includes('text/html');
+}
+
 /** An asset the server did not give: missing, refused, or the network down. */
 export class AssetError extends Error {
   override name = 'AssetError';
@@ -27,8 +32,7 @@ class FetchAssetStore implements AssetStore {
       throw new AssetError(`asset ${path}: ${(e as Error).message}`, { cause: e });
     }
     if (!res.ok) throw new AssetError(`asset ${path}: HTTP ${res.status}`);
-    // A server that answers unknown paths with the page has no such file.
-    if (!/\.html?$/.test(path) && (res.headers.get('content-type') ?? '').includes('text/html')) throw new AssetError(`asset ${path}: not found`);
+    if (answeredWithPage(path, res)) throw new AssetError(`asset ${path}: not found`);
     return res;
   }
   async loadString(path: string): Promise<string> {

@@ -13,7 +13,7 @@
 // kept cards only choose among the build's parts. Nothing is drawn when nothing can be trusted.
 import type { BootAnswers, PictureTap, ShownPicture } from '../bootAnswers';
 import { cardFlags, readKeptCards, type CardFlag } from '../keptCards';
-import { assetUrl } from '../assets';
+import { answeredWithPage, assetUrl } from '../assets';
 import { cardTemplateId, menuTemplateId, PICTURES_FIRST_MS, SPANISH_KEY, START_SOUND_FILES, START_WAIT_MS } from '../keys';
 import { pageLanguageOf } from '../pageLanguage';
 import { picturesIn } from '../pictures';
@@ -109,7 +109,8 @@ function drawInto(w: Window, picture: DocumentFragment): ShownPicture | undefine
 /** An asset's bytes; a missing file (a server answering with the page) is a failure. */
 async function assetBytes(w: Window, path: string): Promise<ArrayBuffer> {
   const res = await w.fetch(assetUrl(path));
-  if (!res.ok || (res.headers.get('content-type') ?? '').includes('text/html')) throw new Error(`asset ${path}: HTTP ${res.status}`);
+  if (!res.ok) throw new Error(`asset ${path}: HTTP ${res.status}`);
+  if (answeredWithPage(path, res)) throw new Error(`asset ${path}: not found`);
   return res.arrayBuffer();
 }
 
