@@ -1,6 +1,5 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { holdAppCode, keptCards, openGame, reloadGame } from './support';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { holdAppCode, keptCards, killBrowser, launchProfile, openGame, reloadGame } from './support';
 
 interface Db {
   actualizaNivel(id: number, idmenu: number, point: number): Promise<number>;
@@ -75,29 +74,13 @@ test('a card tapped on the menu drawn before the code runs opens its game once t
   await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden');
 });
 
-/** The main process of the browser running on this profile folder (its children carry a --type). */
-function browserPid(profile: string): number {
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    let args: string[];
-    try {
-      args = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
-    } catch {
-      continue;
-    }
-    if (args.includes(`--user-data-dir=${profile}`) && !args.some((a) => a.startsWith('--type='))) return Number(entry);
-  }
-  throw new Error(`no browser runs on ${profile}`);
-}
-
 test('a browser killed right after a win never draws the newly opened card locked at the next start', async ({ browserName }, info) => {
   test.skip(browserName !== 'chromium');
-  const use = info.project.use;
   // A browser of the test's own, on a profile in the test's output folder, so that it can be killed.
   const profile = info.outputPath('profile');
   let context: BrowserContext | undefined;
   const start = async (): Promise<Page> => {
-    context = await chromium.launchPersistentContext(profile, { ...use.launchOptions, baseURL: use.baseURL, viewport: use.viewport, hasTouch: true, isMobile: true });
+    context = await launchProfile(profile);
     await context.addInitScript(recordCardStates);
     const page = context.pages()[0] ?? (await context.newPage());
     await openGame(page);
@@ -126,7 +109,7 @@ test('a browser killed right after a win never draws the newly opened card locke
         const db = (window as unknown as { __kestrova: { db: Db } }).__kestrova.db;
         for (const i of levels) await db.actualizaNivel(i, 1, 3);
       }, levels);
-      process.kill(browserPid(profile), 'SIGKILL');
+      killBrowser(profile);
       await context!.close().catch(() => undefined);
 
       page = await start();

@@ -1,23 +1,9 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { launchProfile, openGame, recordLevels, reloadGame, tap } from './support';
+import { killBrowser, launchProfile, openGame, recordLevels, reloadGame, tap } from './support';
 
 // A browser killed outright (SIGKILL) gets no chance to write what it holds back: localStorage is
 // committed lazily, so a setting kept only there can be lost for up to half a minute. These tests
 // start a browser of their own on a profile in their output folder, kill it, and start it again.
-
-/** SIGKILL to the browser's main process: the one started with this profile whose parent is not. */
-function kill(profile: string): void {
-  const flag = `--user-data-dir=${profile}`;
-  const procs = execFileSync('ps', ['-eo', 'pid=,ppid=,args='], { encoding: 'utf8' })
-    .split('\n')
-    .map((l) => l.trim().match(/^(\d+)\s+(\d+)\s+(.*)$/))
-    .filter((m): m is RegExpMatchArray => !!m && m[3].includes(flag))
-    .map((m) => ({ pid: Number(m[1]), ppid: Number(m[2]) }));
-  const main = procs.find((p) => !procs.some((q) => q.pid === p.ppid));
-  if (!main) throw new Error('browser process not found');
-  process.kill(main.pid, 'SIGKILL');
-}
 
 /** Waits until the database holds the preference: its write has been committed. */
 async function kept(page: Page, key: string, raw: string): Promise<void> {
@@ -34,7 +20,7 @@ async function kept(page: Page, key: string, raw: string): Promise<void> {
 
 async function restart(context: BrowserContext, profile: string): Promise<{ context: BrowserContext; page: Page }> {
   const closed = new Promise((r) => context.once('close', r));
-  kill(profile);
+  killBrowser(profile);
   await closed;
   const again = await launchProfile(profile);
   const page = again.pages()[0] ?? (await again.newPage());

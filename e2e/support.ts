@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { chromium, expect, test, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 /**
@@ -39,6 +40,19 @@ export async function launchProfile(profile: string): Promise<BrowserContext> {
     hasTouch: true,
     isMobile: true,
   });
+}
+
+/** SIGKILL to the browser's main process: the one started with this profile whose parent is not. */
+export function killBrowser(profile: string): void {
+  const flag = `--user-data-dir=${profile}`;
+  const procs = execFileSync('ps', ['-eo', 'pid=,ppid=,args='], { encoding: 'utf8' })
+    .split('\n')
+    .map((l) => l.trim().match(/^(\d+)\s+(\d+)\s+(.*)$/))
+    .filter((m): m is RegExpMatchArray => !!m && m[3].includes(flag))
+    .map((m) => ({ pid: Number(m[1]), ppid: Number(m[2]) }));
+  const main = procs.find((p) => !procs.some((q) => q.pid === p.ppid));
+  if (!main) throw new Error('browser process not found');
+  process.kill(main.pid, 'SIGKILL');
 }
 
 /** Opens the game at `/` and waits until its code runs. */
