@@ -13,9 +13,11 @@ const SIZES: [number, number][] = [
   [640, 360],
 ];
 
+/** The menu ids of the games played in the game-screen frame. */
+const TIMED_GAMES = [1, 2, 3, 4, 5];
+
 interface Seam {
   db: { initializeDatabase(): Promise<unknown>; verificaCargaLeyes2(): Promise<unknown>; actualizaNivel(id: number, menu: number, point: number): Promise<number> };
-  screens(): { games: number[]; match3: boolean; simon: boolean };
   frame(): { frame?: { nivel: number; showResult(): void; showFinish(): void; showLosse(): void }; made: number };
 }
 
@@ -259,18 +261,8 @@ for (const [width, height] of SIZES) {
       await unlockEverything(page);
       await home(page);
       await expectFits(page, info, 'main menu, all open');
-      const installed = await page.evaluate(() => (window as unknown as { __kestrova: Seam }).__kestrova.screens());
-      for (const menu of [1, 2, 3, 4, 5, 7]) {
-        if (installed.games.includes(menu)) {
-          await timedGame(page, info, menu);
-        } else if (menu === 7 && installed.match3) {
-          await match3(page, info);
-        } else {
-          // A game still to come: its list is there already.
-          await openList(page, menu);
-          await expectFits(page, info, `level list ${menu}`);
-        }
-      }
+      for (const menu of TIMED_GAMES) await timedGame(page, info, menu);
+      await match3(page, info);
     });
 
     test('every game and its dialogs in Spanish, whose texts are longer', async ({ page }, info) => {
@@ -278,14 +270,11 @@ for (const [width, height] of SIZES) {
       await home(page);
       await unlockEverything(page);
       await page.evaluate(() => localStorage.setItem('idiomaTuv', 'true'));
-      const installed = await page.evaluate(() => (window as unknown as { __kestrova: Seam }).__kestrova.screens());
-      for (const menu of installed.games.sort((a, b) => a - b)) await timedGame(page, info, menu, LABELS.es);
+      for (const menu of TIMED_GAMES) await timedGame(page, info, menu, LABELS.es);
     });
 
     test('the Simon game, in English and in Spanish', async ({ page }, info) => {
       await home(page);
-      const installed = await page.evaluate(() => (window as unknown as { __kestrova: Seam }).__kestrova.screens());
-      test.skip(!installed.simon, 'Simon is not installed');
       await unlockEverything(page);
       await simon(page, info);
       await page.evaluate(() => localStorage.setItem('idiomaTuv', 'true'));

@@ -6,7 +6,6 @@ import { App } from './app/App';
 import { firstScreenDrawn } from './app/firstScreen';
 import { main } from './app/startup';
 import { baseDatos } from './database/BaseDatos';
-import { installedScreens } from './app/screens';
 import { newestGamePage } from './match3/pages/newest_game_page';
 import { hideSystemOverlays } from './platform/fullscreen';
 import { installPictureFallback } from './platform/pictures';
@@ -41,14 +40,13 @@ void main({
 });
 
 // Browser tests and benchmarks read which sounds were started, may record results straight into
-// the database, see which screens are installed, reach the game screen on top, and wait for the
-// offline copy (its first part and the whole). Only their builds (VITE_E2E=1) have this; the shipped one does not.
+// the database, reach the game screen on top, and wait for the offline copy (its first part and
+// the whole). Only their builds (VITE_E2E=1) have this; the shipped one does not.
 let newestFrame: typeof import('./screens/frame/GameFrame').newestFrame | undefined;
 function testSeam() {
   return {
     soundLog,
     db: baseDatos(),
-    screens: installedScreens,
     // The frame's code loads with the first game; until then no frame has been made.
     frame: () => newestFrame?.() ?? { frame: undefined, made: 0 },
     match3: newestGamePage,

@@ -21,11 +21,6 @@ export const appScreens: MenuScreens = {
   firstScreenDrawn: markFirstScreenDrawn,
 };
 
-/** Which games have screens (the browser tests' seam reads it). */
-export function installedScreens(): { games: number[]; match3: boolean; simon: boolean } {
-  return { games: [...timedGames.keys()], match3: appScreens.match3 !== undefined, simon: appScreens.simon !== undefined };
-}
-
 // The menu's dialogs are not on the first screen: their code comes after it, when the page is
 // idle, so that a tap finds it there.
 void firstScreenDrawn.then(() => whenIdle(preloadMenuDialogs));
