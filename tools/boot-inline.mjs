@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { afterCharset } from './lib/html.mjs';
 
 const HEAD_ENTRY = 'src/platform/head/main.ts';
 const PRERENDER = 'prerender';
@@ -124,11 +125,9 @@ export function bootInline() {
         }
         head ??= await headScript(root);
         const boot = entry ? `<script data-entry="${entry}">${head}</script>` : `<script>${head}</script>`;
-        // Right after the character set, which must come first; before every other tag.
-        const charset = /<meta charset="[^"]*"\s*\/?>/i;
-        if (!charset.test(html)) throw new Error('index.html needs its <meta charset> first in the head');
         tags.unshift({ tag: 'script', attrs: { type: 'application/json', id: 'seed-menus' }, children: inertJson(seedText()), injectTo: 'head' });
-        return { html: html.replace(charset, (m) => `${m}\n    ${boot}`), tags };
+        // Right after the character set, which must come first; before every other tag.
+        return { html: afterCharset(html, boot), tags };
       },
     },
   };

@@ -2,7 +2,7 @@
 // only from the site itself, or are the head's own inline script (allowed by its hash); SQLite
 // compiles WebAssembly. Nothing is loaded from elsewhere. Styles are not restricted: the screens
 // set their styles inline.
-import { createHash } from 'node:crypto';
+import { sha256Integrity, afterCharset } from './lib/html.mjs';
 
 /** What the page may load. Pictures also come from blob: URLs (the sliding puzzle's cut picture). */
 const SOURCES = {
@@ -31,7 +31,7 @@ export function inlineScripts(html) {
 }
 
 export function policyFor(html) {
-  const hashes = inlineScripts(html).map((s) => `'sha256-${createHash('sha256').update(s, 'utf8').digest('base64')}'`);
+  const hashes = inlineScripts(html).map((s) => `'${sha256Integrity(s)}'`);
   const directives = { 'script-src': ["'self'", ...hashes, "'wasm-unsafe-eval'"], ...SOURCES };
   return Object.entries(directives)
     .map(([k, v]) => `${k} ${v.join(' ')}`)
@@ -46,10 +46,7 @@ export function contentSecurityPolicy() {
       order: 'post',
       handler(html) {
         // Right after the character set, so it governs every script after it.
-        const charset = /<meta charset="[^"]*"\s*\/?>/i;
-        if (!charset.test(html)) throw new Error('index.html needs its <meta charset> first in the head');
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${policyFor(html)}" />`;
-        return html.replace(charset, (m) => `${m}\n    ${meta}`);
+        return afterCharset(html, `<meta http-equiv="Content-Security-Policy" content="${policyFor(html)}" />`);
       },
     },
   };

@@ -1,7 +1,7 @@
 // The offline copy's manifest carries each file's SHA-256 (as subresource integrity), so that the
 // service worker keeps a file only when its bytes are this build's. The plugin notes the build's
 // output folder; the transform reads each listed file there.
-import { createHash } from 'node:crypto';
+import { sha256Integrity } from './lib/html.mjs';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -20,7 +20,7 @@ export function swIntegrity() {
       manifest: entries.map((e) => {
         const file = path.join(outDir, e.url);
         if (!existsSync(file)) return e;
-        return { ...e, integrity: `sha256-${createHash('sha256').update(readFileSync(file)).digest('base64')}` };
+        return { ...e, integrity: sha256Integrity(readFileSync(file)) };
       }),
       warnings: [],
     }),
