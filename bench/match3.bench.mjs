@@ -9,7 +9,7 @@ import { verdict } from './lib/verdict.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const load = async (file) => (await runnerImport(path.join(root, file), { root, configFile: false, logLevel: 'error' })).module;
 
-const { GameBloc } = await load('src/match3/bloc/game_bloc.ts');
+const { GameBloc } = await load('src/games/match3/bloc/game_bloc.ts');
 const { NodeAssetStore } = await load('test/support/nodeAssets.ts');
 const { seededRandom } = await load('test/support/random.ts');
 const { playSwap } = await load('test/match3/support/moves.ts');

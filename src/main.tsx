@@ -6,7 +6,7 @@ import { App } from './app/App';
 import { firstScreenDrawn } from './app/firstScreen';
 import { main } from './app/startup';
 import { baseDatos } from './database/BaseDatos';
-import { newestGamePage } from './match3/pages/newest_game_page';
+import { newestGamePage } from './games/match3/pages/newest_game_page';
 import { hideSystemOverlays } from './platform/fullscreen';
 import { installPictureFallback } from './platform/pictures';
 import { afterFirstScreen, playableOffline, registerServiceWorker } from './platform/offline';
@@ -42,7 +42,7 @@ void main({
 // Browser tests and benchmarks read which sounds were started, may record results straight into
 // the database, reach the game screen on top, and wait for the offline copy (its first part and
 // the whole). Only their builds (VITE_E2E=1) have this; the shipped one does not.
-let newestFrame: typeof import('./screens/frame/GameFrame').newestFrame | undefined;
+let newestFrame: typeof import('./frame/GameFrame').newestFrame | undefined;
 function testSeam() {
   return {
     soundLog,
@@ -58,6 +58,6 @@ function testSeam() {
 export type KestrovaSeam = ReturnType<typeof testSeam>;
 
 if (import.meta.env.VITE_E2E === '1') {
-  void import('./screens/frame/GameFrame').then((m) => (newestFrame = m.newestFrame));
+  void import('./frame/GameFrame').then((m) => (newestFrame = m.newestFrame));
   window.__kestrova = testSeam();
 }

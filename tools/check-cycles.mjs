@@ -1,9 +1,8 @@
 // Fails when modules under src/ import each other in a cycle, or an import points the wrong way
 // between layers (type-only imports included). The layers, from the ground up: src/platform →
-// src/models, src/data → src/database, src/ui → the screens and the games → src/app. Besides:
-// models, controllers, helpers and state holders import no view (.tsx); a game imports no other
-// game, no menu and nothing of src/app (it reaches other screens through its host); src/ui imports
-// no game. Games and menus reach one another through the hosts that src/app fills.
+// src/models, src/data → src/database → src/ui → src/frame → src/games → src/screens (the menus)
+// → src/app. Besides: a .ts file that is no hook imports no React value and no view (.tsx); a game
+// imports no other game. Games and menus reach one another through the hosts that src/app fills.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
@@ -23,14 +22,35 @@ function sources(dir) {
 const files = sources(root);
 const inside = new Set(files);
 const edges = new Map();
+const facts = new Map();
 for (const file of files) {
-  const { importedFiles } = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
+  const text = readFileSync(file, 'utf8');
+  facts.set(file, factsOf(file, text));
+  const { importedFiles } = ts.preProcessFile(text, true, true);
   const targets = new Set();
   for (const { fileName } of importedFiles) {
     const resolved = ts.resolveModuleName(fileName, file, options, ts.sys).resolvedModule?.resolvedFileName;
     if (resolved && inside.has(path.resolve(resolved))) targets.add(path.resolve(resolved));
   }
   edges.set(file, [...targets]);
+}
+
+/** Whether the file exports a hook, and whether it imports a value (not only types) from React. */
+function factsOf(file, text) {
+  const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  let hook = false;
+  let reactValue = false;
+  const exported = (n) => ts.getCombinedModifierFlags(n) & ts.ModifierFlags.Export;
+  for (const st of sf.statements) {
+    if (ts.isFunctionDeclaration(st) && exported(st) && /^use[A-Z]/.test(st.name?.text ?? '')) hook = true;
+    if (ts.isImportDeclaration(st) && /^react(-dom)?(\/|$)/.test(st.moduleSpecifier.text)) {
+      const clause = st.importClause;
+      const named = clause?.namedBindings;
+      const onlyTypes = clause !== undefined && (clause.isTypeOnly || (!clause.name && named !== undefined && ts.isNamedImports(named) && named.elements.every((e) => e.isTypeOnly)));
+      if (!onlyTypes) reactValue = true;
+    }
+  }
+  return { hook, reactValue };
 }
 
 // Tarjan's strongly connected components: each one with more than one module (or a module that
@@ -67,7 +87,7 @@ for (const f of files) if (!idx.has(f)) visit(f);
 
 for (const c of cycles) console.error('Import cycle among: ' + c.map((f) => path.relative(process.cwd(), f)).sort().join(', '));
 
-const problems = layerProblems(files.map((f) => [path.relative(root, f).split(path.sep).join('/'), edges.get(f).map((t) => path.relative(root, t).split(path.sep).join('/'))]));
+const problems = layerProblems(files.map((f) => [path.relative(root, f).split(path.sep).join('/'), edges.get(f).map((t) => path.relative(root, t).split(path.sep).join('/')), facts.get(f)]));
 for (const p of problems) console.error(p);
 
 if (cycles.length > 0 || problems.length > 0) process.exit(1);

@@ -1,2 +1,3 @@
-export const GAME_FOLDERS: Record<string, string[]>;
-export function layerProblems(edges: Iterable<[string, string[]]>): string[];
+export const GAMES_FOLDER: string;
+export function gameOf(file: string): string | undefined;
+export function layerProblems(entries: Iterable<[string, string[], { hook?: boolean; reactValue?: boolean }?]>): string[];

@@ -1,59 +1,52 @@
-// The import rules between the folders of src/, on paths relative to src/ ("screens/memoria/Memoria.tsx").
+// The import rules between the folders of src/, on paths relative to src/ ("games/memoria/Memoria.tsx").
 
-/** The folders of each game; a game may import its own folders only, among the games. */
-export const GAME_FOLDERS = {
-  memoria: ['screens/memoria'],
-  maze: ['screens/MazeGame', 'maze'],
-  matching: ['screens/Matching'],
-  dragDrop: ['screens/DragDropPuzzle'],
-  slide: ['screens/slidePuzzle'],
-  simon: ['simon'],
-  match3: ['match3'],
-};
+/** Every game has one folder, named as its row of the games table (src/models/games.ts). */
+export const GAMES_FOLDER = 'games';
 
-/** The menus: screens that open the games. */
-const MENU_FOLDERS = ['screens/principal', 'screens/puzzleList', 'screens/menuScreens.ts'];
+/** The layers, from the ground up; a file imports only from its own layer or one below it. */
+const LAYERS = [
+  ['platform'],
+  ['models', 'data', 'config.ts'],
+  ['database'],
+  ['ui'],
+  ['frame'],
+  [GAMES_FOLDER],
+  ['screens'],
+];
 
 const under = (file, folder) => file === folder || file.startsWith(folder + '/');
 
-/** The game a file belongs to, if any. */
-function gameOf(file) {
-  for (const [game, folders] of Object.entries(GAME_FOLDERS)) if (folders.some((f) => under(file, f))) return game;
-  return undefined;
+/** The game a file belongs to, if any: the folder under games/. */
+export function gameOf(file) {
+  if (!under(file, GAMES_FOLDER)) return undefined;
+  const name = file.split('/')[1];
+  return name.includes('.') ? undefined : name;
 }
 
-/** 0 platform, 1 models and data, 2 database and the UI kit, 3 screens and games, 4 the app. */
+/** The layer's index; everything else (src/app, the entry, the service worker) is the top. */
 function layerOf(file) {
-  if (under(file, 'platform')) return 0;
-  if (under(file, 'models') || under(file, 'data') || file === 'config.ts') return 1;
-  if (under(file, 'database') || under(file, 'ui')) return 2;
-  if (under(file, 'screens') || gameOf(file) !== undefined) return 3;
-  return 4;
+  const i = LAYERS.findIndex((folders) => folders.some((f) => under(file, f)));
+  return i === -1 ? LAYERS.length : i;
 }
 
-/** Models, controllers, helpers and state holders: plain code that never imports a view. */
-function isPlainLogic(file) {
-  if (!file.endsWith('.ts')) return false;
-  const parts = file.split('/');
-  const name = parts.at(-1);
-  return parts.slice(0, -1).some((d) => ['models', 'model', 'bloc', 'controllers', 'helpers'].includes(d)) || /(State|_state)\.ts$/.test(name);
-}
-
-/** Every broken rule, one line each, for `edges`: [file, [imported file, ...]]. */
-export function layerProblems(edges) {
+/**
+ * Every broken rule, one line each. An entry is [file, imported files, facts], where the facts say
+ * whether the file is a hook module (it exports a `use…` function) and whether it imports a value
+ * (not only types) from React.
+ */
+export function layerProblems(entries) {
   const out = [];
-  for (const [from, targets] of edges) {
+  for (const [from, targets, facts = {}] of entries) {
+    const say = (to, why) => out.push(`${from} imports ${to}: ${why}`);
+    // Plain logic, whatever its name: a .ts file that is no hook draws nothing.
+    const plain = from.endsWith('.ts') && !facts.hook;
+    if (plain && facts.reactValue) say('react', 'a plain-logic file imports React');
     for (const to of targets) {
-      const say = (why) => out.push(`${from} imports ${to}: ${why}`);
-      if (layerOf(to) > layerOf(from)) say('a lower layer imports a higher one');
-      if (isPlainLogic(from) && to.endsWith('.tsx')) say('a model, controller, helper or state holder imports a view');
+      if (layerOf(to) > layerOf(from)) say(to, 'a lower layer imports a higher one');
+      if (plain && to.endsWith('.tsx')) say(to, 'a plain-logic file imports a view');
       const game = gameOf(from);
-      if (game !== undefined) {
-        const other = gameOf(to);
-        if (other !== undefined && other !== game) say('a game imports another game');
-        if (MENU_FOLDERS.some((m) => under(to, m))) say('a game imports a menu');
-      }
-      if (under(from, 'ui') && gameOf(to) !== undefined) say('the UI kit imports a game');
+      const other = gameOf(to);
+      if (game !== undefined && other !== undefined && other !== game) say(to, 'a game imports another game');
     }
   }
   return out;

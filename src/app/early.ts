@@ -6,7 +6,7 @@ import { readMenuSnapshot, setFirstMenus } from '../database/menuSnapshot';
 import { preferencesTable } from '../database/preferencesTable';
 import { PREFERENCE_KEYS } from '../models/settings';
 import { Menus } from '../models/Menus';
-import { Audio } from '../match3/helpers/audio';
+import { Audio } from '../games/match3/helpers/audio';
 import { assets } from '../platform/assets';
 import { installBackGuard } from '../platform/backKey';
 import { picturesIn } from '../platform/pictures';

@@ -1,6 +1,6 @@
 // The games: their menu ids (the same ids as the seed's cards and levels) and what kind of game
 // each is. Everything that tells one game from another by its id reads it here; the settings, the
-// screens and their loaders are filled in around these ids (src/app/games.ts).
+// screens and their loaders are filled in around these ids (src/app/games.tsx).
 
 /** A timed game runs in the game-screen frame; match-3 and Simon have screens of their own. */
 export type GameKind = 'timed' | 'match3' | 'simon';

@@ -1,7 +1,7 @@
 // What the main menu and the level lists open besides the ways out every screen has: the Simon
 // game, the match-3 screen, and the start-up's "first screen drawn" signal. The app fills it.
 import type { ReactNode } from 'react';
-import type { Level } from '../match3/model/level';
+import type { Level } from '../games/match3/model/level';
 import type { AppScreens } from '../ui/appScreens';
 
 export interface MenuScreens extends AppScreens {

@@ -1,33 +1,48 @@
+import { readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { GAMES } from '../../src/models/games';
-import { GAME_FOLDERS, layerProblems } from '../../tools/layers.mjs';
+import { GAMES_FOLDER, gameOf, layerProblems } from '../../tools/layers.mjs';
 
 describe('the import rules between folders', () => {
   it.each([
     ['platform/sound.ts', 'models/settings.ts', 'a lower layer imports a higher one'],
     ['models/games.ts', 'database/BaseDatos.ts', 'a lower layer imports a higher one'],
-    ['database/BaseDatos.ts', 'ui/appScreens.ts', undefined],
-    ['screens/frame/FrameView.tsx', 'app/screens.ts', 'a lower layer imports a higher one'],
-    ['match3/pages/game_page.tsx', 'app/screens.ts', 'a lower layer imports a higher one'],
-    ['screens/Matching/MatchingState.ts', 'screens/Matching/Matching.tsx', 'a model, controller, helper or state holder imports a view'],
-    ['simon/bloc/game_bloc.ts', 'simon/widgets/simon_board.tsx', 'a model, controller, helper or state holder imports a view'],
-    ['match3/pages/game_page_state.ts', 'match3/game_widgets/board.tsx', 'a model, controller, helper or state holder imports a view'],
-    ['screens/memoria/Memoria.tsx', 'screens/memoria/MemoriaState.ts', undefined],
-    ['screens/MazeGame/MazeGame.tsx', 'maze/maze.tsx', undefined],
-    ['screens/slidePuzzle/SlidePuzzle.tsx', 'maze/maze.tsx', 'a game imports another game'],
-    ['simon/pages/leave_dialog.tsx', 'match3/bloc/bloc_provider.tsx', 'a game imports another game'],
-    ['match3/pages/game_page.tsx', 'screens/puzzleList/PuzzleList.tsx', 'a game imports a menu'],
-    ['screens/memoria/MemoriaState.ts', 'screens/frame/GameFrame.ts', undefined],
-    ['screens/principal/PrincipalPage.tsx', 'match3/bloc/bloc_provider.tsx', undefined],
-    ['ui/AppBar.tsx', 'simon/theme/colors.ts', 'the UI kit imports a game'],
-    ['app/games.ts', 'screens/memoria/Memoria.tsx', undefined],
+    ['database/BaseDatos.ts', 'ui/appScreens.ts', 'a lower layer imports a higher one'],
+    ['ui/AppBar.tsx', 'frame/FrameView.tsx', 'a lower layer imports a higher one'],
+    ['frame/GameFrame.ts', 'games/memoria/MemoriaState.ts', 'a lower layer imports a higher one'],
+    ['frame/FrameView.tsx', 'app/screens.tsx', 'a lower layer imports a higher one'],
+    ['games/match3/pages/game_page.tsx', 'app/screens.tsx', 'a lower layer imports a higher one'],
+    ['games/match3/pages/game_page.tsx', 'screens/puzzleList/PuzzleList.tsx', 'a lower layer imports a higher one'],
+    ['ui/AppBar.tsx', 'games/simon/theme/colors.ts', 'a lower layer imports a higher one'],
+    ['games/matching/MatchingState.ts', 'games/matching/Matching.tsx', 'a plain-logic file imports a view'],
+    ['frame/GameFrame.ts', 'frame/FrameView.tsx', 'a plain-logic file imports a view'],
+    ['games/maze/maze_painter.ts', 'games/maze/maze.tsx', 'a plain-logic file imports a view'],
+    ['games/memoria/Memoria.tsx', 'games/memoria/MemoriaState.ts', undefined],
+    ['games/maze/MazeGame.tsx', 'games/maze/maze.tsx', undefined],
+    ['games/slide/SlidePuzzle.tsx', 'games/maze/maze.tsx', 'a game imports another game'],
+    ['games/simon/pages/leave_dialog.tsx', 'games/match3/bloc/bloc_provider.tsx', 'a game imports another game'],
+    ['games/memoria/MemoriaState.ts', 'frame/GameFrame.ts', undefined],
+    ['screens/principal/PrincipalPage.tsx', 'games/match3/bloc/bloc_provider.tsx', undefined],
+    ['app/games.tsx', 'games/memoria/Memoria.tsx', undefined],
   ])('%s → %s', (from, to, why) => {
     const problems = layerProblems([[from, [to]]]);
     if (why === undefined) expect(problems).toEqual([]);
     else expect(problems).toContain(`${from} imports ${to}: ${why}`);
   });
 
-  it('knows the folders of every game in the games table', () => {
-    expect(Object.keys(GAME_FOLDERS).sort()).toEqual(GAMES.map((g) => g.name).sort());
+  it.each([
+    ['database/BaseDatos.ts', { reactValue: true }, true],
+    ['ui/dragGesture.ts', { reactValue: true }, true],
+    ['frame/grading.ts', {}, false],
+    ['ui/useDragGesture.ts', { hook: true, reactValue: true }, false],
+    ['ui/AppBar.tsx', { reactValue: true }, false],
+  ])('%s with %o: React refused %s', (from, facts, refused) => {
+    expect(layerProblems([[from, [], facts]]).length > 0).toBe(refused);
+  });
+
+  it('finds every game of the games table in a folder of its own', () => {
+    const folders = readdirSync(new URL(`../../src/${GAMES_FOLDER}/`, import.meta.url)).sort();
+    expect(folders).toEqual(GAMES.map((g) => g.name).sort());
+    expect(gameOf(`${GAMES_FOLDER}/maze/models/cell.ts`)).toBe('maze');
   });
 });

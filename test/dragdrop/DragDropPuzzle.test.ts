@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _DragDropPuzzle, acceptsPayload, cellFit } from '../../src/screens/DragDropPuzzle/DragDropPuzzleState';
+import { _DragDropPuzzle, acceptsPayload, cellFit } from '../../src/games/dragDrop/DragDropPuzzleState';
 import { soundLog } from '../../src/platform/sound';
 import { FakeHost, fakeDb, settle, setupPlatform } from '../frame/fakes';
 import { seededRandom as seeded } from '../support/random';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readSound, readSpanish, writeSound, writeSpanish } from '../../src/models/settings';
 import { MemoryBackend, Preferences, setPreferencesFactory, type KeyValueBackend } from '../../src/platform/preferences';
-import { HomePage } from '../../src/simon/pages/home_page_state';
+import { HomePage } from '../../src/games/simon/pages/home_page_state';
 
 /** A backend whose every call throws, as a blocked or full storage does. */
 const broken: KeyValueBackend = {

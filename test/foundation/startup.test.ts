@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { main, type StartupSteps } from '../../src/app/startup';
-import { Audio, AudioType } from '../../src/match3/helpers/audio';
+import { Audio, AudioType } from '../../src/games/match3/helpers/audio';
 import { setAssetStore } from '../../src/platform/assets';
 import { setSoundEngine } from '../../src/platform/sound';
 import { MemoryAssetStore } from '../support/nodeAssets';

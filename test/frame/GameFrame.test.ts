@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameFrame, grade, type FrameHost } from '../../src/screens/frame/GameFrame';
-import { dragDropSettings, matchingSettings, mazeSettings, memoriaSettings, slideSettings, type GameSettings } from '../../src/screens/frame/GameSettings';
+import { GameFrame, grade, type FrameHost } from '../../src/frame/GameFrame';
+import { dragDropSettings, matchingSettings, mazeSettings, memoriaSettings, slideSettings, type GameSettings } from '../../src/frame/GameSettings';
 import { soundLog } from '../../src/platform/sound';
 import { getPreferences, setPreferencesFactory } from '../../src/platform/preferences';
 import type { BaseDatos } from '../../src/database/BaseDatos';

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { BaseDatos } from '../../src/database/BaseDatos';
-import type { FrameDialogHandle, FrameDialogKind, FrameHost } from '../../src/screens/frame/GameFrame';
+import type { FrameDialogHandle, FrameDialogKind, FrameHost } from '../../src/frame/GameFrame';
 import { MemoryBackend, Preferences, setPreferencesFactory } from '../../src/platform/preferences';
 import { setAssetStore } from '../../src/platform/assets';
 import { soundLog } from '../../src/platform/sound';

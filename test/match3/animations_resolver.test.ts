@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { TileAnimationType, type AnimationSequence } from '../../src/match3/model/cascade_plan';
-import type { GameController } from '../../src/match3/controllers/game_controller';
-import { AnimationsResolver } from '../../src/match3/helpers/animations_resolver';
-import { TileType } from '../../src/match3/model/tile_type';
+import { TileAnimationType, type AnimationSequence } from '../../src/games/match3/model/cascade_plan';
+import type { GameController } from '../../src/games/match3/controllers/game_controller';
+import { AnimationsResolver } from '../../src/games/match3/helpers/animations_resolver';
+import { TileType } from '../../src/games/match3/model/tile_type';
 import { boardFrom, pictureOf, Recorder } from './support/boards';
 import { colorSequence } from '../support/random';
 

@@ -2,9 +2,9 @@
 import { act, memo, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
-import { BlocProvider, useGameBloc } from '../../src/match3/bloc/bloc_provider';
-import type { BlocBase } from '../../src/match3/bloc/bloc_base';
-import type { GameBloc } from '../../src/match3/bloc/game_bloc';
+import { BlocProvider, useGameBloc } from '../../src/games/match3/bloc/bloc_provider';
+import type { BlocBase } from '../../src/games/match3/bloc/bloc_base';
+import type { GameBloc } from '../../src/games/match3/bloc/game_bloc';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

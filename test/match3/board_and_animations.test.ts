@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnimationSequence, TileAnimation, TileAnimationType } from '../../src/match3/model/cascade_plan';
-import { AnimationChain, AnimationComboCollapse, AnimationComboThree, AnimationSwapTiles } from '../../src/match3/animations/tile_animations';
-import { BoardGeometry, boardLayout, checkerAlpha, cornerCode, cornerPicture } from '../../src/match3/game_widgets/board_geometry';
-import { Level } from '../../src/match3/model/level';
-import { RowCol } from '../../src/match3/model/row_col';
-import { Tile } from '../../src/match3/model/tile';
-import { TileType } from '../../src/match3/model/tile_type';
+import { AnimationSequence, TileAnimation, TileAnimationType } from '../../src/games/match3/model/cascade_plan';
+import { AnimationChain, AnimationComboCollapse, AnimationComboThree, AnimationSwapTiles } from '../../src/games/match3/animations/tile_animations';
+import { BoardGeometry, boardLayout, checkerAlpha, cornerCode, cornerPicture } from '../../src/games/match3/game_widgets/board_geometry';
+import { Level } from '../../src/games/match3/model/level';
+import { RowCol } from '../../src/games/match3/model/row_col';
+import { Tile } from '../../src/games/match3/model/tile';
+import { TileType } from '../../src/games/match3/model/tile_type';
 import { boardFrom, codesJson } from './support/boards';
 
 function levelOf(codes: string[]): Level {

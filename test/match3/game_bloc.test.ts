@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { GameBloc, LEVELS_PATH } from '../../src/match3/bloc/game_bloc';
-import { ObjectiveBloc } from '../../src/match3/bloc/objective_bloc';
-import { ObjectiveEvent } from '../../src/match3/model/objective_event';
-import { TileType } from '../../src/match3/model/tile_type';
+import { GameBloc, LEVELS_PATH } from '../../src/games/match3/bloc/game_bloc';
+import { ObjectiveBloc } from '../../src/games/match3/bloc/objective_bloc';
+import { ObjectiveEvent } from '../../src/games/match3/model/objective_event';
+import { TileType } from '../../src/games/match3/model/tile_type';
 import type { AssetStore } from '../../src/platform/assets';
 import { MemoryAssetStore } from '../support/nodeAssets';
 import { boardFrom, codesJson } from './support/boards';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { GameController, MAX_FILLS } from '../../src/match3/controllers/game_controller';
-import { Array2d } from '../../src/match3/model/array_2d';
-import { ComboType } from '../../src/match3/model/combo';
-import { Level } from '../../src/match3/model/level';
-import { RowCol } from '../../src/match3/model/row_col';
-import { Tile } from '../../src/match3/model/tile';
-import { TileType } from '../../src/match3/model/tile_type';
+import { GameController, MAX_FILLS } from '../../src/games/match3/controllers/game_controller';
+import { Array2d } from '../../src/games/match3/model/array_2d';
+import { ComboType } from '../../src/games/match3/model/combo';
+import { Level } from '../../src/games/match3/model/level';
+import { RowCol } from '../../src/games/match3/model/row_col';
+import { Tile } from '../../src/games/match3/model/tile';
+import { TileType } from '../../src/games/match3/model/tile_type';
 import { boardFrom, codesJson, fill, levelJson, pictureOf, Recorder } from './support/boards';
 import { seededRandom } from '../support/random';
 

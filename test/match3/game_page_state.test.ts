@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TileAnimationElement } from '../../src/match3/animations/tile_animations';
-import { GameBloc, LEVELS_PATH } from '../../src/match3/bloc/game_bloc';
-import type { Level } from '../../src/match3/model/level';
-import { DragDirection, _GamePageState, dragDirection, offsetOf, type DialogHandle, type GamePageHost, type OverlayHandle } from '../../src/match3/pages/game_page_state';
+import type { TileAnimationElement } from '../../src/games/match3/animations/tile_animations';
+import { GameBloc, LEVELS_PATH } from '../../src/games/match3/bloc/game_bloc';
+import type { Level } from '../../src/games/match3/model/level';
+import { DragDirection, _GamePageState, dragDirection, offsetOf, type DialogHandle, type GamePageHost, type OverlayHandle } from '../../src/games/match3/pages/game_page_state';
 import { MemoryAssetStore } from '../support/nodeAssets';
 import { fill, installBoard, levelJson, pictureOf } from './support/boards';
 import { seededRandom } from '../support/random';

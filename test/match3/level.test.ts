@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Array2d, dumpArray2d } from '../../src/match3/model/array_2d';
-import { BoardGeometry } from '../../src/match3/game_widgets/board_geometry';
-import { Level, LevelFormatError } from '../../src/match3/model/level';
-import { Objective } from '../../src/match3/model/objective';
-import { RowCol } from '../../src/match3/model/row_col';
-import { Tile } from '../../src/match3/model/tile';
-import { TileType } from '../../src/match3/model/tile_type';
+import { Array2d, dumpArray2d } from '../../src/games/match3/model/array_2d';
+import { BoardGeometry } from '../../src/games/match3/game_widgets/board_geometry';
+import { Level, LevelFormatError } from '../../src/games/match3/model/level';
+import { Objective } from '../../src/games/match3/model/objective';
+import { RowCol } from '../../src/games/match3/model/row_col';
+import { Tile } from '../../src/games/match3/model/tile';
+import { TileType } from '../../src/games/match3/model/tile_type';
 
 const base = {
   level: 4,

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { GameBloc } from '../../src/match3/bloc/game_bloc';
+import { GameBloc } from '../../src/games/match3/bloc/game_bloc';
 import { NodeAssetStore } from '../support/nodeAssets';
 import { shippedRoot } from '../support/shipped';
 import { greedyChoice, playLevel, randomChoice } from './support/players';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { GameBloc, LEVELS_PATH } from '../../src/match3/bloc/game_bloc';
-import { Tile } from '../../src/match3/model/tile';
-import { TileType } from '../../src/match3/model/tile_type';
+import { GameBloc, LEVELS_PATH } from '../../src/games/match3/bloc/game_bloc';
+import { Tile } from '../../src/games/match3/model/tile';
+import { TileType } from '../../src/games/match3/model/tile_type';
 import { MemoryAssetStore } from '../support/nodeAssets';
 import { codesJson, fill, installBoard, pictureOf, Recorder } from './support/boards';
 import { playSwap } from './support/moves';

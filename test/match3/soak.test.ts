@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { GameBloc } from '../../src/match3/bloc/game_bloc';
-import { Tile } from '../../src/match3/model/tile';
-import { TileType } from '../../src/match3/model/tile_type';
+import { GameBloc } from '../../src/games/match3/bloc/game_bloc';
+import { Tile } from '../../src/games/match3/model/tile';
+import { TileType } from '../../src/games/match3/model/tile_type';
 import { NodeAssetStore } from '../support/nodeAssets';
 import { playSwap, playTap } from './support/moves';
 import { choices, isWon } from './support/players';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { matchingCards, voiceOf, type ItemModel } from '../../src/screens/Matching/matchingCards';
-import { _Matching } from '../../src/screens/Matching/MatchingState';
+import { matchingCards, voiceOf, type ItemModel } from '../../src/games/matching/matchingCards';
+import { _Matching } from '../../src/games/matching/MatchingState';
 import { soundLog } from '../../src/platform/sound';
 import { FakeHost, fakeDb, settle, setupPlatform } from '../frame/fakes';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _MazeGameState } from '../../src/screens/MazeGame/MazeGameState';
+import { _MazeGameState } from '../../src/games/maze/MazeGameState';
 import { soundLog } from '../../src/platform/sound';
 import { FakeHost, fakeDb, settle, setupPlatform } from '../frame/fakes';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Direction } from '../../src/maze/maze_painter';
-import { mazeColumns, mazeRows } from '../../src/screens/MazeGame/MazeGameState';
+import { Direction } from '../../src/games/maze/maze_painter';
+import { mazeColumns, mazeRows } from '../../src/games/maze/MazeGameState';
 import { RecordingCanvas, img, painter, passages, seeded } from './support';
 
 describe('carving', () => {

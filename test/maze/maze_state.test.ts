@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _MazeState, type MazeProps } from '../../src/maze/maze';
-import { ImageType, MazeItem } from '../../src/maze/models/item';
+import { _MazeState, type MazeProps } from '../../src/games/maze/maze';
+import { ImageType, MazeItem } from '../../src/games/maze/models/item';
 import { setAssetStore } from '../../src/platform/assets';
 import { MemoryFileSystem, setFileSystem } from '../../src/platform/files';
 import { setImageDecoder } from '../../src/platform/image';

@@ -1,5 +1,5 @@
 import type { Canvas, DecodedImage, Offset, Paint, Rect } from '../../src/platform/canvas';
-import { MazePainter, type MazePainterOptions } from '../../src/maze/maze_painter';
+import { MazePainter, type MazePainterOptions } from '../../src/games/maze/maze_painter';
 
 export const img = (name: string): DecodedImage & { name: string } => ({ name, width: 64, height: 48 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _MemoriaState } from '../../src/screens/memoria/MemoriaState';
+import { _MemoriaState } from '../../src/games/memoria/MemoriaState';
 import { getPairs } from '../../src/data/data';
 import { soundLog } from '../../src/platform/sound';
 import { FakeHost, fakeDb, setupPlatform } from '../frame/fakes';

@@ -9,7 +9,7 @@ import type { MenuScreens } from '../../src/screens/menuScreens';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const made = vi.hoisted(() => [] as Array<{ disposed: number }>);
-vi.mock('../../src/match3/bloc/game_bloc', () => ({
+vi.mock('../../src/games/match3/bloc/game_bloc', () => ({
   GameBloc: class {
     disposed = 0;
     constructor() {

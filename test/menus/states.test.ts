@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { baseDatos } from '../../src/database/BaseDatos';
-import type { GameBloc } from '../../src/match3/bloc/game_bloc';
-import type { Level } from '../../src/match3/model/level';
+import type { GameBloc } from '../../src/games/match3/bloc/game_bloc';
+import type { Level } from '../../src/games/match3/model/level';
 import { NavigatorState } from '../../src/platform/navigation';
 import { MemoryBackend, Preferences, setPreferencesFactory } from '../../src/platform/preferences';
 import { principalHost } from '../../src/screens/principal/principalHost';

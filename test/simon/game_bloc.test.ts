@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameBloc, bestTimeKey, maxRoundKey } from '../../src/simon/bloc/game_bloc';
-import { GameColor } from '../../src/simon/models/constants';
-import type { GamePlay } from '../../src/simon/models/game_play';
-import type { GameState } from '../../src/simon/models/game_state';
-import type { SoundPlayer } from '../../src/simon/services/sound_player';
+import { GameBloc, bestTimeKey, maxRoundKey } from '../../src/games/simon/bloc/game_bloc';
+import { GameColor } from '../../src/games/simon/models/constants';
+import type { GamePlay } from '../../src/games/simon/models/game_play';
+import type { GameState } from '../../src/games/simon/models/game_state';
+import type { SoundPlayer } from '../../src/games/simon/services/sound_player';
 import { MemoryBackend, Preferences, setPreferencesFactory, type KeyValueBackend } from '../../src/platform/preferences';
 
 class FakeSound {

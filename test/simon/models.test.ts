@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GameColor } from '../../src/simon/models/constants';
-import { GamePlays } from '../../src/simon/models/game_plays';
-import { GameState } from '../../src/simon/models/game_state';
+import { GameColor } from '../../src/games/simon/models/constants';
+import { GamePlays } from '../../src/games/simon/models/game_plays';
+import { GameState } from '../../src/games/simon/models/game_state';
 
 afterEach(() => vi.restoreAllMocks());
 

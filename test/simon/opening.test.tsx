@@ -2,12 +2,12 @@
 import { act, useReducer } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
-import { SimonOpening } from '../../src/simon/pages/simon_opening';
+import { SimonOpening } from '../../src/games/simon/pages/simon_opening';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const counts = vi.hoisted(() => ({ players: 0, playersDisposed: 0, blocs: 0, blocsDisposed: 0, renders: 0 }));
-vi.mock('../../src/simon/services/sound_player', () => ({
+vi.mock('../../src/games/simon/services/sound_player', () => ({
   SoundPlayer: class {
     constructor() {
       counts.players++;
@@ -17,7 +17,7 @@ vi.mock('../../src/simon/services/sound_player', () => ({
     }
   },
 }));
-vi.mock('../../src/simon/bloc/game_bloc', () => ({
+vi.mock('../../src/games/simon/bloc/game_bloc', () => ({
   GameBloc: class {
     constructor() {
       counts.blocs++;
@@ -28,7 +28,7 @@ vi.mock('../../src/simon/bloc/game_bloc', () => ({
   },
 }));
 // The game's own screen is not what is counted here.
-vi.mock('../../src/simon/pages/my_app', () => ({
+vi.mock('../../src/games/simon/pages/my_app', () => ({
   MyApp: () => {
     counts.renders++;
     return null;

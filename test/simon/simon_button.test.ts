@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackend, Preferences, setPreferencesFactory } from '../../src/platform/preferences';
-import { GameBloc } from '../../src/simon/bloc/game_bloc';
-import { GameColor } from '../../src/simon/models/constants';
-import type { SoundPlayer } from '../../src/simon/services/sound_player';
-import { SimonButtonState, shieldPicture } from '../../src/simon/widgets/simon_button_state';
+import { GameBloc } from '../../src/games/simon/bloc/game_bloc';
+import { GameColor } from '../../src/games/simon/models/constants';
+import type { SoundPlayer } from '../../src/games/simon/services/sound_player';
+import { SimonButtonState, shieldPicture } from '../../src/games/simon/widgets/simon_button_state';
 
 const sounds: GameColor[] = [];
 const fakeSound = {

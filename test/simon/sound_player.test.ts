@@ -3,8 +3,8 @@ import { setAssetStore } from '../../src/platform/assets';
 import { MemoryFileSystem, setFileSystem } from '../../src/platform/files';
 import { MemoryBackend, Preferences, setPreferencesFactory } from '../../src/platform/preferences';
 import { setSoundEngine, type SoundEngine } from '../../src/platform/sound';
-import { GameColor } from '../../src/simon/models/constants';
-import { SoundPlayer } from '../../src/simon/services/sound_player';
+import { GameColor } from '../../src/games/simon/models/constants';
+import { SoundPlayer } from '../../src/games/simon/services/sound_player';
 import { MemoryAssetStore } from '../support/nodeAssets';
 
 class FakeEngine implements SoundEngine {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clampRect, type ImageCodec, type Picture } from '../../src/platform/imaging';
-import { gridSize, picturePath, _SlidePuzzleState } from '../../src/screens/slidePuzzle/SlidePuzzleState';
-import { _SlidePuzzleWidgetState, type CaptureArea } from '../../src/screens/slidePuzzle/SlidePuzzleWidgetState';
+import { gridSize, picturePath, _SlidePuzzleState } from '../../src/games/slide/SlidePuzzleState';
+import { _SlidePuzzleWidgetState, type CaptureArea } from '../../src/games/slide/SlidePuzzleWidgetState';
 import { FakeHost, fakeDb, settle, setupPlatform } from '../frame/fakes';
 import { seededRandom } from '../support/random';
 

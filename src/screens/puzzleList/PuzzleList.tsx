@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BlocProvider } from '../../match3/bloc/bloc_provider';
-import type { GameBloc } from '../../match3/bloc/game_bloc';
+import { BlocProvider } from '../../games/match3/bloc/bloc_provider';
+import type { GameBloc } from '../../games/match3/bloc/game_bloc';
 import type { Niveles } from '../../models/Niveles';
 import { colorTextToCss } from '../../models/color';
 import { assetUrl } from '../../platform/assets';

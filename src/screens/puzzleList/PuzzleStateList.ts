@@ -1,9 +1,9 @@
 import { invalidateMenuSnapshot } from '../../database/menuSnapshot';
 import { BaseDatos, baseDatos } from '../../database/BaseDatos';
-import type { GameBloc } from '../../match3/bloc/game_bloc';
+import type { GameBloc } from '../../games/match3/bloc/game_bloc';
 import type { Niveles } from '../../models/Niveles';
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
-import type { NavigatorState } from '../../platform/navigation';
+import type { NavigatorState } from '../../platform/navigator';
 import { readSpanish } from '../../models/settings';
 import { listOpensMatch3 } from '../../models/games';
 import type { MenuScreens } from '../menuScreens';

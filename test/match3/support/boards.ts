@@ -1,8 +1,8 @@
-import { GameController } from '../../../src/match3/controllers/game_controller';
-import { Level } from '../../../src/match3/model/level';
-import { Tile } from '../../../src/match3/model/tile';
-import { TileType } from '../../../src/match3/model/tile_type';
-import type { TileEventSink } from '../../../src/match3/controllers/game_controller';
+import { GameController } from '../../../src/games/match3/controllers/game_controller';
+import { Level } from '../../../src/games/match3/model/level';
+import { Tile } from '../../../src/games/match3/model/tile';
+import { TileType } from '../../../src/games/match3/model/tile_type';
+import type { TileEventSink } from '../../../src/games/match3/controllers/game_controller';
 
 // Board pictures, top row first, one character a cell:
 // r g b o p y  colours; R G B O P Y the same under ice ("2" cells)

@@ -1,8 +1,8 @@
-import type { GameBloc } from '../../../src/match3/bloc/game_bloc';
-import { AnimationsResolver } from '../../../src/match3/helpers/animations_resolver';
-import type { AnimationSequence } from '../../../src/match3/model/cascade_plan';
-import type { Combo } from '../../../src/match3/model/combo';
-import { Tile } from '../../../src/match3/model/tile';
+import type { GameBloc } from '../../../src/games/match3/bloc/game_bloc';
+import { AnimationsResolver } from '../../../src/games/match3/helpers/animations_resolver';
+import type { AnimationSequence } from '../../../src/games/match3/model/cascade_plan';
+import type { Combo } from '../../../src/games/match3/model/combo';
+import { Tile } from '../../../src/games/match3/model/tile';
 
 export interface MoveResult {
   combos: Combo[];

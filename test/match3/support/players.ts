@@ -1,8 +1,8 @@
-import { GameBloc, LEVELS_PATH } from '../../../src/match3/bloc/game_bloc';
-import type { GameController } from '../../../src/match3/controllers/game_controller';
-import type { Level } from '../../../src/match3/model/level';
-import { Tile } from '../../../src/match3/model/tile';
-import { TileType } from '../../../src/match3/model/tile_type';
+import { GameBloc, LEVELS_PATH } from '../../../src/games/match3/bloc/game_bloc';
+import type { GameController } from '../../../src/games/match3/controllers/game_controller';
+import type { Level } from '../../../src/games/match3/model/level';
+import { Tile } from '../../../src/games/match3/model/tile';
+import { TileType } from '../../../src/games/match3/model/tile_type';
 import type { AssetStore } from '../../../src/platform/assets';
 import { playSwap, playTap } from './moves';
 
