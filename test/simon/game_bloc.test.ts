@@ -224,8 +224,10 @@ describe('Simon best score', () => {
     { stored: [4, 60], round: 5, ms: 70_200, best: true, after: [5, 70] },
     { stored: [5, 70], round: 5, ms: 69_900, best: true, after: [5, 69] },
     { stored: [5, 70], round: 5, ms: 70_400, best: false, after: [5, 70] },
-    { stored: [6, 10], round: 5, ms: 10_000, best: false, after: [6, 10] },
+    { stored: [6, 10], round: 5, ms: 20_000, best: false, after: [6, 10] },
     { stored: undefined, round: 1, ms: 2_000, best: true, after: [1, 2] },
+    // A negative time a wall-clock build kept is beaten by any game of its round.
+    { stored: [1, -58], round: 1, ms: 2_000, best: true, after: [1, 2] },
   ])('stored $stored, round $round after $ms ms: best $best', async ({ stored, round, ms, best, after }) => {
     if (stored) {
       backend.setItem(maxRoundKey, String(stored[0]));
@@ -234,7 +236,7 @@ describe('Simon best score', () => {
     const r = rig();
     r.bloc.startGame();
     const started = Date.now();
-    // A short game reaches the round; the clock is moved on to give the game's length.
+    // A short game reaches the round; time is moved on to give the game's length.
     for (let n = 1; n < round; n++) {
       await vi.advanceTimersByTimeAsync(500 * n + 1000);
       for (const s of r.steps.slice(-n)) r.bloc.userPlay.next(s.color);
@@ -242,7 +244,7 @@ describe('Simon best score', () => {
     }
     await vi.advanceTimersByTimeAsync(500 * round + 1000);
     expect(lastState(r).state).toBe('UserSays');
-    vi.setSystemTime(started + ms);
+    vi.advanceTimersByTime(started + ms - Date.now());
     const writes = vi.spyOn(backend, 'setItem');
     r.bloc.userPlay.next(other(r.steps[r.steps.length - round].color));
     await vi.advanceTimersByTimeAsync(0);
@@ -251,6 +253,23 @@ describe('Simon best score', () => {
     expect([over.state, over.round, over.duration, over.isBestScore]).toEqual(['GameOver', round, Math.trunc(ms / 1000), best]);
     expect([backend.getItem(maxRoundKey), backend.getItem(bestTimeKey)].map(Number)).toEqual(after);
     expect(writes).toHaveBeenCalledTimes(best ? 2 : 0);
+  });
+
+  it.each([
+    ['back', -60_000],
+    ['forward', 3_600_000],
+  ])('times the game on a clock of its own when the device clock is set %s', async (_way, jump) => {
+    const r = rig();
+    r.bloc.startGame();
+    await vi.advanceTimersByTimeAsync(1500);
+    vi.setSystemTime(Date.now() + jump);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(lastState(r).state).toBe('UserSays');
+    r.bloc.userPlay.next(other(r.steps[0].color));
+    await vi.advanceTimersByTimeAsync(0);
+    const over = lastState(r);
+    expect([over.state, over.duration, over.isBestScore]).toEqual(['GameOver', 2, true]);
+    expect(backend.getItem(bestTimeKey)).toBe('2');
   });
 
   it.each([
@@ -310,7 +329,7 @@ describe('Simon best score', () => {
     const r = rig();
     await playTo(r, 2, 400);
     // The write is still on its way when the clock passes the next whole second.
-    vi.setSystemTime(Date.now() + 1000);
+    vi.advanceTimersByTime(1000);
     release();
     await vi.advanceTimersByTimeAsync(0);
     const over = lastState(r);

@@ -11,6 +11,10 @@ import type { SoundPlayer } from '../services/sound_player';
 export const maxRoundKey = SIMON_MAX_ROUND_KEY;
 export const bestTimeKey = SIMON_BEST_TIME_KEY;
 
+/** Milliseconds on a clock that never goes back (the device's clock may be set back mid-game). */
+export type MonotonicClock = () => number;
+const performanceClock: MonotonicClock = () => performance.now();
+
 /** Where colours are sent in. */
 export interface Sink<T> {
   next(value: T): void;
@@ -39,7 +43,10 @@ export class GameBloc {
   private readonly _subscriptions = new Subscription();
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly _soundPlayer: SoundPlayer) {
+  constructor(
+    private readonly _soundPlayer: SoundPlayer,
+    private readonly _now: MonotonicClock = performanceClock,
+  ) {
     this._subscriptions.add(this.state$.subscribe((s) => this._stateHandler(s)));
     this._subscriptions.add(
       this.simonPlay$
@@ -90,7 +97,7 @@ export class GameBloc {
     this._gameOverPending = false;
     this._setRound(0);
     this._gamePlays.clear();
-    this._startTime = Date.now();
+    this._startTime = this._now();
     this._gameState.next(this._newGameState('SimonSays'));
   }
 
@@ -112,7 +119,7 @@ export class GameBloc {
   }
 
   private _gameDuration(): number {
-    return Date.now() - this._startTime;
+    return Math.max(0, this._now() - this._startTime);
   }
 
   private _newGameState(name: GameStateName, duration = this._gameDuration(), isBestScore = false): GameState {
@@ -195,7 +202,9 @@ export class GameBloc {
       // A best score set meanwhile is newer than what was read.
       if (this._savedBeforeLoad) return;
       this._maxRound = prefs.getInt(maxRoundKey) ?? 0;
-      this._bestTime = prefs.getInt(bestTimeKey) ?? 0;
+      const bestTime = prefs.getInt(bestTimeKey) ?? 0;
+      // A time below 0 (kept by a build that read the wall clock) is no time: any game of that round beats it.
+      this._bestTime = bestTime >= 0 ? bestTime : Number.POSITIVE_INFINITY;
     } catch (e) {
       this._logger.fine(`best score not read: ${String(e)}`);
     }
