@@ -1,11 +1,15 @@
 // A build step: the page's content security policy, as a <meta> ahead of every script. Scripts come
 // only from the site itself, or are the head's own inline script (allowed by its hash); SQLite
-// compiles WebAssembly. Nothing is loaded from elsewhere. Styles are not restricted: the screens
-// set their styles inline.
+// compiles WebAssembly. Nothing is loaded from elsewhere, and anything not named below (frames
+// among them) only from the site. Styles may be inline: the screens and the prerendered menu set
+// theirs there.
 import { sha256Integrity, afterCharset } from './lib/html.mjs';
 
 /** What the page may load. Pictures also come from blob: URLs (the sliding puzzle's cut picture). */
 const SOURCES = {
+  'default-src': ["'self'"],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'frame-src': ["'none'"],
   'object-src': ["'none'"],
   'base-uri': ["'none'"],
   'form-action': ["'none'"],

@@ -1,0 +1,1 @@
+export function shippedFaults(root: string): string[];
