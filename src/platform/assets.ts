@@ -1,9 +1,12 @@
 // The application asset store: files shipped beside the program under "assets/".
 // Paths are the full asset paths ("assets/json/menus.json"); they are served from the site root.
+import { OFFLINE_CACHE } from './offline';
 
 export interface AssetStore {
   loadString(path: string): Promise<string>;
   loadBytes(path: string): Promise<ArrayBuffer>;
+  /** The text of the file as the offline copy holds it; nothing where there is no such copy. */
+  loadOfflineString?(path: string): Promise<string | undefined>;
 }
 
 /** URL of an asset path, relative to the page so the game also works under a sub-path. */
@@ -40,6 +43,11 @@ class FetchAssetStore implements AssetStore {
   }
   async loadBytes(path: string): Promise<ArrayBuffer> {
     return (await this.fetchOk(path)).arrayBuffer();
+  }
+  async loadOfflineString(path: string): Promise<string | undefined> {
+    if (typeof caches === 'undefined' || !(await caches.has(OFFLINE_CACHE))) return undefined;
+    const hit = await (await caches.open(OFFLINE_CACHE)).match(new URL(assetUrl(path), location.href).href);
+    return hit?.ok ? hit.text() : undefined;
   }
 }
 

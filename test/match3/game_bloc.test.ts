@@ -93,6 +93,62 @@ describe('GameBloc loading and setLevel', () => {
   });
 });
 
+describe('GameBloc and a level file it cannot play', () => {
+  const sound = codesJson(['111', '111', '111'], ['5;red'], 10, 1);
+  const withLevel = (change: Record<string, unknown>) => levelsFile([three[0], { ...sound, ...change, level: 2 }]);
+  const board = (rows: string[]) => ({ rows: rows.length, cols: rows[0].length, grid: rows.map((r) => [...r].join(',')) });
+
+  it.each([
+    ['a 300 × 300 board', board(Array(300).fill('1'.repeat(300)))],
+    ['a board wider than 9', board(['1111111111', '1111111111', '1111111111'])],
+    ['no moves', { moves: 0 }],
+    ['moves below 0', { moves: -5 }],
+    ['moves beyond bound', { moves: 10 ** 15 }],
+    ['a goal below 0', { objective: ['-10;red'] }],
+    ['a goal beyond bound', { objective: ['100000000000000000000;red'] }],
+    ['no goal at all', { objective: [] }],
+    ['a goal no tile can meet', { objective: ['5;wall'] }],
+    ['walls only', board(['WWW', 'WWW', 'WWW'])],
+    ['ice only: no tile a finger can move', board(['222', '222', '222'])],
+    ['pairs that never make a line', board(['11X11', 'XXXXX', '11X11'])],
+  ])('opens nothing for %s, and keeps no level of that copy', async (_case, change) => {
+    const bloc = blocWith(withLevel(change));
+    await expect(bloc.setLevel(1)).rejects.toThrow();
+    expect([bloc.levels, bloc.gameController]).toEqual([[], null]);
+  });
+
+  it.each([
+    ['a straight line of four', ['1111']],
+    ['a line finished by a tile moved under ice', ['221', 'XX1']],
+  ])('plays the smallest boards that can move: %s', async (_case, rows) => {
+    const bloc = blocWith(withLevel(board(rows)));
+    expect((await bloc.setLevel(2)).rows).toBe(rows.length);
+    expect(bloc.gameController!.hasPlayableSwap()).toBe(true);
+  });
+
+  const offlineStore = (served: string | undefined, offline: string | undefined): AssetStore => {
+    const store = new MemoryAssetStore(served === undefined ? {} : { [LEVELS_PATH]: served });
+    return Object.assign(store, { loadOfflineString: async () => offline });
+  };
+  const walls = withLevel(board(['WWW', 'WWW', 'WWW']));
+  it.each([
+    ['cannot be played', walls, 3],
+    ['has an unknown cell code', withLevel(board(['111', '1Q1', '111'])), 3],
+    ['is not there', undefined, 3],
+    ['is fine', levelsFile([three[0]]), 1],
+  ])("plays from the offline copy when the server's %s, only then", async (_case, served, count) => {
+    const bloc = new GameBloc({ assets: offlineStore(served, levelsFile(three)), random: seededRandom(1) });
+    await bloc.setLevel(1);
+    expect([bloc.numberOfLevels, bloc.loadError]).toEqual([count, null]);
+  });
+
+  it('opens nothing when the offline copy cannot be played either', async () => {
+    const bloc = new GameBloc({ assets: offlineStore(walls, withLevel({ moves: 0 })), random: seededRandom(1) });
+    await expect(bloc.setLevel(1)).rejects.toThrow();
+    expect(String(bloc.loadError)).toMatch(/level 2 has no tile that can move/);
+  });
+});
+
 describe('GameBloc streams', () => {
   it('counts removed tiles against the first objective of their type, then announces the win', async () => {
     const bloc = blocWith(levelsFile(three));

@@ -1,12 +1,13 @@
 import { asapScheduler, Observable, ReplaySubject, Subject, observeOn } from 'rxjs';
 import { assets, type AssetStore } from '../../../platform/assets';
 import type { GameController } from '../controllers/game_controller';
-import { Level } from '../model/level';
+import { Level, LevelFormatError } from '../model/level';
+import { LEVELS_FILE, playable, readLevelsFile, type LevelsRead } from '../model/level_rules';
 import { ObjectiveEvent } from '../model/objective_event';
 import type { TileType } from '../model/tile_type';
 import type { BlocBase } from './bloc_base';
 
-export const LEVELS_PATH = 'assets/levels.json';
+export const LEVELS_PATH = LEVELS_FILE;
 
 export interface GameBlocOptions {
   /** Where the level file is read from; the process-wide asset store by default. */
@@ -56,13 +57,41 @@ export class GameBloc implements BlocBase {
     });
   }
 
+  /**
+   * Takes the levels of the first copy of the file whose every level can be played: the server's,
+   * else the offline copy's. With neither, a copy that has a level the game cannot play gives none;
+   * a malformed level ends the server's copy there.
+   */
   private async _loadLevels(): Promise<void> {
-    const text = await this._assets.loadString(LEVELS_PATH);
-    const json = JSON.parse(text) as unknown;
-    const list = typeof json === 'object' && json !== null ? (json as Record<string, unknown>).levels : undefined;
-    if (!Array.isArray(list)) throw new Error(`${LEVELS_PATH} has no list under "levels"`);
-    for (const item of list) {
-      this.levels.push(Level.fromJson(item));
+    let served: LevelsRead | undefined;
+    let unread: unknown;
+    try {
+      served = readLevelsFile(await this._assets.loadString(LEVELS_PATH));
+    } catch (e) {
+      unread = e;
+    }
+    if (!served || !playable(served)) {
+      const offline = await this._offlineLevels();
+      if (offline && playable(offline)) return this._take(offline.levels);
+    }
+    if (!served) throw unread;
+    if (served.playFaults.length > 0) throw new Error(served.playFaults.join('\n'));
+    this._take(served.levels);
+    if (served.formatFault !== undefined) throw new LevelFormatError(served.formatFault);
+  }
+
+  private async _offlineLevels(): Promise<LevelsRead | undefined> {
+    try {
+      const text = await this._assets.loadOfflineString?.(LEVELS_PATH);
+      return text === undefined ? undefined : readLevelsFile(text);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private _take(levels: readonly Level[]): void {
+    for (const level of levels) {
+      this.levels.push(level);
       this.numberOfLevels += 1;
     }
   }

@@ -3,6 +3,9 @@ import { Objective } from './objective';
 
 export class LevelFormatError extends Error {}
 
+/** A well-formed level whose board is larger than the caller can play; nothing of it was built. */
+export class LevelSizeError extends Error {}
+
 /** The four cell codes of the level file. */
 export const CELL_CODES: ReadonlySet<string> = new Set(['1', '2', 'X', 'W']);
 
@@ -27,8 +30,11 @@ export class Level {
   grid: Array2d<string> = new Array2d<string>(0, 0);
   private _objectives: Objective[] = [];
 
-  /** Reads one decoded level object; throws LevelFormatError when it is malformed. */
-  static fromJson(json: unknown): Level {
+  /**
+   * Reads one decoded level object; throws LevelFormatError when it is malformed, and
+   * LevelSizeError, before building its grid, for a board with a side longer than `maxSide`.
+   */
+  static fromJson(json: unknown, maxSide = Number.POSITIVE_INFINITY): Level {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new LevelFormatError('level is not an object');
     }
@@ -50,6 +56,9 @@ export class Level {
     }
     if (rowsText.length !== lvl.rows) {
       throw new LevelFormatError(`"grid" has ${rowsText.length} rows, "rows" says ${lvl.rows}`);
+    }
+    if (lvl.rows > maxSide || lvl.cols > maxSide) {
+      throw new LevelSizeError(`is ${lvl.rows} × ${lvl.cols}, larger than ${maxSide} × ${maxSide}`);
     }
     lvl.grid = new Array2d<string>(lvl.rows, lvl.cols);
     // The file lists the top row first; row 0 is the bottom.
