@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { expectFits, misfits, type Misfit } from './fit';
 import { dialogOpen, drag, pressBack, recordLevels, soundsPlayed, tap, openGame, reloadGame } from './support';
 
@@ -525,6 +525,29 @@ test.describe('a level file that cannot be read', () => {
     await expect(screen(page).getByTestId('match3-tile')).toHaveCount(36);
   });
 
+  // The shipped file with one level changed, as a server might hand it out.
+  const crafted = (level: number, change: (l: Record<string, unknown>) => object) => async (r: Route) => {
+    const file = (await (await r.fetch()).json()) as { levels: Record<string, unknown>[] };
+    file.levels[level - 1] = { ...file.levels[level - 1], ...change(file.levels[level - 1]) };
+    await r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(file) });
+  };
+  const walls = (l: Record<string, unknown>) => ({ grid: (l.grid as string[]).map((row) => row.replace(/[12X]/g, 'W')) });
+  for (const [name, level, change] of [
+    ['a 300 × 300 board', 1, () => ({ rows: 300, cols: 300, grid: Array<string>(300).fill(Array<string>(300).fill('1').join(',')) })],
+    ['no moves', 1, () => ({ moves: 0 })],
+    ['a goal of 10^20 tiles', 1, () => ({ objective: ['100000000000000000000;red'] })],
+    ['walls only, in a later level', 4, walls],
+  ] as const) {
+    test(`a file with ${name} opens the same page, not a board`, async ({ page }) => {
+      await page.route(LEVELS, crafted(level, change));
+      await unlock(page, 1);
+      await tap(page, page.locator('[data-testid="menu-card"][data-id="7"]'));
+      await tap(page, page.getByTestId('level-tile').first());
+      await expect(alert(page)).toContainText('The game could not load');
+      await expect(screen(page)).toHaveCount(0);
+    });
+  }
+
   test('a missing file is said in Spanish, and the back key leads to the list', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('idiomaTuv', 'true'));
     await page.route(LEVELS, (r) => r.fulfill({ status: 404, body: 'not found' }));
@@ -538,4 +561,16 @@ test.describe('a level file that cannot be read', () => {
     await expect(alert(page)).toHaveCount(0);
     await expect(page.getByTestId('level-tile')).toHaveCount(1);
   });
+});
+
+test("a level file the server hands out broken gives way to the offline copy's", async ({ page, context }) => {
+  await unlock(page, 1);
+  await page.evaluate(() => (window as unknown as { __kestrova: { cached: Promise<void> } }).__kestrova.cached);
+  await context.route('**/assets/levels.json', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ levels: [{ level: 1, rows: 1, cols: 3, moves: 0, grid: ['W,W,W'], objective: ['5;red'] }] }) }));
+  await reloadGame(page);
+  await tap(page, page.locator('[data-testid="menu-card"][data-id="7"]'));
+  await tap(page, page.getByTestId('level-tile').first());
+  await expect(screen(page)).toHaveAttribute('data-level', '1');
+  await waitUntilPlayable(page);
+  await expect(screen(page).getByTestId('match3-tile')).toHaveCount(36);
 });

@@ -1,6 +1,6 @@
 // The application asset store: files shipped beside the program under "assets/".
 // Paths are the full asset paths ("assets/json/menus.json"); they are served from the site root.
-import { OFFLINE_CACHE } from './offline';
+import { OFFLINE_CACHE } from './offline.ts';
 
 export interface AssetStore {
   loadString(path: string): Promise<string>;
