@@ -101,10 +101,13 @@ async function stored(cache: Cache, e: Entry): Promise<Response | undefined> {
   return hit?.headers.get(VERSION_HEADER) === version(e) ? hit : undefined;
 }
 
+/** Where a file is fetched from: the page from the game's address, as the browser opened it (its cache then has it). */
+const fetchUrl = (e: Entry) => (e.url === 'index.html' ? self.registration.scope : scopeUrl(e.url));
+
 /** Fetches one file and keeps it when whole and right; true when the copy has it. */
 async function copy(cache: Cache, e: Entry, mode: RequestCache): Promise<boolean> {
   try {
-    const res = await keepable(e, await fetch(scopeUrl(e.url), { cache: mode, credentials: 'same-origin' }));
+    const res = await keepable(e, await fetch(fetchUrl(e), { cache: mode, credentials: 'same-origin' }));
     if (!res) return false;
     await cache.put(scopeUrl(e.url), res);
     return true;

@@ -45,19 +45,12 @@ export interface Candidate {
 }
 
 /**
- * The file a browser draws of `candidates` on a screen of `dpr` device pixels per CSS px, as
- * Chromium chooses: the denser one of the two around `dpr` when `dpr` is past their geometric mean
- * (or, at 1x or less, past the sparser one), else the sparser; the densest when none reaches `dpr`.
+ * The file a browser draws of `candidates` on a screen of `dpr` device pixels per CSS px: the
+ * sparsest one at least as dense as the screen, else the densest (as Chromium chooses).
  */
 export function chosenCandidate(candidates: readonly Candidate[], dpr: number): Candidate | undefined {
   const byDensity = [...candidates].sort((a, b) => a.density - b.density);
-  for (let i = 0; i < byDensity.length - 1; i++) {
-    const next = byDensity[i + 1].density;
-    if (next < dpr) continue;
-    const current = byDensity[i].density;
-    return (dpr <= 1 && dpr > current) || dpr >= Math.sqrt(current * next) ? byDensity[i + 1] : byDensity[i];
-  }
-  return byDensity.at(-1);
+  return byDensity.find((c) => c.density >= dpr) ?? byDensity.at(-1);
 }
 
 /** The candidates of a picture drawn `drawnPx` CSS px wide ("a.png 256w, b.png 512w" or "a.png 1x, b.png 2x"). */
