@@ -136,6 +136,33 @@ test('the notice does not wait for the other widths of pictures; offline, the pi
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
+test('a seed file is kept only as this build made it: a copy of another build is never served offline', async ({ page, context }) => {
+  const LEVELS = 'assets/json/niveles.json';
+  await openGame(page);
+  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await copyMade(page);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const read = () => page.evaluate(async (p) => (await fetch(p)).text(), LEVELS);
+  const held = () => page.evaluate(async (p) => (await (await caches.open('kestrova-offline')).match(p))?.text(), `/${LEVELS}`);
+  // The copy holds another build's file, as after an update whose copy could not be made.
+  await page.evaluate(async (p) => {
+    await (await caches.open('kestrova-offline')).put(p, new Response('[]', { headers: { 'content-type': 'application/json', 'x-kestrova-version': 'sha256-another' } }));
+  }, `/${LEVELS}`);
+  await context.setOffline(true);
+  expect(await page.evaluate(async (p) => fetch(p).then(() => 'served', () => 'not served'), LEVELS)).toBe('not served');
+  await context.setOffline(false);
+
+  // The server's answer reaches the page; the copy takes it only when it is this build's file.
+  await context.route(`**/${LEVELS}`, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '[{"id":1,"idmenu":1,"estado":1,"point":0}]' }));
+  expect(await read()).toBe('[{"id":1,"idmenu":1,"estado":1,"point":0}]');
+  await context.unroute(`**/${LEVELS}`);
+  expect(JSON.parse(await read())).toHaveLength(112);
+  await expect.poll(async () => JSON.parse((await held()) ?? '[]').length).toBe(112);
+
+  await context.setOffline(true);
+  expect(JSON.parse(await read())).toHaveLength(112);
+});
+
 test.describe('after a first visit that plays offline in full', () => {
   // Long: seven games at two levels each, every one started afresh from the copy.
   test.setTimeout(180_000);
