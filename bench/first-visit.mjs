@@ -113,7 +113,8 @@ try {
   );
   const upTo = (label, at, said) => {
     const before = network.filter((r) => r.at <= at);
-    console.log(`  ${label}${said ? '' : ' (not said: a file was missing)'} after ${before.length} requests, ${mb(sum(before, 'raw'))} MB raw, in ${((at - t0) / 1000).toFixed(1)} s`);
+    const note = said === true ? '' : said === false ? ' (not said: a file was missing)' : ' (this build does not say)';
+    console.log(`  ${label}${note} after ${before.length} requests, ${mb(sum(before, 'raw'))} MB raw, in ${((at - t0) / 1000).toFixed(1)} s`);
   };
   upTo('menu and first levels offline', playable.at, playable.ok);
   upTo('plays offline in full', wholeAt, whole);
@@ -127,7 +128,7 @@ try {
     for (const [g, [n, b]] of [...groups].sort((a, b) => b[1][1] - a[1][1])) console.log(`    ${g.padEnd(36)} ${String(n).padStart(4)} ${(b / 1024).toFixed(0).padStart(6)} KiB`);
   }
   ok = verdict(`first visit ${mb(raw)} MB raw (target at most ${mb(MAX_RAW_BYTES)} MB)`, raw, MAX_RAW_BYTES) && ok;
-  ok = verdict(`the whole offline copy made: ${whole ? 'yes' : 'no'}`, whole ? 0 : 1, 1) && ok;
+  ok = verdict(`the whole offline copy made: ${whole === true ? 'yes' : whole === false ? 'no' : 'not said'}`, whole === true ? 0 : 1, 1) && ok;
   await browser.close();
 } finally {
   server.stop();
