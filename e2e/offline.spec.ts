@@ -245,3 +245,28 @@ test.describe('after a first visit that plays offline in full', () => {
     expect(failed).toEqual([]);
   });
 });
+
+test('a worker that cannot read its list of files is not installed; the next start installs it and makes the copy', async ({ page, context }) => {
+  let asked!: () => void;
+  const listAsked = new Promise<void>((r) => (asked = r));
+  await context.route(/\/sw-files-[0-9a-f]+\.json$/, async (r) => {
+    asked();
+    await r.fulfill({ status: 200, contentType: 'application/json', body: '[]' });
+  });
+  await openGame(page);
+  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await listAsked;
+  // The install fails: no worker is left, nothing is copied and nothing says the game plays offline.
+  const workers = () => page.evaluate(async () => ((r) => (r ? [r.installing, r.waiting, r.active].filter((w) => w !== null).length : 0))(await navigator.serviceWorker.getRegistration()));
+  await expect.poll(workers).toBe(0);
+  expect(await page.evaluate(() => caches.keys().then(async (names) => (names.includes('kestrova-offline') ? (await (await caches.open('kestrova-offline')).keys()).length : 0)))).toBe(0);
+  await expect(notice(page)).toHaveCount(0);
+
+  await context.unroute(/\/sw-files-[0-9a-f]+\.json$/);
+  await reloadGame(page);
+  await expect(notice(page)).toBeVisible({ timeout: 30_000 });
+  await context.setOffline(true);
+  await reloadGame(page);
+  await openMazeLevel1(page);
+  await expect(page.getByTestId('maze-canvas').last()).toBeVisible();
+});

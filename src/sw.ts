@@ -186,8 +186,15 @@ function copyLater(entries: readonly Entry[]): Promise<boolean> {
 
 self.addEventListener('install', (event) => {
   void self.skipWaiting();
-  // Installed, the worker can already serve the menu and every first level offline.
-  event.waitUntil(copyFirst());
+  // Without its list of files the worker could serve nothing: it is not installed, the worker
+  // before it (if any) stays, and the next start tries again. Installed, it can already serve the
+  // menu and every first level offline.
+  event.waitUntil(
+    buildFiles().then((build) => {
+      if (!build) throw new Error('the list of files could not be read');
+      return copyFirst();
+    }),
+  );
 });
 
 self.addEventListener('activate', (event) => {
