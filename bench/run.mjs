@@ -166,7 +166,12 @@ if (builds.length === 1 && process.env.BENCH_GAMES !== '0') {
   for (const f of readdirSync(path.join(root, 'bench')).sort()) {
     if (f === 'run.mjs' || f === 'kill-run.mjs' || !/\.(mjs|js)$/.test(f)) continue;
     console.log(`\n# ${f}`);
-    execSync(`node ${JSON.stringify(path.join(root, 'bench', f))}`, { stdio: 'inherit', cwd: root, env: { ...process.env, BENCH_DIST: builds[0].dist } });
+    try {
+      execSync(`node ${JSON.stringify(path.join(root, 'bench', f))}`, { stdio: 'inherit', cwd: root, env: { ...process.env, BENCH_DIST: builds[0].dist } });
+    } catch {
+      // Its FAIL lines are printed; the benches after it still run.
+      process.exitCode = 1;
+    }
   }
 }
-process.exit(0);
+process.exit();

@@ -135,3 +135,138 @@ test('the notice does not wait for the other widths of pictures; offline, the pi
   expect(await game.locator('img').count()).toBe(12);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('a seed file is kept only as this build made it: a copy of another build is never served offline', async ({ page, context }) => {
+  const LEVELS = 'assets/json/niveles.json';
+  await openGame(page);
+  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await copyMade(page);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const read = () => page.evaluate(async (p) => (await fetch(p)).text(), LEVELS);
+  const held = () => page.evaluate(async (p) => (await (await caches.open('kestrova-offline')).match(p))?.text(), `/${LEVELS}`);
+  // The copy holds another build's file, as after an update whose copy could not be made.
+  await page.evaluate(async (p) => {
+    await (await caches.open('kestrova-offline')).put(p, new Response('[]', { headers: { 'content-type': 'application/json', 'x-kestrova-version': 'sha256-another' } }));
+  }, `/${LEVELS}`);
+  await context.setOffline(true);
+  expect(await page.evaluate(async (p) => fetch(p).then(() => 'served', () => 'not served'), LEVELS)).toBe('not served');
+  await context.setOffline(false);
+
+  // The server's answer reaches the page; the copy takes it only when it is this build's file.
+  await context.route(`**/${LEVELS}`, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '[{"id":1,"idmenu":1,"estado":1,"point":0}]' }));
+  expect(await read()).toBe('[{"id":1,"idmenu":1,"estado":1,"point":0}]');
+  await context.unroute(`**/${LEVELS}`);
+  expect(JSON.parse(await read())).toHaveLength(112);
+  await expect.poll(async () => JSON.parse((await held()) ?? '[]').length).toBe(112);
+
+  await context.setOffline(true);
+  expect(JSON.parse(await read())).toHaveLength(112);
+});
+
+test.describe('after a first visit that plays offline in full', () => {
+  // Long: seven games at two levels each, every one started afresh from the copy.
+  test.setTimeout(180_000);
+
+  /** Every picture in the page has loaded, each from a file the copy holds (no other width standing in). */
+  async function picturesFromCopy(page: Page, what: string): Promise<void> {
+    const held = new Set(await copied(page));
+    await expect
+      .poll(
+        () => page.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => !(i.complete && i.naturalWidth > 0)).map((i) => i.currentSrc || i.src)),
+        { message: `${what}: pictures not drawn` },
+      )
+      .toEqual([]);
+    const sources = await page.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => decodeURIComponent(new URL(i.currentSrc).pathname)));
+    expect(sources.length, what).toBeGreaterThan(0);
+    expect(sources.filter((s) => !held.has(s)), what).toEqual([]);
+  }
+
+  /** The frame of a timed game at `nivel` is up, made after `before` frames. */
+  async function timedLevel(page: Page, before: number, nivel: number): Promise<void> {
+    type Seam = { __kestrova: { frame(): { frame?: { nivel: number }; made: number } } };
+    await expect
+      .poll(() => page.evaluate((made) => ((f) => (f.made > made && f.frame ? f.frame.nivel : -1))((window as unknown as Seam).__kestrova.frame()), before))
+      .toBe(nivel);
+  }
+  const framesMade = (page: Page) => page.evaluate(() => (window as unknown as { __kestrova: { frame(): { made: number } } }).__kestrova.frame().made);
+
+  async function openLevel(page: Page, menu: number, which: 'first' | 'last'): Promise<number> {
+    await openGame(page);
+    await tap(page, page.locator(`[data-testid="menu-card"][data-id="${menu}"]`));
+    const tiles = page.getByTestId('level-tile');
+    await expect(tiles.first()).toBeVisible();
+    const tile = which === 'first' ? tiles.first() : tiles.last();
+    const nivel = Number(await tile.getAttribute('data-id'));
+    const made = menu === 7 ? 0 : await framesMade(page);
+    await tap(page, tile);
+    if (menu !== 7) await timedLevel(page, made, nivel);
+    return nivel;
+  }
+
+  test('every game opens at its first and last level with no network, pictures drawn from the widths the copy took', async ({ page, context }) => {
+    const failed: string[] = [];
+    // A load cut short by the next start (a picture decoded ahead) did not fail.
+    page.on('requestfailed', (r) => r.failure()?.errorText !== 'net::ERR_ABORTED' && failed.push(new URL(r.url()).pathname));
+    await openGame(page);
+    await expect(page.getByTestId('menu-card')).toHaveCount(7);
+    // Every card and level open.
+    await recordLevels(page, [[1, 15, 3], [2, 15, 3], [3, 15, 3], [4, 20, 3], [5, 27, 3], [7, 20, 3]]);
+    expect(await page.evaluate(() => (window as unknown as { __kestrova: { cached: Promise<boolean> } }).__kestrova.cached)).toBe(true);
+    // Of the other widths of pictures, this 2.75x phone draws memory's 512 px ones (the faces a deal
+    // draws from and the back), Simon's 2x ones and none of the menu cards' (their own file is 3x).
+    const widths = (await copied(page)).filter((p) => /\/\d+\/[^/]+$/.test(p));
+    const folders = [...new Set(widths.map((p) => p.replace(/\/[^/]+$/, '')))].sort();
+    expect(folders).toEqual(['/assets/images/1024', '/assets/images/match/640', '/assets/images/memory/512']);
+    expect(widths.filter((p) => p.startsWith('/assets/images/memory/'))).toHaveLength(33);
+
+    await context.setOffline(true);
+    for (const menu of [1, 2, 3, 4, 5]) {
+      for (const which of ['first', 'last'] as const) {
+        const nivel = await openLevel(page, menu, which);
+        const what = `game ${menu} level ${nivel}`;
+        if (menu === 2) await expect(page.getByTestId('maze-canvas').last(), what).toBeVisible();
+        await picturesFromCopy(page, what);
+        await expect(page.getByRole('dialog'), what).toHaveCount(0);
+      }
+    }
+    for (const which of ['first', 'last'] as const) {
+      const level = await openLevel(page, 7, which);
+      const screen = page.getByTestId('match3-page').last();
+      await expect(screen).toHaveAttribute('data-level', String(level));
+      await expect(screen).toHaveAttribute('data-allow-gesture', 'true', { timeout: 15_000 });
+      await picturesFromCopy(page, `match-3 level ${level}`);
+    }
+    await openGame(page);
+    await tap(page, page.locator('[data-testid="menu-card"][data-id="6"]'));
+    await expect(page.getByTestId('simon-overlay')).toHaveAttribute('data-state', 'Intro');
+    await expect(page.locator('.simon-pad img')).toHaveCount(4);
+    await picturesFromCopy(page, 'Simon');
+    // Nothing any screen asked for, pictures in style sheets included, failed to come.
+    expect(failed).toEqual([]);
+  });
+});
+
+test('a worker that cannot read its list of files is not installed; the next start installs it and makes the copy', async ({ page, context }) => {
+  let asked!: () => void;
+  const listAsked = new Promise<void>((r) => (asked = r));
+  await context.route(/\/sw-files-[0-9a-f]+\.json$/, async (r) => {
+    asked();
+    await r.fulfill({ status: 200, contentType: 'application/json', body: '[]' });
+  });
+  await openGame(page);
+  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await listAsked;
+  // The install fails: no worker is left, nothing is copied and nothing says the game plays offline.
+  const workers = () => page.evaluate(async () => ((r) => (r ? [r.installing, r.waiting, r.active].filter((w) => w !== null).length : 0))(await navigator.serviceWorker.getRegistration()));
+  await expect.poll(workers).toBe(0);
+  expect(await page.evaluate(() => caches.keys().then(async (names) => (names.includes('kestrova-offline') ? (await (await caches.open('kestrova-offline')).keys()).length : 0)))).toBe(0);
+  await expect(notice(page)).toHaveCount(0);
+
+  await context.unroute(/\/sw-files-[0-9a-f]+\.json$/);
+  await reloadGame(page);
+  await expect(notice(page)).toBeVisible({ timeout: 30_000 });
+  await context.setOffline(true);
+  await reloadGame(page);
+  await openMazeLevel1(page);
+  await expect(page.getByTestId('maze-canvas').last()).toBeVisible();
+});

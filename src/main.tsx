@@ -19,7 +19,7 @@ installPictureFallback();
 const root = createRoot(document.getElementById('root')!);
 
 // The offline copy is made once the main menu is up, so that it never slows the start.
-const cached = afterFirstScreen(firstScreenDrawn).then(() => registerServiceWorker());
+const cached = afterFirstScreen(firstScreenDrawn).then(() => registerServiceWorker(() => import('./app/drawnPictures').then((m) => m.drawnWidths())));
 
 void main({
   async ensureBinding() {

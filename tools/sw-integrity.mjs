@@ -1,8 +1,12 @@
-// The offline copy's manifest carries each file's SHA-256 (as subresource integrity), so that the
-// service worker keeps a file only when its bytes are this build's. The plugin notes the build's
-// output folder; the transform reads each listed file there.
+// The offline copy's list of files carries each file's SHA-256 (as subresource integrity), so that
+// the service worker keeps a file only when its bytes are this build's. The list is a file of its own
+// ("sw-files-<hash>.json"): the browser fetches sw.js at every update check, and a thousand hashes
+// would make it large. sw.js is given that one file, with its hash, in the place of the list (the
+// plugin adds the web manifest after it), so it still changes whenever any file does. The plugin notes the build's output folder; the transform
+// reads each listed file there and writes the list beside them.
 import { sha256Integrity } from './lib/html.mjs';
-import { existsSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export function swIntegrity() {
@@ -16,13 +20,17 @@ export function swIntegrity() {
       },
     },
     /** A workbox manifest transform. */
-    transform: async (entries) => ({
-      manifest: entries.map((e) => {
+    transform: async (entries) => {
+      const files = entries.map((e) => {
         const file = path.join(outDir, e.url);
-        if (!existsSync(file)) return e;
-        return { ...e, integrity: sha256Integrity(readFileSync(file)) };
-      }),
-      warnings: [],
-    }),
+        // A file written after the list (the web manifest) keeps the plugin's revision instead.
+        if (!existsSync(file)) return { url: e.url, revision: e.revision };
+        return { url: e.url, integrity: sha256Integrity(readFileSync(file)) };
+      });
+      const body = JSON.stringify(files);
+      const name = `sw-files-${createHash('sha256').update(body).digest('hex').slice(0, 12)}.json`;
+      writeFileSync(path.join(outDir, name), body);
+      return { manifest: [{ url: name, revision: null, integrity: sha256Integrity(body) }], warnings: [] };
+    },
   };
 }

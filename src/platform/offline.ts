@@ -11,11 +11,14 @@ const SEED_FILES = new Set(['assets/json/menus.json', 'assets/json/niveles.json'
 const LEVEL_PICTURE = /^assets\/images\/(?:drag\/(\d+)_\d+S?|puzzle\/(\d+)e?|maze\/(\d+)(?:_\d+)?)\.png$/;
 
 export const OFFLINE_CACHE = 'kestrova-offline';
-/** Page to worker: make the offline copy (what is missing of it). */
+/**
+ * Page to worker: make the offline copy (what is missing of it), with `widths`, the other widths of
+ * pictures this screen draws (their URLs); the worker copies no other.
+ */
 export const MSG_CACHE = 'kestrova:cache';
 /** Worker to page: the main menu and every game's first level are copied (`ok`) or not all could be. */
 export const MSG_FIRST_CACHED = 'kestrova:first-cached';
-/** Worker to page: the whole copy is made, as far as the network allowed. */
+/** Worker to page: the whole copy is made (`ok`), or as much of it as the network allowed. */
 export const MSG_LATER_CACHED = 'kestrova:later-cached';
 /** Page to worker: these files did not decode; take them from the network again where it has them right. */
 export const MSG_REFRESH = 'kestrova:refresh';
@@ -29,7 +32,8 @@ const WIDTH_COPY = /^(assets\/images(?:\/[^/]+)?)\/(\d+)\/([^/]+)$/;
 
 /**
  * A file copied once everything else is in: a picture of a level after the first, or a picture in
- * another width (a screen takes one width of it; offline, the one the copy holds stands in).
+ * another width (copied only when this screen draws that width; offline, the picture's own file
+ * stands in for the others).
  */
 export function isLaterAsset(path: string): boolean {
   if (WIDTH_COPY.test(path)) return true;
@@ -99,7 +103,7 @@ export async function wholeAndRight(path: string, integrity: string | undefined,
   return body;
 }
 
-let registered: Promise<void> | undefined;
+let registered: Promise<boolean> | undefined;
 let firstCached: (ok: boolean) => void = () => undefined;
 const playable = new Promise<boolean>((r) => (firstCached = r));
 
@@ -113,38 +117,44 @@ export function playableOffline(): Promise<boolean> {
 
 /**
  * Registers the service worker and asks it to make the offline copy: first what the main menu and
- * every game's first level need, then the rest. Resolves when it is made (or at once where there is
- * no service worker). Safe to call more than once.
+ * every game's first level need, then the rest, with the other widths of pictures that `widths`
+ * names (the URLs this screen draws). Resolves true when the whole copy is made, false when this
+ * start could not make all of it (at once where there is no service worker). Safe to call more
+ * than once: the first call's widths are the ones asked for.
  */
-export function registerServiceWorker(): Promise<void> {
+export function registerServiceWorker(widths: () => Promise<readonly string[]> = () => Promise.resolve([])): Promise<boolean> {
   registered ??= (async () => {
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || import.meta.env?.DEV) {
       firstCached(false);
-      return;
+      return false;
     }
     const base = import.meta.env?.BASE_URL ?? '/';
+    let whole = false;
     try {
       await navigator.serviceWorker.register(`${base}sw.js`, { scope: base });
+      const drawn = widths().catch(() => []);
       const reg = await navigator.serviceWorker.ready;
       const sw = reg.active;
       if (!sw) {
         firstCached(false);
-        return;
+        return false;
       }
-      await new Promise<void>((resolve) => {
+      const urls = [...(await drawn)];
+      whole = await new Promise<boolean>((resolve) => {
         const onMessage = (e: MessageEvent<{ type?: string; ok?: boolean } | null>) => {
           if (e.data?.type === MSG_FIRST_CACHED) firstCached(e.data.ok === true);
           if (e.data?.type !== MSG_LATER_CACHED) return;
           navigator.serviceWorker.removeEventListener('message', onMessage);
-          resolve();
+          resolve(e.data.ok === true);
         };
         navigator.serviceWorker.addEventListener('message', onMessage);
-        sw.postMessage({ type: MSG_CACHE });
+        sw.postMessage({ type: MSG_CACHE, widths: urls });
       });
     } catch {
       // No offline copy this time (private mode, blocked storage): the game still runs online.
     }
     firstCached(false);
+    return whole;
   })();
   return registered;
 }

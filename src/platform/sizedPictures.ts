@@ -38,6 +38,58 @@ export function doubledPicture(path: string, width: number): PictureRequest {
   return { src: assetUrl(path), srcSet: `${inSet(path)} 1x, ${inSet(variantPath(path, 2 * width))} 2x` };
 }
 
+/** A file a picture may be drawn from, with its pixels per CSS px when drawn at its width. */
+export interface Candidate {
+  url: string;
+  density: number;
+}
+
+/**
+ * The file a browser draws of `candidates` on a screen of `dpr` device pixels per CSS px: the
+ * sparsest one at least as dense as the screen, else the densest (as Chromium chooses).
+ */
+export function chosenCandidate(candidates: readonly Candidate[], dpr: number): Candidate | undefined {
+  const byDensity = [...candidates].sort((a, b) => a.density - b.density);
+  return byDensity.find((c) => c.density >= dpr) ?? byDensity.at(-1);
+}
+
+/** The candidates of a picture drawn `drawnPx` CSS px wide ("a.png 256w, b.png 512w" or "a.png 1x, b.png 2x"). */
+export function candidatesOf(p: PictureRequest, drawnPx: number): Candidate[] {
+  if (!p.srcSet) return [{ url: p.src, density: 1 }];
+  return p.srcSet.split(/,\s+/).flatMap((item) => {
+    const m = /^(\S+)\s+(\d+(?:\.\d+)?)([wx])$/.exec(item.trim());
+    if (!m) return [];
+    const n = Number(m[2]);
+    return [{ url: m[1], density: m[3] === 'x' ? n : n / drawnPx }];
+  });
+}
+
+/**
+ * The URLs of the files these pictures are drawn from on this screen (its width and pixel ratio),
+ * each picture at the width its `sizes` gives it here.
+ */
+export function drawnFiles(pictures: readonly PictureRequest[]): string[] {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;left:0;top:0;height:0;visibility:hidden;pointer-events:none';
+  document.body.append(probe);
+  const widthOf = new Map<string, number>();
+  try {
+    return pictures.map((p) => {
+      const sizes = p.sizes ?? '100vw';
+      let px = widthOf.get(sizes);
+      if (px === undefined) {
+        probe.style.width = sizes;
+        px = probe.getBoundingClientRect().width;
+        widthOf.set(sizes, px);
+      }
+      const url = px > 0 ? chosenCandidate(candidatesOf(p, px), devicePixelRatio)?.url : undefined;
+      return new URL(url ?? p.src, document.baseURI).href;
+    });
+  } finally {
+    probe.remove();
+  }
+}
+
 /** Asset pictures shipped in one width. */
 export function assetPictures(paths: readonly string[]): PictureRequest[] {
   return paths.map((p) => ({ src: assetUrl(p) }));

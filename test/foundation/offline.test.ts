@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { integrityOf, isLaterAsset, pictureOfWidth, wholeAndRight } from '../../src/platform/offline';
+import { candidatesOf, chosenCandidate, sizedPicture, doubledPicture } from '../../src/platform/sizedPictures';
 
 describe('the offline copy', () => {
   it('puts off only the pictures of levels after the first and the other widths of pictures', () => {
@@ -58,5 +59,22 @@ describe('the offline copy', () => {
     }
     const body = await wholeAndRight('assets/images/maze/1.png', hash, answer(200, 'image/png'));
     expect(new Uint8Array(body!)).toEqual(png);
+  });
+
+  it('takes the width of a picture a screen draws as Chromium chooses it', () => {
+    // A memory face has its own 256 px file and copies 512 and 640 px wide.
+    const face = sizedPicture('assets/images/memory/3.png', 256, [512, 640], '124px');
+    const cases: Array<[string, number, number, string]> = [
+      ['the sparsest that is dense enough', 150, 2, '512/3.png'],
+      ['not a sparser one close below the screen', 124, 2.75, '512/3.png'],
+      ['the file itself when it is dense enough', 80, 2.75, 'memory/3.png'],
+      ['exactly as dense as the screen', 128, 2, 'memory/3.png'],
+      ['the densest when none is dense enough', 400, 3, '640/3.png'],
+    ];
+    for (const [what, drawn, dpr, file] of cases) expect(chosenCandidate(candidatesOf(face, drawn), dpr)?.url, what).toMatch(new RegExp(`${file}$`));
+    // A pad picture with a 2x copy: the copy on any screen past 1x.
+    const pad = doubledPicture('assets/images/match/Pajaro carpintero.png', 320);
+    expect(chosenCandidate(candidatesOf(pad, 150), 1)?.url).toBe('/assets/images/match/Pajaro%20carpintero.png');
+    expect(chosenCandidate(candidatesOf(pad, 150), 1.5)?.url).toBe('/assets/images/match/640/Pajaro%20carpintero.png');
   });
 });

@@ -3,7 +3,8 @@ import { MemoryBackend, Preferences, setPreferencesFactory } from '../../src/pla
 import { GameBloc } from '../../src/games/simon/bloc/game_bloc';
 import { GameColor } from '../../src/games/simon/models/constants';
 import type { SoundPlayer } from '../../src/games/simon/services/sound_player';
-import { SimonButtonState, shieldPicture } from '../../src/games/simon/widgets/simon_button_state';
+import { SimonButtonState } from '../../src/games/simon/widgets/simon_button_state';
+import { shieldPicture } from '../../src/games/simon/widgets/pad_picture';
 
 const sounds: GameColor[] = [];
 const fakeSound = {

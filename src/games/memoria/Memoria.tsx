@@ -1,30 +1,17 @@
 // The memory game screen: the frame's top bar over a grid of face-down cards.
 
 import { memo, useMemo, type CSSProperties } from 'react';
-import { sizedPicture, type PictureRequest } from '../../platform/sizedPictures';
-import { getPairs, memoryAnimalName } from '../../data/data';
+import type { PictureRequest } from '../../platform/sizedPictures';
+import { memoryAnimalName } from '../../data/data';
 import { useAnimationValue, useChangeNotifier } from '../../platform/useAnimation';
 import { FrameTopBar, useGameFrame } from '../../frame/FrameView';
 import { memoriaSettings } from '../../frame/GameSettings';
 import type { TileModel } from '../../models/TileModel';
 import type { FlipCardState } from './FlipCardState';
-import { DRAW_BOUND, _MemoriaState, memoriaColumns } from './MemoriaState';
+import { _MemoriaState } from './MemoriaState';
+import { cardBack, facePicture, levelPictures, memoriaColumns } from './layout';
 
-const CARD_BACK = 'assets/images/memory/escudo.png';
 const FACE_CIRCLE = '#4DD0E1';
-
-/** Width of one grid cell: the screen's width less the grid's inset of 10 on each side. */
-const cell = (columns: number) => `(100vw - 20px) / ${columns}`;
-
-/** The card back as drawn at a level: the cell less its margin of 4 on each side. */
-function cardBack(columns: number): PictureRequest {
-  return sizedPicture(CARD_BACK, 256, [512, 800], `calc(${cell(columns)} - 8px)`);
-}
-
-/** A face picture as drawn at a level: 72 % of the circle inside the margin and its white ring. */
-function facePicture(path: string, columns: number): PictureRequest {
-  return sizedPicture(path, 256, [512, 640], `calc((${cell(columns)} - 14px) * 0.72)`);
-}
 
 const faceStyle: CSSProperties = {
   position: 'absolute',
@@ -165,7 +152,4 @@ export function Memoria({ nivel }: { nivel: number }) {
  * The pictures a level draws, decoded before its screen shows: the card back of its first frame,
  * and every face that the deal can draw, ready for the first turn.
  */
-Memoria.pictures = ({ nivel }: { nivel: number }): PictureRequest[] => {
-  const columns = memoriaColumns(nivel);
-  return [cardBack(columns), ...getPairs().slice(0, DRAW_BOUND).map((t) => facePicture(t.getImageAssetPath(), columns))];
-};
+Memoria.pictures = ({ nivel }: { nivel: number }): PictureRequest[] => levelPictures(memoriaColumns(nivel));

@@ -7,16 +7,8 @@ import { GameFrame, type FrameHost } from '../../frame/GameFrame';
 import { memoriaSettings } from '../../frame/GameSettings';
 import { FlipCardState } from './FlipCardState';
 import { shuffle } from '../../platform/shuffle';
+import { DRAW_BOUND, memoriaColumns } from './layout';
 
-/** Pictures are drawn from the first 32 of the deck. */
-export const DRAW_BOUND = 32;
-
-/** Grid columns of a level: 2 at level 1, 3 at levels 2 to 5, 4 from level 6 on. */
-export function memoriaColumns(nivel: number): number {
-  if (nivel <= 1) return 2;
-  if (nivel <= 5) return 3;
-  return 4;
-}
 
 export class _MemoriaState extends GameFrame {
   cardCount = 0;

@@ -1,16 +1,12 @@
 import { useId, useState } from 'react';
 import { assetUrl } from '../../platform/assets';
-import { variantPath } from '../../platform/sizedPictures';
 import { Drawer } from '../../ui/Drawer';
 import { Icon, type IconName } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { ListTile } from '../../ui/ListTile';
 import { Switch } from '../../ui/Switch';
 import type { _PrincipalPageState } from './PrincipalPageState';
-
-const CREST = 'assets/images/escudo.png';
-/** The crest fills the header's 250 px: its 256 px copy on a 1x screen, its own 512 px file on 2x. */
-const CREST_BACKGROUND = `image-set(url("${assetUrl(variantPath(CREST, 256))}") 1x, url("${assetUrl(CREST)}") 2x) center / contain no-repeat`;
+import { drawerCrest } from './crest';
 
 function LinkTile({ icon, color, text, onTap }: { icon: IconName; color: string; text: string; onTap: () => void }) {
   return <ListTile leading={<Icon name={icon} size={40} color={color} />} title={<span style={{ fontSize: 20, color: 'rgba(0,0,0,0.87)' }}>{text}</span>} onTap={onTap} />;
@@ -33,7 +29,7 @@ export function PrincipalDrawer({ state, open, onClose }: { state: _PrincipalPag
           style={{
             height: 250,
             flex: 'none',
-            background: `${opened ? `${CREST_BACKGROUND}, ` : ''}linear-gradient(#E3F2FD, #ffffff)`,
+            background: `${opened ? `${drawerCrest}, ` : ''}linear-gradient(#E3F2FD, #ffffff)`,
             borderBottom: '1px solid rgba(0,0,0,0.08)',
           }}
         />

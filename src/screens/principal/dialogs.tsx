@@ -2,7 +2,7 @@ import { assetUrl } from '../../platform/assets';
 import { useRootNavigator, useRoute } from '../../platform/navigation';
 import { AlertDialog, TextButton } from '../../ui/AlertDialog';
 import { ScaleDown } from '../../ui/ScaleDown';
-import { sizedPicture } from '../../platform/sizedPictures';
+import { aboutCrest } from './crest';
 
 const STAR = 'assets/images/puntaje/1.png';
 
@@ -68,7 +68,7 @@ export function AboutDialog({ espanol }: { espanol: boolean }) {
     <AlertDialog
       title={
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <img {...sizedPicture('assets/images/escudo.png', 512, [256], '100px')} alt="" style={{ width: 100, height: 100, objectFit: 'contain' }} />
+          <img {...aboutCrest()} alt="" style={{ width: 100, height: 100, objectFit: 'contain' }} />
         </div>
       }
       content={

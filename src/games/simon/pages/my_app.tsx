@@ -1,4 +1,3 @@
-import '@fontsource/lalezar/400.css';
 import '../theme/simon.css';
 import { useEffect, useState } from 'react';
 import { Navigator } from '../../../platform/navigation';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { doubledPicture } from '../../../platform/sizedPictures';
 import { argbToCss } from '../../../models/color';
 import { useAnimationValue, useChangeNotifier } from '../../../platform/useAnimation';
 import { useSimonBloc } from '../bloc/bloc_provider';
 import type { GameColor } from '../models/constants';
 import { SimonButtonState } from './simon_button_state';
+import { padPicture } from './pad_picture';
 
 /** One pad: its colour with an animal picture, pressed in when Simon shows it or the player presses it. */
 export function SimonButton({ gameColor, spanish }: { gameColor: GameColor; spanish: boolean }) {
@@ -49,7 +49,7 @@ export function SimonButton({ gameColor, spanish }: { gameColor: GameColor; span
         }}
       >
         <img
-          {...doubledPicture(state.picture, state.picture.endsWith('escudo.png') ? 512 : 320)}
+          {...padPicture(state.picture)}
           alt=""
           draggable={false}
           style={{ width: '100%', height: '100%', objectFit: 'scale-down', pointerEvents: 'none', filter: 'drop-shadow(0 3px 2px rgba(0,0,0,0.25))' }}

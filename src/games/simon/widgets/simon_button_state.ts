@@ -8,6 +8,7 @@ import type { SimonColor } from '../models/simon_color';
 import { Logger } from '../services/logger';
 import { shuffle } from '../../../platform/shuffle';
 import { NAMED_ANIMALS } from '../../../data/animals';
+import { shieldPicture } from './pad_picture';
 
 export enum Tap {
   up = 'up',
@@ -32,8 +33,6 @@ const itemOfColor = new Map([
   [GameColor.yellow, 7],
   [GameColor.blue, 10],
 ]);
-
-export const shieldPicture = 'assets/images/escudo.png';
 
 /** Frame width of a pad at rest and fully pressed. */
 const restWidth = 12.0;
