@@ -155,7 +155,7 @@ try {
   const worker = builds.map((b) => workerGzip(b.dist));
   const jsTotal = figure((k) => js[k].total);
   judge(
-    `start-up JavaScript on the main thread (the head's inline script, the entry module and its static imports), gzip: ${sideBySide(jsTotal, kb)} (${sideBySide(figure((k) => js[k].files.length), count)} files)   target < 100 KB`,
+    `start-up JavaScript on the main thread (the head's inline script, the entry module and its static imports), gzip, files ${sideBySide(figure((k) => js[k].files.length), count)}: ${sideBySide(jsTotal, kb)}   target < 100 KB`,
     jsTotal,
     100 * 1024,
   );
