@@ -4,6 +4,7 @@
 // Usage: npm run bench (or, after a browser-test build: node bench/game-leaks.mjs [distDir] [port])
 
 import { runInBrowser, phoneContext, tapCentre, recordLevels, freePort } from './lib/browser.mjs';
+import { verdict } from './lib/verdict.mjs';
 
 const VISITS = 10;
 /**
@@ -82,7 +83,6 @@ await runInBrowser({ port: freePort, portEnv: 'BENCH_LEAK_PORT' }, async ({ brow
   // Every card unlocked.
   await recordLevels(page, base, [1, 2, 3, 4, 5, 7].map((g) => [g, 15, 3]));
   const only = process.env.BENCH_LEAK_GAMES?.split(',');
-  let failed = false;
   for (const [name, game] of games) {
     if (only && !only.includes(name)) continue;
     await page.goto(base);
@@ -94,11 +94,10 @@ await runInBrowser({ port: freePort, portEnv: 'BENCH_LEAK_PORT' }, async ({ brow
     for (let i = 0; i < VISITS; i++) await game.visit(page);
     const after = await liveNodes(page, cdp);
     const grown = after.nodes - before.nodes;
-    const bad = grown > SLACK;
-    failed ||= bad;
-    console.log(
-      `${name.padEnd(14)} live nodes ${before.nodes} -> ${after.nodes} after ${VISITS} visits (${grown >= 0 ? '+' : ''}${grown}, ${(grown / VISITS).toFixed(1)} a visit; ${after.inDocument} in the document)${bad ? '   FAIL: grows' : ''}`,
+    verdict(
+      `${name.padEnd(14)} live nodes ${before.nodes} -> ${after.nodes} after ${VISITS} visits (${grown >= 0 ? '+' : ''}${grown}, ${(grown / VISITS).toFixed(1)} a visit; ${after.inDocument} in the document)   target: at most +${SLACK}`,
+      grown,
+      SLACK + 1,
     );
   }
-  console.log(failed ? 'FAIL: leaving a game leaves nodes alive' : 'ok: the live node count stays flat');
 });

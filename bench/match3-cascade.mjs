@@ -3,9 +3,13 @@
 // A frame's time is the main thread's work for it: the tasks that run from one frame's start to
 // the next (timers, input, the animation callbacks, style, layout and paint), from a trace, so
 // that time the thread spends waiting is not counted. Only frames drawn while tile animations
-// are on screen count. Targets: p95 under 16.7 ms, no long task over 50 ms.
+// are on screen count. Targets: p95 under 16.7 ms, no long task over 50 ms. With BENCH_DISTS (as
+// `npm run bench` sets it) the builds listed play their rounds in turns, and the others' figures
+// are printed beside the judged one.
 
-import { runInBrowser, phoneContext, seedRandom, tapCentre, recordLevels } from './lib/browser.mjs';
+import { runInBrowser, phoneContext, seedRandom, tapCentre, recordLevels, median, freePort, observeLongTasks, takeLongTasks } from './lib/browser.mjs';
+import { inTurns } from './lib/builds.mjs';
+import { sideBySide, verdict } from './lib/verdict.mjs';
 
 const MOVES = 6;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -70,17 +74,12 @@ function frameTimes(events) {
   return out;
 }
 
-await runInBrowser({ port: 4195, args: ['--autoplay-policy=no-user-gesture-required'] }, async ({ browser, base }) => {
-  const round = async () => {
+await runInBrowser({ port: freePort, args: ['--autoplay-policy=no-user-gesture-required'], compare: true }, async ({ browser, builds }) => {
+  const round = async ({ base }) => {
     const context = await phoneContext(browser);
     // The same boards on every run.
     await context.addInitScript(seedRandom, 20);
-    await context.addInitScript(() => {
-      window.__longtasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longtasks.push(e.duration);
-      }).observe({ type: 'longtask', buffered: false });
-    });
+    await context.addInitScript(observeLongTasks);
     const page = await context.newPage();
     await recordLevels(page, base, [[1, 15, 3], [7, 19, 100]]);
     await page.reload();
@@ -91,8 +90,8 @@ await runInBrowser({ port: 4195, args: ['--autoplay-policy=no-user-gesture-requi
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await takeLongTasks(page);
     await page.evaluate(() => {
-      window.__longtasks = [];
       // Marks the frames drawn while tiles animate, for the trace.
       const tick = () => {
         if (document.querySelector('[data-testid="tile-animation"]') !== null) console.timeStamp('m3-animating');
@@ -118,7 +117,7 @@ await runInBrowser({ port: 4195, args: ['--autoplay-policy=no-user-gesture-requi
       await page.waitForFunction((l) => document.querySelector('[data-testid="match3-moves"]')?.textContent !== l, left, { timeout: 20_000 });
     }
     await page.locator('[data-testid="match3-page"][data-allow-gesture="true"]').waitFor({ timeout: 20_000 });
-    const tasks = await page.evaluate(() => window.__longtasks);
+    const tasks = await takeLongTasks(page);
     const trace = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const frames = frameTimes(trace);
@@ -127,13 +126,18 @@ await runInBrowser({ port: 4195, args: ['--autoplay-policy=no-user-gesture-requi
     const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
     return { played, frames: frames.length, p95, max: sorted.at(-1) ?? 0, longTasks: tasks.length, longest: tasks.length ? Math.max(...tasks) : 0 };
   };
-  const rounds = [];
-  for (let i = 0; i < ROUNDS; i++) rounds.push(await round());
-  const p95s = rounds.map((r) => r.p95).sort((a, b) => a - b);
-  const p95 = p95s[Math.floor(p95s.length / 2)];
-  const longest = Math.max(...rounds.map((r) => r.longest));
-  const r = rounds[0];
-  console.log(`match-3 cascades, level 20, ${r.played} moves a round, ${ROUNDS} rounds, 4x CPU: ${r.frames} animated frames a round; frame time p95 ${p95.toFixed(1)} ms (median of the rounds: ${p95s.map((x) => x.toFixed(1)).join(', ')}), slowest frame ${Math.max(...rounds.map((x) => x.max)).toFixed(1)} ms; long tasks ${rounds.reduce((n, x) => n + x.longTasks, 0)}, longest ${longest.toFixed(1)} ms`);
-  console.log(p95 >= 16.7 ? 'FAIL: p95 frame time at or over 16.7 ms' : 'ok: p95 frame time under 16.7 ms');
-  console.log(longest > 50 ? 'FAIL: a long task over 50 ms' : 'ok: no long task over 50 ms');
+  const results = await inTurns(builds, ROUNDS, round);
+  const ms = (v) => `${v.toFixed(1)} ms`;
+  const p95 = builds.map((b, k) => [b.label, median(results[k].map((r) => r.p95))]);
+  const longest = builds.map((b, k) => [b.label, Math.max(...results[k].map((r) => r.longest))]);
+  const slowest = builds.map((b, k) => [b.label, Math.max(...results[k].map((r) => r.max))]);
+  const longTasks = builds.map((b, k) => [b.label, results[k].reduce((n, x) => n + x.longTasks, 0)]);
+  const r = results.at(-1)[0];
+  console.log(
+    `match-3 cascades, level 20, ${r.played} moves a round, ${ROUNDS} rounds, 4x CPU: ${r.frames} animated frames a round; ` +
+      `p95 of each round ${results.at(-1).map((x) => x.p95.toFixed(1)).join(', ')} ms; slowest frame ${sideBySide(slowest, ms)}; long tasks ${sideBySide(longTasks, String)}`,
+  );
+  verdict(`match-3 cascade frame time p95 (median of the rounds) ${sideBySide(p95, ms)}   target < 16.7 ms`, p95.at(-1)[1], 16.7);
+  // Long tasks are those over 50 ms: none at all is the target.
+  verdict(`match-3 cascade longest long task ${sideBySide(longest, ms)}   target: none over 50 ms`, longest.at(-1)[1], 50);
 });

@@ -1,13 +1,15 @@
 // Match-3 engine throughput: one full move on the largest level, and a board fill.
-// Run: node bench/match3.bench.mjs   (the TypeScript sources load through Vite's module runner)
+// Run: node bench/match3.bench.mjs   (the TypeScript sources load through a Vite server, in Node)
 import { performance } from 'node:perf_hooks';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
+import { createServer } from 'vite';
 import { verdict } from './lib/verdict.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const load = async (file) => (await runnerImport(path.join(root, file), { root, configFile: false, logLevel: 'error' })).module;
+// One server kept open for the whole run: the engine imports its rules when the first level is set.
+const vite = await createServer({ root, configFile: false, logLevel: 'error', appType: 'custom', server: { middlewareMode: true, hmr: false, ws: false } });
+const load = (file) => vite.ssrLoadModule(path.join(root, file));
 
 const { GameBloc } = await load('src/games/match3/bloc/game_bloc.ts');
 const { NodeAssetStore } = await load('test/support/nodeAssets.ts');
@@ -62,3 +64,4 @@ const size = `level ${level.level}, ${level.rows}×${level.cols}`;
 verdict(`match3 move (${size}): median ${ms(move.median)}, p99 ${ms(move.p99)} (n=${move.n}; target median < 1 ms)`, move.median, 1);
 verdict(`match3 shuffle (${size}): median ${ms(fill.median)}, p99 ${ms(fill.p99)} (n=${fill.n}; target < 2 ms)`, fill.median, 2);
 bloc.dispose();
+await vite.close();

@@ -1,18 +1,24 @@
 // Drag steps on the biggest maze (16 × 19, level 11) at 4x CPU slowdown in Chromium.
 // Usage: npm run bench (or, after a build: node bench/maze-drag.mjs [distDir] [port])
 // Prints the 95th percentile of one drag step's work (the move handling plus the repaint it asks
-// for); the target is one frame, 16.7 ms.
+// for); the target is one frame, 16.7 ms. BENCH_ROUNDS rounds of 200 steps (2); with BENCH_DISTS
+// (as `npm run bench` sets it) the builds listed take their rounds in turns, and the others'
+// figures are printed beside the judged one.
 
 import { runInBrowser, phoneContext, tapCentre, recordLevels, freePort } from './lib/browser.mjs';
+import { inTurns } from './lib/builds.mjs';
+import { sideBySide, verdict } from './lib/verdict.mjs';
 
 const STEPS = 200;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
 
 const percentile = (xs, p) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))];
 };
 
-await runInBrowser({ port: freePort }, async ({ browser, base }) => {
+/** One round on the build served at `base`: the work of each drag step, in ms. */
+async function dragSteps(browser, base) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await recordLevels(page, base, [[2, 10, 3]]);
@@ -50,7 +56,18 @@ await runInBrowser({ port: freePort }, async ({ browser, base }) => {
     });
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const p95 = percentile(steps, 95);
-  console.log(`maze drag step (16 × 19, ${steps.length} steps, 4x CPU): p95 ${p95.toFixed(2)} ms, median ${percentile(steps, 50).toFixed(2)} ms   target p95 < 16.7 ms`);
-  console.log(p95 < 16.7 ? 'ok: a drag step repaints within one frame' : 'FAIL: a drag step takes more than one frame');
+  await context.close();
+  return steps;
+}
+
+await runInBrowser({ port: freePort, compare: true }, async ({ browser, builds }) => {
+  const results = await inTurns(builds, ROUNDS, (b) => dragSteps(browser, b.base));
+  const figure = (p) => builds.map((b, k) => [b.label, percentile(results[k].flat(), p)]);
+  const ms = (v) => `${v.toFixed(2)} ms`;
+  const p95 = figure(95);
+  verdict(
+    `maze drag step (16 × 19, ${results.at(-1).flat().length} steps, 4x CPU): p95 ${sideBySide(p95, ms)}, median ${sideBySide(figure(50), ms)}   target p95 < 16.7 ms (one frame)`,
+    p95.at(-1)[1],
+    16.7,
+  );
 });

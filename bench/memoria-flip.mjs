@@ -3,9 +3,15 @@
 // Turns cards on level 15 (34 cards) and reads the page's main-thread tasks from a performance
 // trace; the target is no task over 50 ms of thread time. The page's own long-task count, by the
 // wall clock, is printed beside it: on a machine busy with other work it counts the waits too.
+// BENCH_ROUNDS rounds (2); with BENCH_DISTS (as `npm run bench` sets it) the builds listed take
+// their rounds in turns, and the others' figures are printed beside the judged one.
 
 import { loadavg } from 'node:os';
-import { runInBrowser, phoneContext, tapCentre, recordLevels, freePort } from './lib/browser.mjs';
+import { runInBrowser, phoneContext, tapCentre, recordLevels, freePort, observeLongTasks, takeLongTasks } from './lib/browser.mjs';
+import { inTurns } from './lib/builds.mjs';
+import { sideBySide, verdict } from './lib/verdict.mjs';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
 
 /**
  * The tasks of the busiest renderer main thread in a trace: wall-clock length and thread time (ms).
@@ -24,14 +30,10 @@ function mainThreadTasks(events) {
   return [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
 }
 
-await runInBrowser({ port: freePort, args: ['--autoplay-policy=no-user-gesture-required'] }, async ({ browser, base }) => {
+/** One round of taps on the build served at `base`. */
+async function flipRound(browser, base) {
   const context = await phoneContext(browser);
-  await context.addInitScript(() => {
-    window.__longtasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longtasks.push(e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
+  await context.addInitScript(observeLongTasks);
   const page = await context.newPage();
   // Unlock the last level, the biggest board.
   await recordLevels(page, base, [[1, 14, 3]]);
@@ -81,7 +83,7 @@ await runInBrowser({ port: freePort, args: ['--autoplay-policy=no-user-gesture-r
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(() => (window.__longtasks = []));
+  await takeLongTasks(page);
   const events = [];
   cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
   const traceDone = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
@@ -93,16 +95,33 @@ await runInBrowser({ port: freePort, args: ['--autoplay-policy=no-user-gesture-r
   await page.waitForTimeout(800);
   await cdp.send('Tracing.end');
   await traceDone;
-  const tasks = await page.evaluate(() => window.__longtasks);
+  const tasks = await takeLongTasks(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const max = tasks.length ? Math.max(...tasks) : 0;
+  await context.close();
   const traced = mainThreadTasks(events);
-  const longest = Math.max(0, ...traced.map((t) => t.cpu));
-  const over = traced.filter((t) => t.cpu > 50).length;
-  const busy = traced.reduce((sum, t) => sum + t.cpu, 0);
+  return {
+    count,
+    taps: order.length,
+    over: traced.filter((t) => t.cpu > 50).length,
+    longest: Math.max(0, ...traced.map((t) => t.cpu)),
+    busy: traced.reduce((sum, t) => sum + t.cpu, 0),
+    wallTasks: tasks.length,
+    wallMax: tasks.length ? Math.max(...tasks) : 0,
+  };
+}
+
+await runInBrowser({ port: freePort, args: ['--autoplay-policy=no-user-gesture-required'], compare: true }, async ({ browser, builds }) => {
+  const results = await inTurns(builds, ROUNDS, (b) => flipRound(browser, b.base));
+  const figure = (f) => builds.map((b, k) => [b.label, f(results[k])]);
+  const ms = (v) => `${v.toFixed(1)} ms`;
+  const sum = (key) => (rs) => rs.reduce((n, r) => n + r[key], 0);
+  const most = (key) => (rs) => Math.max(...rs.map((r) => r[key]));
+  const over = figure(sum('over'));
+  const { count, taps } = results.at(-1)[0];
   console.log(
-    `memoria flip (${count} cards, ${order.length} taps, 4x CPU): tasks over 50 ms ${over}, longest ${longest.toFixed(1)} ms, main thread busy ${busy.toFixed(0)} ms (thread time); ` +
-      `long tasks by the wall clock ${tasks.length}, max ${max.toFixed(1)} ms (also counts this machine's load, ${loadavg()[0].toFixed(1)} now)`,
+    `memoria flip (${count} cards, ${taps} taps a round, ${ROUNDS} rounds, 4x CPU): longest task ${sideBySide(figure(most('longest')), ms)}, ` +
+      `main thread busy ${sideBySide(figure((rs) => sum('busy')(rs) / rs.length), (v) => `${v.toFixed(0)} ms`)} a round (thread time); ` +
+      `long tasks by the wall clock ${sideBySide(figure(sum('wallTasks')), String)}, max ${sideBySide(figure(most('wallMax')), ms)} (also counts this machine's load, ${loadavg()[0].toFixed(1)} now)`,
   );
-  console.log(over > 0 ? 'FAIL: a task over 50 ms' : 'ok: no task over 50 ms');
+  verdict(`memoria flip tasks over 50 ms of thread time ${sideBySide(over, String)}   target: none`, over.at(-1)[1], 1);
 });

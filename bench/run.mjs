@@ -1,10 +1,18 @@
-// Benchmarks: prints medians, each figure with a target marked "ok" or "FAIL".
+// Benchmarks: prints medians, each figure with a target marked "ok" or "FAIL", and exits non-zero
+// when any figure here or in the games' benches FAILs (or a bench cannot run).
 // Start-up figures come from Debian's Chromium at 4x CPU slowdown, on a fresh profile (first visit)
 // and again with the service worker in control (repeat visit).
 //
-// Builds to compare side by side: BENCH_DISTS="before=/some/dist-e2e,after=dist-e2e" serves each on
-// its own port and takes their visits in turn, so both see the same machine at the same time.
-import { execSync } from 'node:child_process';
+// Beside each figure of this build, the same figure of the last release, measured in the same run:
+// the release (bench/lib/release.mjs) is built once in a scratch folder under the OS temp dir and
+// kept by commit; both builds are served, each on its own port, and their visits taken in turn so
+// that both see the same machine at the same time. The verdicts are this build's.
+//   BENCH_BEFORE=<commit>   the build to show beside this one (default: the last release);
+//   BENCH_BEFORE=none       this build alone;
+//   BENCH_DISTS="before=/some/dist-e2e,after=dist-e2e"   builds already made, the judged one last;
+//   BENCH_DIST, BENCH_PORT (and the next ports, one a build), BENCH_RUNS, BENCH_GAMES=0 (start-up only).
+// The games' benches get the same builds (BENCH_DISTS) and print both where they can.
+import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
@@ -12,21 +20,18 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumPath, servePreview, waitForServer } from './lib/browser.mjs';
 import { measureVisit, waitForServiceWorker } from './lib/startup.mjs';
-import { verdict } from './lib/verdict.mjs';
+import { benchBuilds, distsEnv, inTurns } from './lib/builds.mjs';
+import { RELEASE, releaseBuild } from './lib/release.mjs';
+import { sideBySide, verdict } from './lib/verdict.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The browser-test build (VITE_E2E=1), which has the test seam the database figures use. Several
 // worktrees may bench at once: each on its own build folder and port.
-const dist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(root, 'dist-e2e');
 const port = Number(process.env.BENCH_PORT ?? 4199);
-const builds = (process.env.BENCH_DISTS ?? '')
-  .split(',')
-  .filter(Boolean)
-  .map((entry, i) => {
-    const [label, dir] = entry.includes('=') ? entry.split('=') : [`build ${i + 1}`, entry];
-    return { label, dist: path.resolve(dir), port: port + i };
-  });
-if (builds.length === 0) builds.push({ label: 'this build', dist, port });
+const builds = benchBuilds();
+const before = process.env.BENCH_BEFORE ?? RELEASE;
+if (!process.env.BENCH_DISTS && before !== 'none') builds.unshift({ label: `release ${before}`, dist: await releaseBuild(before) });
+builds.forEach((b, i) => (b.port = port + i));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 const median = (xs) => {
@@ -34,6 +39,7 @@ const median = (xs) => {
   return s[Math.floor(s.length / 2)];
 };
 const fmt = (ms) => `${ms.toFixed(1)} ms`;
+const count = (n) => String(n);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
@@ -68,9 +74,7 @@ function workerGzip(dist) {
 }
 
 const servers = builds.map((b) => servePreview(b.dist, b.port));
-const stop = () => {
-  for (const server of servers) server.stop();
-};
+const stop = () => Promise.all(servers.map((server) => server.stop()));
 process.on('exit', stop);
 
 /** Start-up of one build: a first visit on a fresh profile, then a repeat visit with the offline copy. */
@@ -122,56 +126,63 @@ try {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const viewport = { width: 412, height: 839 };
-  const results = builds.map(() => ({ first: [], repeat: [], seeds: [] }));
-  for (let i = 0; i < RUNS; i++) {
-    // In turn, the order flipped every run, so that neither build always goes first.
-    const order = builds.map((_, k) => k);
-    if (i % 2 === 1) order.reverse();
-    for (const k of order) {
-      const r = await visitPair(browser, builds[k], viewport);
-      results[k].first.push(r.first);
-      results[k].repeat.push(r.repeat);
-      results[k].seeds.push(r.seed);
-    }
-  }
+  const results = await inTurns(builds, RUNS, (b) => visitPair(browser, b, viewport));
   const updates = [];
   for (const b of builds) updates.push(await resultWrites(browser, b));
   await browser.close();
 
+  /** [label, value] of each build, this build last. */
+  const figure = (f) => builds.map((b, k) => [b.label, f(k)]);
+  const visits = (key, field) => figure((k) => median(results[k].map((r) => r[key][field])));
+  const judge = (text, figures, limit) => verdict(text, figures.at(-1)[1], limit);
+
   console.log('Kestrova benchmarks (median)');
+  console.log(`  ${builds.map((b) => `${b.label}: ${path.relative(root, b.dist) || b.dist}`).join('; ')}`);
+  if (builds.length > 1) console.log(`  each figure is ${builds.at(-1).label}'s, judged against its target; in brackets the same figure of ${builds.slice(0, -1).map((b) => b.label).join(', ')}`);
   console.log(`  main menu at 4x CPU slowdown, ${viewport.width} x ${viewport.height} touch (${RUNS} runs each), in ms from navigation start:`);
-  console.log('    interactive: the live menu is up and no task of 50 ms or more follows; bytes: every response finished by the visually ready frame');
-  builds.forEach((b, k) => {
-    const r = results[k];
-    const js = startupJsGzip(b.dist);
-    const worker = workerGzip(b.dist);
-    const m = (visits, key) => median(visits.map((v) => v[key]));
-    console.log(`\n  ${b.label} (${path.relative(root, b.dist) || b.dist}):`);
-    verdict(`first visit   interactive ${fmt(m(r.first, 'interactive'))}   target < 500 ms`, m(r.first, 'interactive'), 500);
-    console.log(`     first visit   visually ready ${fmt(m(r.first, 'visual'))}   bytes before visually ready ${kb(m(r.first, 'bytes'))} in ${m(r.first, 'requests')} responses`);
-    verdict(`repeat visit  interactive ${fmt(m(r.repeat, 'interactive'))}   target < 400 ms`, m(r.repeat, 'interactive'), 400);
-    console.log(`     repeat visit  visually ready ${fmt(m(r.repeat, 'visual'))}   bytes before visually ready ${kb(m(r.repeat, 'bytes'))} in ${m(r.repeat, 'requests')} responses`);
-    verdict(`start-up JavaScript on the main thread (the head's inline script, the entry module and its static imports), gzip: ${kb(js.total)} (${js.files.length} files)   target < 100 KB`, js.total, 100 * 1024);
-    console.log(`     beside it, off the main thread: the database worker ${kb(worker.js)} and SQLite's wasm ${kb(worker.wasm)}, gzip`);
-    verdict(`database first open + seed, 4x CPU slowdown: ${fmt(median(r.seeds))}   target < 300 ms`, median(r.seeds), 300);
-    verdict(`actualizaNivel (worker + OPFS): ${fmt(median(updates[k]))}   target < 10 ms`, median(updates[k]), 10);
-  });
+  console.log('    interactive: the live menu is up and no task of 50 ms or more follows; bytes: every response finished by the visually ready frame\n');
+  for (const [key, name, limit] of [
+    ['first', 'first visit ', 500],
+    ['repeat', 'repeat visit', 400],
+  ]) {
+    const interactive = visits(key, 'interactive');
+    judge(`${name}  interactive ${sideBySide(interactive, fmt)}   target < ${limit} ms`, interactive, limit);
+    console.log(
+      `     ${name}  visually ready ${sideBySide(visits(key, 'visual'), fmt)}   bytes before visually ready ${sideBySide(visits(key, 'bytes'), kb)} in ${sideBySide(visits(key, 'requests'), count)} responses`,
+    );
+  }
+  const js = builds.map((b) => startupJsGzip(b.dist));
+  const worker = builds.map((b) => workerGzip(b.dist));
+  const jsTotal = figure((k) => js[k].total);
+  judge(
+    `start-up JavaScript on the main thread (the head's inline script, the entry module and its static imports), gzip, files ${sideBySide(figure((k) => js[k].files.length), count)}: ${sideBySide(jsTotal, kb)}   target < 100 KB`,
+    jsTotal,
+    100 * 1024,
+  );
+  console.log(`     beside it, off the main thread: the database worker ${sideBySide(figure((k) => worker[k].js), kb)} and SQLite's wasm ${sideBySide(figure((k) => worker[k].wasm), kb)}, gzip`);
+  const seeds = figure((k) => median(results[k].map((r) => r.seed)));
+  judge(`database first open + seed, 4x CPU slowdown: ${sideBySide(seeds, fmt)}   target < 300 ms`, seeds, 300);
+  const writes = figure((k) => median(updates[k]));
+  judge(`actualizaNivel (worker + OPFS): ${sideBySide(writes, fmt)}   target < 10 ms`, writes, 10);
 } finally {
-  stop();
+  // Let go of the ports before a game's bench serves on them.
+  await stop();
 }
 
-// The games' own benchmarks, on one build only; the kill run takes minutes and runs on its own
-// (npm run bench:kill).
-if (builds.length === 1 && process.env.BENCH_GAMES !== '0') {
+// The games' own benchmarks, each with the same builds (those that measure one build only take
+// this one); the kill run takes minutes and runs on its own (npm run bench:kill).
+const failed = [];
+if (process.env.BENCH_GAMES !== '0') {
+  const env = { ...process.env, BENCH_DIST: builds.at(-1).dist, BENCH_DISTS: distsEnv(builds) };
   for (const f of readdirSync(path.join(root, 'bench')).sort()) {
     if (f === 'run.mjs' || f === 'kill-run.mjs' || !/\.(mjs|js)$/.test(f)) continue;
     console.log(`\n# ${f}`);
-    try {
-      execSync(`node ${JSON.stringify(path.join(root, 'bench', f))}`, { stdio: 'inherit', cwd: root, env: { ...process.env, BENCH_DIST: builds[0].dist } });
-    } catch {
-      // Its FAIL lines are printed; the benches after it still run.
-      process.exitCode = 1;
-    }
+    const run = spawnSync(process.execPath, [path.join(root, 'bench', f)], { stdio: 'inherit', cwd: root, env });
+    if (run.status !== 0) failed.push(`${f} (${run.status === null ? run.signal : `exit ${run.status}`})`);
   }
+}
+if (failed.length > 0) {
+  console.log(`\nFAIL in ${failed.join(', ')}`);
+  process.exitCode = 1;
 }
 process.exit();

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { seededPageRandom } from '../tools/lib/random.mjs';
 import { expectFits, misfits, type Misfit } from './fit';
-import { dialogOpen, drag, pressBack, recordLevels, soundsPlayed, tap, openGame, reloadGame } from './support';
+import { dialogOpen, drag, pressBack, recordLevels, soundsPlayed, tap, openGame, reloadGame, pauseClock } from './support';
 
 interface Cell {
   row: number;
@@ -26,16 +27,7 @@ const objectiveCounts = (page: Page) => screen(page).getByTestId('match3-objecti
 
 /** The same boards on every run: the page's random source is seeded. */
 async function seed(page: Page, value: number): Promise<void> {
-  await page.addInitScript((s) => {
-    let a = s >>> 0;
-    Math.random = () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }, value);
+  await page.addInitScript(seededPageRandom(value));
 }
 
 /** Unlocks the Gems card (45 points from memory wins) and match-3 levels up to `level`. */
@@ -323,7 +315,7 @@ test('the back key asks before leaving, over the banner and the tiles in flight;
   const parts = () => [leave.getByText('Are you sure you want to go out?'), leave.getByRole('button', { name: 'No' }), leave.getByRole('button', { name: 'Yes' })];
   // While the banner shows, the leave confirmation is drawn over it.
   await expect.poll(async () => (await page.getByTestId('match3-splash').boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(249.5);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClock(page, 100);
   await pressBack(page);
   await page.clock.runFor(300);
   await expect(leave).toBeVisible();
@@ -342,7 +334,7 @@ test('the back key asks before leaving, over the banner and the tiles in flight;
   await expect(screen(page)).toBeVisible();
 
   const red = swapsOn(await readBoard(page)).find((s) => (s.cleared.get('red') ?? 0) >= 3)!;
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await pauseClock(page, 1000);
   await play(page, red);
   // Step the frames until the cascade's own animations are on screen.
   for (let i = 0; i < 60 && (await page.getByTestId('tile-animation').count()) < 3; i++) await page.clock.runFor(50);
@@ -388,7 +380,7 @@ for (const way of ['the back key', 'Close'] as const) {
     await waitUntilPlayable(page);
     const leave = page.getByRole('dialog', { name: 'Are you sure you want to go out?' });
     const win = page.getByRole('dialog', { name: 'You Win!!!' });
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await pauseClock(page, 100);
     await endLevel(page, true);
     await page.clock.runFor(200);
     if (way === 'Close') await tap(page, screen(page).getByRole('button', { name: 'Close' }));
@@ -420,7 +412,7 @@ test('a win is kept as soon as the goal is met: a reload before its dialog opens
   await unlock(page, 1);
   await openLevel(page, 1);
   await waitUntilPlayable(page);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClock(page, 100);
   await endLevel(page, true);
   // The page's clock stands still, so the dialog's wait never ends; the write goes through.
   await expect.poll(() => levelsOpen(page)).toBe(2);

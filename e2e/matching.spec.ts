@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { Finger, pressBack, recordLevels, soundsPlayed, tap, openGame, reloadGame } from './support';
+import { Finger, pressBack, recordLevels, soundsPlayed, tap, openGame, reloadGame, pauseClock } from './support';
 
 const game = (page: Page) => page.getByTestId('matching').last();
 const names = (page: Page) => game(page).getByTestId('name-card');
@@ -40,7 +40,7 @@ const valueOf = async (el: Locator) => (await el.getAttribute('data-value'))!;
 test('a names level is played by dragging each name onto its animal; "Next" deals the next level in place', async ({ page }) => {
   await page.clock.install();
   await openLevel(page, 1);
-  await page.clock.pauseAt(Date.now() + 500);
+  await pauseClock(page, 500);
   await expect(names(page)).toHaveCount(5);
   await expect(silhouettes(page)).toHaveCount(5);
   await expect(silhouettes(page).and(page.locator('[data-accepting="false"]'))).toHaveCount(5);

@@ -1,7 +1,7 @@
 // A memory level opens whole: its first frame already holds every card with its picture decoded,
 // and the top bar shows the level's own time, with the clock stopped so no tick can hide a fault.
 import { expect, test, type Page } from '@playwright/test';
-import { tap, openGame, reloadGame } from './support';
+import { tap, openGame, reloadGame, pauseClock } from './support';
 
 interface Seam {
   db: { initializeDatabase(): Promise<unknown>; verificaCargaLeyes2(): Promise<unknown>; actualizaNivel(id: number, menu: number, point: number): Promise<number> };
@@ -61,7 +61,7 @@ for (const c of cases) {
     await expect(tile).toBeVisible();
 
     // From here on no timer fires unless the test moves the clock.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await pauseClock(page, 1000);
     await watchFirstFrame(page);
     await tap(page, tile.getByRole('button'));
     await expect(page.getByTestId('memoria')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dialogOpen, pressBack, recordLevels, soundsPlayed, tap, openGame, reloadGame } from './support';
+import { dialogOpen, pressBack, recordLevels, soundsPlayed, tap, openGame, reloadGame, pauseClock } from './support';
 
 const game = (page: Page) => page.getByTestId('memoria').last();
 const cards = (page: Page) => game(page).getByTestId('card');
@@ -97,7 +97,7 @@ test('time runs out: 0 shows for a second, the loss dialog drops in, and "Restar
   await page.clock.install();
   await openGame(page);
   await openLevel(page, 1);
-  await page.clock.pauseAt(Date.now() + 500);
+  await pauseClock(page, 500);
   const shown = await alignToTick(page);
   await page.clock.runFor(shown * 1000 - 500);
   await expect(timeText(page)).toHaveText('Time: 1');
@@ -128,7 +128,7 @@ test('the back key asks to leave: "No" resumes where it stopped, "Si" leaves the
   await page.clock.install();
   await openGame(page);
   await openLevel(page, 1);
-  await page.clock.pauseAt(Date.now() + 500);
+  await pauseClock(page, 500);
   await page.clock.runFor(3000);
   const before = await timeText(page).textContent();
 

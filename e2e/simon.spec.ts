@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { dialogOpen, Finger, pressBack, recordLevels, soundsPlayed, tap, openGame, reloadGame } from './support';
+import { dialogOpen, Finger, pressBack, recordLevels, soundsPlayed, tap, openGame, reloadGame, pauseClock } from './support';
 
 /** Ten three-star memory wins reach the Simon card's 30 points. */
 async function unlockSimon(page: Page): Promise<void> {
@@ -58,7 +58,7 @@ test('the Simon card opens the game, two rounds are repeated, and a wrong pad en
   expect(await page.evaluate(() => document.title)).toBe('Simon Says');
 
   await recordFlashes(page);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await pauseClock(page, 1000);
   await tap(page, overlay.getByRole('button', { name: 'Play' }));
   await page.clock.runFor(100);
   await expect(overlay).toHaveCount(0);

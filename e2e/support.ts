@@ -10,6 +10,24 @@ export async function gameRunning(page: Page): Promise<void> {
 }
 
 /**
+ * Stops the page's installed clock `ahead` ms after the page's own present time; timers due by
+ * then fire once. The time is read from the page, so a slow round trip from here changes nothing:
+ * when the page's clock has already passed the aim by the time the call lands, Playwright refuses
+ * to go back, with the clock stopped where it stood, and the aim is taken again from there.
+ */
+export async function pauseClock(page: Page, ahead: number): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (e) {
+      if (attempt === 3 || !String(e).includes('fast-forward to the past')) throw e;
+    }
+  }
+}
+
+/**
  * Holds the game's code (its entry module) back from now on, so that only the page's head runs;
  * the returned function lets it through.
  */

@@ -3,6 +3,8 @@
 import { spawn, execSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
+import { seededRandom } from '../../tools/lib/random.mjs';
+import { benchBuilds } from './builds.mjs';
 
 /** A port nobody listens on now, so that another build served on the machine is never measured. */
 export function freePort() {
@@ -48,47 +50,75 @@ export function servePreview(dist, port) {
     stdio: 'ignore',
     detached: true,
   });
+  const url = `http://127.0.0.1:${port}`;
   return {
-    stop() {
+    /** Stops the server now; resolves once its port no longer answers, so the next one there is not measured. */
+    async stop() {
       try {
         process.kill(-server.pid);
       } catch {
         // already gone
       }
+      for (let i = 0; i < 50; i++) {
+        try {
+          await fetch(url);
+        } catch {
+          return;
+        }
+        await new Promise((r) => setTimeout(r, 100));
+      }
     },
   };
 }
 
-/** For `addInitScript(seedRandom, seed)`: the same boards and draws on every run. */
-export function seedRandom(seed) {
-  let a = seed >>> 0;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+/**
+ * For `addInitScript(seedRandom, seed)`: the same boards and draws on every run. The page gets the
+ * project's seeded generator by its source, as a script that stands on its own there.
+ */
+export const seedRandom = new Function('seed', `Math.random = (${seededRandom.toString()})(seed);`);
+
+/**
+ * For `addInitScript(observeLongTasks)`: notes the duration (ms) of every long task from the
+ * page's start in `window.__longtasks`; `takeLongTasks` reads and empties it.
+ */
+export function observeLongTasks() {
+  window.__longtasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longtasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: false });
+}
+
+/** The long tasks noted since the last call (see `observeLongTasks`), in ms. */
+export function takeLongTasks(page) {
+  return page.evaluate(() => window.__longtasks.splice(0));
 }
 
 /**
- * Serves the build (argv[2], else BENCH_DIST, else dist-e2e) on argv[3], else the `portEnv`
- * variable, else `port` (a number, or a function that finds one), launches Chromium with the
- * extra `args`, and runs `body({ browser, base })`; the browser and the server always stop after.
+ * Serves the build (argv[2], else the judged one of bench/lib/builds.mjs) on argv[3], else the
+ * `portEnv` variable, else `port` (a number, or a function that finds one), launches Chromium with
+ * the extra `args`, and runs `body({ browser, base, builds })`; the browser and the servers always
+ * stop after. With `compare`, every build of BENCH_DISTS is served, each on its own port (the next
+ * ones after a given port, or free ones), and `builds` lists them as { label, dist, base }, the
+ * judged one last; `base` is always the judged build's.
  */
-export async function runInBrowser({ port: fallbackPort, portEnv = 'BENCH_PORT', args = [] }, body) {
-  const dist = process.argv[2] ?? process.env.BENCH_DIST ?? new URL('../../dist-e2e', import.meta.url).pathname;
-  const port = Number(process.argv[3] ?? process.env[portEnv] ?? (typeof fallbackPort === 'function' ? await fallbackPort() : fallbackPort));
-  const base = `http://127.0.0.1:${port}`;
-  const server = servePreview(dist, port);
+export async function runInBrowser({ port: fallbackPort, portEnv = 'BENCH_PORT', args = [], compare = false }, body) {
+  const all = benchBuilds(process.argv[2]);
+  const builds = compare ? all : all.slice(-1);
+  const given = process.argv[3] ?? process.env[portEnv] ?? (typeof fallbackPort === 'number' ? fallbackPort : undefined);
+  const servers = [];
   let browser;
   try {
-    await waitForServer(base);
+    for (const [i, b] of builds.entries()) {
+      const port = given !== undefined ? Number(given) + i : await fallbackPort();
+      b.base = `http://127.0.0.1:${port}`;
+      servers.push(servePreview(b.dist, port));
+      await waitForServer(b.base);
+    }
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', ...args] });
-    await body({ browser, base });
+    await body({ browser, base: builds.at(-1).base, builds });
   } finally {
     await browser?.close();
-    server.stop();
+    await Promise.all(servers.map((s) => s.stop()));
   }
 }
 

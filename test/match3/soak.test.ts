@@ -43,7 +43,9 @@ function checkBoard(bloc: GameBloc): void {
 }
 
 describe('soak', () => {
-  it(`plays ${MOVES} random legal moves over every level without a fault`, async () => {
+  // Bounded by its own count of moves and levels, not by the runner's clock: on a loaded machine
+  // it only takes longer.
+  it(`plays ${MOVES} random legal moves over every level without a fault`, { timeout: 0 }, async () => {
     const store = new NodeAssetStore();
     let moves = 0;
     let stuck = 0;
@@ -51,7 +53,9 @@ describe('soak', () => {
       const random = seededRandom(seed);
       const bloc = new GameBloc({ assets: store, random });
       let n = 0;
-      while (moves < (MOVES * (SEEDS.indexOf(seed) + 1)) / SEEDS.length) {
+      // A stuck board ends the run (the count below then fails), and so does a run of levels
+      // that play no move: without a timeout, nothing else would.
+      while (stuck === 0 && n <= MOVES && moves < (MOVES * (SEEDS.indexOf(seed) + 1)) / SEEDS.length) {
         const level = await bloc.setLevel((n++ % 20) + 1);
         bloc.reset();
         checkBoard(bloc);

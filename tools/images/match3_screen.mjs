@@ -2,7 +2,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import { svgDoc } from '../lib/raster.mjs';
-import { rng } from '../lib/synth.mjs';
+import { seededRandom as rng } from '../lib/random.mjs';
 
 const BG = 1400;
 

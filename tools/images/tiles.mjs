@@ -1,6 +1,6 @@
 // Match-3 pictures: candy tiles (each colour its own shape), the rainbow orb, bombs and decorations.
 import { svgDoc, starPath, shadowFilter, placeEmoji } from '../lib/raster.mjs';
-import { rng } from '../lib/synth.mjs';
+import { seededRandom as rng } from '../lib/random.mjs';
 
 const S = 128;
 

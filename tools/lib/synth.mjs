@@ -1,19 +1,9 @@
 // Tiny synthesiser: notes with envelopes, mixed into Float32 buffers, written as WAV or MP3.
 import lamejs from '@breezystack/lamejs';
+// Seeded, so that re-runs give the same bytes.
+import { seededRandom as rng } from './random.mjs';
 
 export const RATE = 44100;
-
-/** Deterministic pseudo-random numbers (mulberry32), so re-runs give the same bytes. */
-export function rng(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function buffer(seconds) {
   return new Float32Array(Math.ceil(seconds * RATE));
