@@ -12,7 +12,7 @@ import type { ChangeNotifier } from '../../src/platform/ChangeNotifier';
 import { MemoryBackend, Preferences, setPreferencesFactory } from '../../src/platform/preferences';
 import type { MenuPage, PrincipalHost } from '../../src/screens/principal/PrincipalPageState';
 import { _PrincipalPageState } from '../../src/screens/principal/PrincipalPageState';
-import { freshDatabase } from '../support/db';
+import { freshDatabase, SEED_CARDS, SEED_LEVELS } from '../support/db';
 import { MemoryAssetStore } from '../support/nodeAssets';
 
 const seeds = {
@@ -64,9 +64,9 @@ describe('main menu start-up', () => {
     expect(s.startupError).toBeUndefined();
     await until(s, () => s.listaMenus.length > 0);
     expect(s.startupError).toBeUndefined();
-    expect(s.listaMenus.map((m) => m.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(s.listaMenus.map((m) => m.id)).toEqual(SEED_CARDS);
     expect(await baseDatos().maximoPuntaje()).toBe(0);
-    expect((await (await baseDatos().database).rawQuery('select count(*) as n from niveles'))[0].n).toBe(112);
+    expect((await (await baseDatos().database).rawQuery('select count(*) as n from niveles'))[0].n).toBe(SEED_LEVELS);
   });
 
   it('draws the early cards at once, and acts on a tap only once the database has answered', async () => {

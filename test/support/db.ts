@@ -1,3 +1,4 @@
+import { GAMES } from '../../src/models/games';
 import { BaseDatos } from '../../src/database/BaseDatos';
 import { setAssetStore, type AssetStore } from '../../src/platform/assets';
 import { MemoryFileSystem, setFileSystem } from '../../src/platform/files';
@@ -14,3 +15,7 @@ export async function freshDatabase(store: AssetStore = new NodeAssetStore()): P
   BaseDatos.resetForTests();
   return { db: BaseDatos.instance(), engine };
 }
+
+/** What the seed holds, as the games table counts it: the cards' ids, and the levels of all games. */
+export const SEED_CARDS: readonly number[] = GAMES.map((g) => g.id);
+export const SEED_LEVELS = GAMES.reduce((n, g) => n + g.levels, 0);
