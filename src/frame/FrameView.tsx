@@ -8,6 +8,7 @@ import { useChangeNotifier } from '../platform/useAnimation';
 import { useAppScreens, type AppScreens } from '../ui/appScreens';
 import { noteNewFrame, type FrameDialogHandle, type FrameDialogKind, type FrameHost, type GameFrame } from './GameFrame';
 import { LEAVE_COLOR, LOSS_COLOR } from './GameSettings';
+import { barLabels } from './frameTexts';
 import { BarButton } from '../ui/BarButton';
 import { Icon, type IconName } from '../ui/Icon';
 import { LeaveDialog } from '../ui/LeaveDialog';
@@ -110,15 +111,10 @@ export function useGameFrame<S extends GameFrame>(menuId: number, create: (host:
   return state;
 }
 
-export const barLabels = {
-  es: { back: 'Atrás', pause: 'Pausa', sound: 'Sonido' },
-  en: { back: 'Back', pause: 'Pause', sound: 'Sound' },
-};
-
 /** Back arrow, pause, sound and the time left, in one row. */
 export function FrameTopBar({ state, style }: { state: GameFrame; style?: CSSProperties }) {
   const s = state.settings;
-  const l = state.idioma ? barLabels.es : barLabels.en;
+  const l = barLabels(state.idioma);
   return (
     <div
       data-testid="top-bar"

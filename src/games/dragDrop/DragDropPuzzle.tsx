@@ -5,7 +5,8 @@ import { memo, useLayoutEffect, useReducer, useRef, useState, type CSSProperties
 import { assetUrl } from '../../platform/assets';
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import { useChangeNotifier } from '../../platform/useAnimation';
-import { barLabels, useGameFrame } from '../../frame/FrameView';
+import { useGameFrame } from '../../frame/FrameView';
+import { barLabels } from '../../frame/frameTexts';
 import { BarButton, PAUSE_SOUND_GAP } from '../../ui/BarButton';
 import { useDragGesture, type RowDrag } from '../../ui/useDragGesture';
 import { dragDropSettings } from '../../frame/GameSettings';
@@ -103,7 +104,7 @@ export function DragDropPuzzle({ nivel }: { nivel: number }) {
 }
 
 function TopBar({ state }: { state: _DragDropPuzzle }) {
-  const l = state.idioma ? barLabels.es : barLabels.en;
+  const l = barLabels(state.idioma);
   return (
     <div
       data-testid="top-bar"
