@@ -192,3 +192,24 @@ test.describe('the board, the tray and the dialogs fit the screen', () => {
     });
   }
 });
+
+test('a level opens whole: its first frame already holds the board and every piece in the tray', async ({ page }) => {
+  await unlockPuzzle(page);
+  await tap(page, page.locator('[data-testid="menu-card"][data-id="4"]'));
+  const tile = page.getByRole('button', { name: 'Level 1', exact: true });
+  await expect(tile).toBeVisible();
+  // Notes the screen as it first enters the page, before anything is painted.
+  await page.evaluate(() => {
+    const w = window as unknown as { __first?: { cells: number; pieces: number } };
+    const observer = new MutationObserver(() => {
+      const screen = document.querySelector('[data-testid="dragdrop"]');
+      if (!screen || w.__first) return;
+      w.__first = { cells: screen.querySelectorAll('[data-testid="cell"]').length, pieces: screen.querySelectorAll('[data-testid="tray"] [data-testid="piece"]').length };
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await tap(page, tile);
+  await expect(game(page)).toHaveAttribute('data-nivel', '1');
+  expect(await page.evaluate(() => (window as unknown as { __first?: unknown }).__first)).toEqual({ cells: 9, pieces: 9 });
+});
