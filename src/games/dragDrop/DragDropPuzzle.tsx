@@ -202,7 +202,7 @@ function Tray({
         position.grab(grip.x - (box?.left ?? grip.x), grip.y - (box?.top ?? grip.y));
         return state.startDrag(value);
       },
-      isDragging: (value) => state.arrastre === value,
+      isDragging: (value) => state.draggedPiece === value,
       move: (_value, _pointerId, at) => position.move(at.x, at.y),
       drop: (_value, _pointerId, at) => state.endDrag(cellAt(boardRef.current, at.x, at.y)),
       cancel: () => state.cancelDrag(),
@@ -226,7 +226,7 @@ function Tray({
       }}
     >
       {state.piezas.map((p) => (
-        <Piece key={`${nivel}:${p.value}`} piece={p} dragging={state.arrastre === p.value} drag={drag} onFailed={state.onFileFailed} />
+        <Piece key={`${nivel}:${p.value}`} piece={p} dragging={state.draggedPiece === p.value} drag={drag} onFailed={state.onFileFailed} />
       ))}
     </div>
   );
@@ -274,7 +274,7 @@ function cellAt(board: HTMLElement | null, x: number, y: number): number | undef
 /** The piece under the finger, half as large again as in the tray. */
 function DragImage({ state, position }: { state: _DragDropPuzzle; position: DragPosition }) {
   useChangeNotifier(position);
-  const value = state.arrastre;
+  const value = state.draggedPiece;
   if (value === undefined) return null;
   return (
     <div
