@@ -15,7 +15,7 @@ import { LeaveDialog } from '../ui/LeaveDialog';
 import { LoadFailedDialog, loadFailedDialogOptions, loadFailedLabel } from '../ui/LoadFailedDialog';
 
 /** The frame's dialogs and ways back on the root navigator. */
-export class NavigatorFrameHost implements FrameHost {
+class NavigatorFrameHost implements FrameHost {
   constructor(
     private readonly rootNav: NavigatorState,
     private readonly menuId: number,
@@ -200,7 +200,7 @@ function Panel({ color, height, radius, children, justify }: { color: string; he
   );
 }
 
-export function FrameDialog({ kind, state }: { kind: FrameDialogKind; state: GameFrame }) {
+function FrameDialog({ kind, state }: { kind: FrameDialogKind; state: GameFrame }) {
   useChangeNotifier(state);
   const t = state.texts;
   const c = state.settings.colors;

@@ -22,7 +22,7 @@ export const FRAME_SOUND_FILES: Record<FrameSound, string> = {
   error: 'songs/error2.wav',
 };
 
-export interface FrameColors {
+interface FrameColors {
   /** Pause and win dialogs. */
   pausaWin: string;
   /** End-of-game dialog. */

@@ -62,7 +62,7 @@ export function frameTexts(spanish: boolean): FrameTexts {
 }
 
 /** The names of the top bar's buttons, for the screen reader and the browser tests. */
-export interface BarLabels {
+interface BarLabels {
   back: string;
   pause: string;
   sound: string;

@@ -6,7 +6,7 @@
 import { pastTouchSlop } from '../platform/touchSlop';
 
 /** A push scrolls the row only when it goes this many times further sideways than up or down. */
-export const SIDEWAYS_RATIO = 2;
+const SIDEWAYS_RATIO = 2;
 
 export interface Point {
   x: number;
@@ -49,7 +49,7 @@ export interface DragHandlers<T> {
   cancel(item: T, pointerId: number): void;
 }
 
-export type DragGestureMode = 'pending' | 'scroll' | 'drag' | 'refused';
+type DragGestureMode = 'pending' | 'scroll' | 'drag' | 'refused';
 
 interface Touch<T> {
   pointerId: number;

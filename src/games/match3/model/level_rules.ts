@@ -33,7 +33,7 @@ export function levelsFileFaults(text: string | undefined): string[] {
 }
 
 /** What keeps one level from being played, one line each. */
-export function boardFaults(level: Level): string[] {
+function boardFaults(level: Level): string[] {
   const faults: string[] = [];
   if (level.rows > MAX_BOARD_SIDE || level.cols > MAX_BOARD_SIDE) faults.push(`is ${level.rows} × ${level.cols}, larger than ${MAX_BOARD_SIDE} × ${MAX_BOARD_SIDE}`);
   const types = level.objectives.map((o) => o.type);

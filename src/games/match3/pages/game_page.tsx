@@ -28,7 +28,7 @@ import { TilePictureView } from '../game_widgets/tile_view';
 import { Match3LeaveDialog, ResultDialog } from './game_dialogs';
 import { MENU_ID, _GamePageState, type DialogHandle, type GamePageHost, type OverlayHandle, type Point } from './game_page_state';
 
-export const BACKGROUND = 'assets/images/background/background.jpg';
+const BACKGROUND = 'assets/images/background/background.jpg';
 
 /** The page builder for a level the state holder has just started. */
 export function gamePageRoute(level: Level): () => ReactNode {

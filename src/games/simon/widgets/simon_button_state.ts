@@ -10,7 +10,7 @@ import { Logger } from '../services/logger';
 import { shuffle } from '../../../platform/shuffle';
 import { NAMED_ANIMALS } from '../../../data/animals';
 
-export enum Tap {
+enum Tap {
   up = 'up',
   down = 'down',
 }
