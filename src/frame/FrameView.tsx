@@ -6,7 +6,7 @@ import { assetUrl } from '../platform/assets';
 import { DialogTransitions, useBackHandler, useRootNavigator, type DialogOptions, type NavigatorState } from '../platform/navigation';
 import { useChangeNotifier } from '../platform/useAnimation';
 import { useAppScreens, type AppScreens } from '../ui/appScreens';
-import { noteNewFrame, type FrameDialogHandle, type FrameDialogKind, type FrameHost, type GameFrame } from './GameFrame';
+import type { FrameDialogHandle, FrameDialogKind, FrameHost, GameFrame } from './GameFrame';
 import { LEAVE_COLOR, LOSS_COLOR } from './GameSettings';
 import { barLabels } from './frameTexts';
 import { BarButton } from '../ui/BarButton';
@@ -77,6 +77,20 @@ function dialogLabel(kind: FrameDialogKind, s: GameFrame): string | undefined {
   const t = s.texts;
   const label = { pausa: t.pausa, result: t.ganaste, finish: t.felicidades, losse: t.perdiste, salir: t.salir, failed: loadFailedLabel(s.idioma) }[kind];
   return label || undefined;
+}
+
+let newest: GameFrame | undefined;
+let made = 0;
+
+/** Notes a game screen's frame as the newest one. */
+function noteNewFrame(frame: GameFrame): void {
+  newest = frame;
+  made += 1;
+}
+
+/** The game screen made last and how many have been made (browser tests reach the game through it). */
+export function newestFrame(): { frame: GameFrame | undefined; made: number } {
+  return { frame: newest && !newest.disposed ? newest : undefined, made };
 }
 
 /**
@@ -242,7 +256,7 @@ function FrameDialog({ kind, state }: { kind: FrameDialogKind; state: GameFrame 
       );
     case 'salir':
       return (
-        <LeaveDialog question={t.salir} yes={t.si} color={LEAVE_COLOR} fontFamily={white.fontFamily} onNo={() => state.salirNo()} onYes={() => state.salirSi()} />
+        <LeaveDialog question={t.salir} yes={t.si} color={LEAVE_COLOR} fontFamily={white.fontFamily} onNo={() => state.cancelLeave()} onYes={() => state.confirmLeave()} />
       );
     case 'failed':
       return <LoadFailedDialog spanish={state.idioma} onRetry={() => state.retryLoad()} onBack={() => state.leaveAfterFailure()} />;
