@@ -12,7 +12,7 @@ import type { ChangeNotifier } from '../../src/platform/ChangeNotifier';
 import { MemoryBackend, Preferences, setPreferencesFactory } from '../../src/platform/preferences';
 import type { MenuPage, PrincipalHost } from '../../src/screens/principal/PrincipalPageState';
 import { _PrincipalPageState } from '../../src/screens/principal/PrincipalPageState';
-import { freshDatabase, SEED_CARDS, SEED_LEVELS } from '../support/db';
+import { freshDatabase, SEED_CARDS, SEED_LEVELS, SEED_OPEN } from '../support/db';
 import { MemoryAssetStore } from '../support/nodeAssets';
 
 const seeds = {
@@ -137,7 +137,7 @@ describe('cards kept from the last screen', () => {
       await freshDatabase(new MemoryAssetStore(seeds));
       const list = (await baseDatos().verificaCargaLeyes2())!;
       saveMenuSnapshot(list, snapshotGeneration());
-      expect((await readMenuSnapshot())?.map((m) => m.estado)).toEqual([1, 1, 0, 0, 0, 0, 0]);
+      expect((await readMenuSnapshot())?.map((m) => m.estado)).toEqual(SEED_OPEN);
 
       const stamp = snapshotGeneration();
       await baseDatos().actualizaNivel(1, GAME_ID.memoria, 3);
