@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { baseDatos } from '../../src/database/BaseDatos';
 import { firstMenus, invalidateMenuSnapshot, saveMenuSnapshot, setFirstMenus, setKeptCardsStore, snapshotGeneration, readMenuSnapshot } from '../../src/database/menuSnapshot';
 import type { KeptCardsStore } from '../../src/platform/keptCards';
@@ -52,6 +52,9 @@ beforeEach(() => {
 describe('main menu start-up', () => {
   it('says what failed instead of spinning, and "Try again" seeds once the file is mended', async () => {
     const files: Record<string, string> = { ...seeds, 'assets/json/niveles.json': '[{"id": 1,' };
+    // The broken file's "Error " debug line is expected here.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    onTestFinished(() => log.mockRestore());
     await freshDatabase(new MemoryAssetStore(files));
     const s = new _PrincipalPageState(host([]));
     s.initState();
