@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { Finger, recordLevels, soundsPlayed, tap, openGame, reloadGame } from './support';
+import { SEED_CARDS } from './seed';
 
 const game = (page: Page) => page.getByTestId('dragdrop').last();
 const cell = (page: Page, k: number) => game(page).locator(`[data-testid="cell"][data-cell="${k}"]`);
@@ -10,7 +11,7 @@ const timeText = (page: Page) => game(page).getByTestId('tiempo');
 /** Four three-star memory wins reach the puzzle card's 12 points; `won` puzzle levels are already won. */
 async function unlockPuzzle(page: Page, won = 0): Promise<void> {
   await openGame(page);
-  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
   await recordLevels(page, [[1, 4, 3], [4, won, 2]]);
   await reloadGame(page);
 }
