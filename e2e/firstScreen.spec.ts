@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { holdAppCode, keptCards, killBrowser, launchProfile, openGame, reloadGame } from './support';
-import { SEED_CARDS, SEED_STATES } from './seed';
+import { GAME_ID } from '../src/models/games';
+import { openFlags, SEED_CARDS, SEED_STATES } from './seed';
 
 interface Db {
   actualizaNivel(id: number, idmenu: number, point: number): Promise<number>;
@@ -42,7 +43,7 @@ test('the cards drawn before the database answers are the ones it answers: a fre
   expect(await cardStates(page)).toEqual(Object.fromEntries(SEED_STATES.map(([id, estado]) => [id, [estado]])));
   // A new device draws the seed's menu before the code runs; the menu shown is then kept.
   expect(await pictureShown(page)).toBe(true);
-  await expect.poll(() => keptCards(page)).toEqual([1, 1, 0, 0, 0, 0, 0]);
+  await expect.poll(() => keptCards(page)).toEqual(openFlags());
 
   // Three three-star wins reach the third card's threshold.
   await page.evaluate(async () => {
@@ -58,7 +59,7 @@ test('the cards drawn before the database answers are the ones it answers: a fre
     expect(states[3], `visit ${visit}`).toEqual(['1']);
     expect(states[4], `visit ${visit}`).toEqual(['0']);
     expect(await pictureShown(page), `visit ${visit}`).toBe(visit === 1);
-    await expect.poll(() => keptCards(page)).toEqual([1, 1, 1, 0, 0, 0, 0]);
+    await expect.poll(() => keptCards(page)).toEqual(openFlags(GAME_ID.matching));
   }
 });
 
