@@ -2,6 +2,7 @@
 // dialog only if it went down after the dialog opened.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { dialogOpen, Finger, recordLevels, tap, openGame, reloadGame, type Point } from './support';
+import { SEED_CARDS } from './seed';
 
 async function centre(target: Locator): Promise<Point> {
   const box = await target.boundingBox();
@@ -68,7 +69,7 @@ test('memory: a finger held on the board while the loss dialog opens does not pr
 
 test('match-3: a finger held on the board while the win dialog opens does not press "Next" as it lifts there', async ({ page }) => {
   await openGame(page);
-  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
   await recordLevels(page, [[1, 15, 3]]);
   await reloadGame(page);
   await tap(page, page.locator('[data-testid="menu-card"][data-id="7"]'));

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { Finger, recordLevels, soundsPlayed, tap, openGame, reloadGame } from './support';
+import { SEED_CARDS } from './seed';
 
 const game = (page: Page) => page.getByTestId('dragdrop').last();
 const cell = (page: Page, k: number) => game(page).locator(`[data-testid="cell"][data-cell="${k}"]`);
@@ -10,7 +11,7 @@ const timeText = (page: Page) => game(page).getByTestId('tiempo');
 /** Four three-star memory wins reach the puzzle card's 12 points; `won` puzzle levels are already won. */
 async function unlockPuzzle(page: Page, won = 0): Promise<void> {
   await openGame(page);
-  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
   await recordLevels(page, [[1, 4, 3], [4, won, 2]]);
   await reloadGame(page);
 }
@@ -191,4 +192,25 @@ test.describe('the board, the tray and the dialogs fit the screen', () => {
       }
     });
   }
+});
+
+test('a level opens whole: its first frame already holds the board and every piece in the tray', async ({ page }) => {
+  await unlockPuzzle(page);
+  await tap(page, page.locator('[data-testid="menu-card"][data-id="4"]'));
+  const tile = page.getByRole('button', { name: 'Level 1', exact: true });
+  await expect(tile).toBeVisible();
+  // Notes the screen as it first enters the page, before anything is painted.
+  await page.evaluate(() => {
+    const w = window as unknown as { __first?: { cells: number; pieces: number } };
+    const observer = new MutationObserver(() => {
+      const screen = document.querySelector('[data-testid="dragdrop"]');
+      if (!screen || w.__first) return;
+      w.__first = { cells: screen.querySelectorAll('[data-testid="cell"]').length, pieces: screen.querySelectorAll('[data-testid="tray"] [data-testid="piece"]').length };
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await tap(page, tile);
+  await expect(game(page)).toHaveAttribute('data-nivel', '1');
+  expect(await page.evaluate(() => (window as unknown as { __first?: unknown }).__first)).toEqual({ cells: 9, pieces: 9 });
 });

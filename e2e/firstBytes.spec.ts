@@ -1,5 +1,6 @@
 import { expect, test, type Request } from '@playwright/test';
 import { gameRunning, holdAppCode, tap } from './support';
+import { SEED_CARDS } from './seed';
 
 // What the first screen fetches, and when. The routes must reach the page, not an offline copy.
 test.use({ serviceWorkers: 'block' });
@@ -27,10 +28,10 @@ for (const scale of [1, 2]) {
     });
     await page.goto('/');
     await gameRunning(page);
-    await expect(page.getByTestId('menu-card')).toHaveCount(7);
+    await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
     expect(soundsAsked).toHaveLength(6);
     expect(Math.min(...soundsAsked)).toBeGreaterThanOrEqual(picturesSent);
-    expect(pictures.length).toBeGreaterThanOrEqual(7);
+    expect(pictures.length).toBeGreaterThanOrEqual(SEED_CARDS);
     for (const p of pictures) expect(p).toMatch(new RegExp(`/menu/${100 * scale}/`));
     await context.close();
   });
@@ -45,7 +46,7 @@ test('the crest is fetched when the drawer first opens, not while the menu start
   await gameRunning(page);
   // The drawer is ready behind the menu (it is built once the cards are up).
   await expect(page.getByTestId('drawer-header')).toBeAttached();
-  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
   expect(crests).toEqual([]);
   await tap(page, page.getByRole('button', { name: 'Open menu' }));
   await expect(page.getByTestId('drawer-header')).toBeVisible();

@@ -1,5 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { holdAppCode, keptCards, killBrowser, launchProfile, openGame, reloadGame } from './support';
+import { GAME_ID } from '../src/models/games';
+import { openFlags, SEED_CARDS, SEED_STATES } from './seed';
 
 interface Db {
   actualizaNivel(id: number, idmenu: number, point: number): Promise<number>;
@@ -27,7 +29,7 @@ function recordCardStates(): void {
 }
 
 async function cardStates(page: Page): Promise<Record<string, string[]>> {
-  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
   // Let the database's answer arrive and be drawn.
   await page.evaluate(() => (window as unknown as { __kestrova: { db: { getLibrosList(): Promise<unknown> } } }).__kestrova.db.getLibrosList());
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
@@ -38,10 +40,10 @@ const pictureShown = (page: Page) => page.evaluate(() => (window as unknown as {
 test('the cards drawn before the database answers are the ones it answers: a fresh device, then a reload after an unlock', async ({ page }) => {
   await page.addInitScript(recordCardStates);
   await openGame(page);
-  expect(await cardStates(page)).toEqual({ 1: ['1'], 2: ['1'], 3: ['0'], 4: ['0'], 5: ['0'], 6: ['0'], 7: ['0'] });
+  expect(await cardStates(page)).toEqual(Object.fromEntries(SEED_STATES.map(([id, estado]) => [id, [estado]])));
   // A new device draws the seed's menu before the code runs; the menu shown is then kept.
   expect(await pictureShown(page)).toBe(true);
-  await expect.poll(() => keptCards(page)).toEqual([1, 1, 0, 0, 0, 0, 0]);
+  await expect.poll(() => keptCards(page)).toEqual(openFlags());
 
   // Three three-star wins reach the third card's threshold.
   await page.evaluate(async () => {
@@ -57,7 +59,7 @@ test('the cards drawn before the database answers are the ones it answers: a fre
     expect(states[3], `visit ${visit}`).toEqual(['1']);
     expect(states[4], `visit ${visit}`).toEqual(['0']);
     expect(await pictureShown(page), `visit ${visit}`).toBe(visit === 1);
-    await expect.poll(() => keptCards(page)).toEqual([1, 1, 1, 0, 0, 0, 0]);
+    await expect.poll(() => keptCards(page)).toEqual(openFlags(GAME_ID.matching));
   }
 });
 

@@ -1,6 +1,7 @@
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { gameRunning, openGame, reloadGame } from './support';
 import { rmSync } from 'node:fs';
+import { SEED_CARDS, SEED_LEVELS } from './seed';
 
 type Row = Record<string, unknown>;
 
@@ -15,7 +16,7 @@ async function tables(page: Page): Promise<{ menus: Row[]; niveles: Row[] }> {
 
 async function waitForMenu(page: Page): Promise<void> {
   await expect(page.getByText('Kestrova', { exact: true }).first()).toBeVisible();
-  await expect.poll(async () => (await tables(page)).menus.length).toBe(7);
+  await expect.poll(async () => (await tables(page)).menus.length).toBe(SEED_CARDS);
 }
 
 async function recordWin(page: Page, id: number, menu: number, stars: number): Promise<void> {
@@ -39,14 +40,14 @@ test('the database is created and seeded once, and survives a reload and a brows
     await openGame(page);
     await waitForMenu(page);
     const seeded = await tables(page);
-    expect(seeded.niveles).toHaveLength(112);
+    expect(seeded.niveles).toHaveLength(SEED_LEVELS);
     await recordWin(page, 1, 1, 3);
 
     await reloadGame(page);
     await waitForMenu(page);
     const afterReload = await tables(page);
     expect(afterReload.menus).toEqual(seeded.menus);
-    expect(afterReload.niveles).toHaveLength(112);
+    expect(afterReload.niveles).toHaveLength(SEED_LEVELS);
     expect(afterReload.niveles.find((n) => n.idmenu === 1 && n.id === 1)!.point).toBe(3);
 
     await ctx.close();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { launchProfile, openGame, reloadGame, tap } from './support';
+import { SEED_CARDS, SEED_LEVELS } from './seed';
 
 const cards = (page: Page) => page.getByTestId('menu-card');
 
@@ -45,22 +46,22 @@ for (const kib of [64, 256, 1024]) {
 
       await cdp.send('Storage.overrideQuotaForOrigin', { origin });
       await tap(page, page.getByRole('button', { name: 'Try again' }));
-      await expect(cards(page)).toHaveCount(7);
+      await expect(cards(page)).toHaveCount(SEED_CARDS);
       await expect(alert).toHaveCount(0);
-      expect(await levelRows(page)).toBe(112);
+      expect(await levelRows(page)).toBe(SEED_LEVELS);
 
       // And it stays open on the next start, and after the browser is started again.
       await reloadGame(page);
-      await expect(cards(page)).toHaveCount(7);
+      await expect(cards(page)).toHaveCount(SEED_CARDS);
       await expect(alert).toHaveCount(0);
       await context.close();
       context = await launchProfile(profile);
       page = context.pages()[0] ?? (await context.newPage());
       alert = page.getByRole('alert');
       await openGame(page);
-      await expect(cards(page)).toHaveCount(7);
+      await expect(cards(page)).toHaveCount(SEED_CARDS);
       await expect(alert).toHaveCount(0);
-      expect(await levelRows(page)).toBe(112);
+      expect(await levelRows(page)).toBe(SEED_LEVELS);
     } finally {
       await context.close();
     }
@@ -77,7 +78,7 @@ test('a pool whose making ran out of room after its first file is topped up, and
     await pool.getFileHandle('first-file', { create: true });
   });
   await openGame(page);
-  await expect(cards(page)).toHaveCount(7);
+  await expect(cards(page)).toHaveCount(SEED_CARDS);
   await expect(page.getByRole('alert')).toHaveCount(0);
-  expect(await levelRows(page)).toBe(112);
+  expect(await levelRows(page)).toBe(SEED_LEVELS);
 });

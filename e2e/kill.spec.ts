@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { killBrowser, launchProfile, openGame, recordLevels, reloadGame, tap } from './support';
+import { SEED_CARDS } from './seed';
 
 // A browser killed outright (SIGKILL) gets no chance to write what it holds back: localStorage is
 // committed lazily, so a setting kept only there can be lost for up to half a minute. These tests
@@ -33,7 +34,7 @@ test('a language switch survives a browser kill', async () => {
   const context = await launchProfile(profile);
   const page = context.pages()[0] ?? (await context.newPage());
   await openGame(page);
-  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
   await tap(page, page.getByRole('button', { name: 'Open menu' }));
   await expect(page.getByRole('navigation')).toHaveCSS('transform', 'none');
   await tap(page, page.getByRole('switch', { name: 'English' }));
@@ -53,7 +54,7 @@ test("Simon's best score survives a browser kill right after the game over", asy
   const context = await launchProfile(profile);
   const page = context.pages()[0] ?? (await context.newPage());
   await openGame(page);
-  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
   // Ten three-star memory wins reach the Simon card's points.
   await recordLevels(page, [[1, 10, 3]]);
   await reloadGame(page);

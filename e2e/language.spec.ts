@@ -3,6 +3,7 @@
 // on purpose marked as such.
 import { expect, test, type Page } from '@playwright/test';
 import { gameRunning, holdAppCode, openGame, tap } from './support';
+import { SEED_CARDS } from './seed';
 
 /** Each language the visible texts are tagged with (the nearest `lang`), with a text of each. */
 function textLanguages(page: Page, within = 'body'): Promise<Record<string, string>> {
@@ -25,7 +26,7 @@ const drawer = (page: Page) => page.getByRole('navigation');
 test('the page is tagged with the language shown, from the first frame to every screen', async ({ page }) => {
   await openGame(page);
   await expect(htmlLang(page)).toHaveAttribute('lang', 'en');
-  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
   expect(Object.keys(await textLanguages(page))).toEqual(['en']);
 
   // The About dialog is in Spanish whatever the language: its lines say so.

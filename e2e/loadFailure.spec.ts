@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dialogOpen, openGame, recordLevels, reloadGame, tap } from './support';
+import { SEED_CARDS } from './seed';
 
 // The game's files must come from the network here, so that a test can break one.
 test.use({ serviceWorkers: 'block' });
@@ -16,7 +17,7 @@ async function breakFile(page: Page, path: string): Promise<void> {
 async function openLevel1(page: Page, menuId: number, played: [number, number, number][], spanish: boolean): Promise<void> {
   if (spanish) await page.addInitScript(() => localStorage.setItem('idiomaTuv', 'true'));
   await openGame(page);
-  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
   if (played.length > 0) {
     await recordLevels(page, played);
     await reloadGame(page);

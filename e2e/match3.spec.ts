@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page, type Route } from '@playwright/t
 import { seededPageRandom } from '../tools/lib/random.mjs';
 import { expectFits, misfits, type Misfit } from './fit';
 import { dialogOpen, drag, pressBack, recordLevels, soundsPlayed, tap, openGame, reloadGame, pauseClock } from './support';
+import { SEED_CARDS } from './seed';
 
 interface Cell {
   row: number;
@@ -33,7 +34,7 @@ async function seed(page: Page, value: number): Promise<void> {
 /** Unlocks the Gems card (45 points from memory wins) and match-3 levels up to `level`. */
 async function unlock(page: Page, level: number): Promise<void> {
   await openGame(page);
-  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
   await recordLevels(page, [[1, 15, 3], [7, level - 1, 100]]);
   await reloadGame(page);
 }
@@ -436,7 +437,7 @@ for (const [width, height] of [
     for (const level of [1, 20]) {
       if (level === 20) {
         await openGame(page);
-        await expect(page.getByTestId('menu-card')).toHaveCount(7);
+        await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
       }
       await openLevel(page, level);
       const banner = page.getByTestId('match3-splash');

@@ -2,6 +2,7 @@
 // and the top bar shows the level's own time, with the clock stopped so no tick can hide a fault.
 import { expect, test, type Page } from '@playwright/test';
 import { tap, openGame, reloadGame, pauseClock } from './support';
+import { SEED_CARDS } from './seed';
 
 interface Seam {
   db: { initializeDatabase(): Promise<unknown>; verificaCargaLeyes2(): Promise<unknown>; actualizaNivel(id: number, menu: number, point: number): Promise<number> };
@@ -44,7 +45,7 @@ for (const c of cases) {
   test(`level ${c.nivel}: the first frame holds all ${c.cards} cards, drawn, and "${c.time}"`, async ({ page }) => {
     await page.clock.install();
     await openGame(page);
-    await expect(page.getByTestId('menu-card')).toHaveCount(7);
+    await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
     await page.evaluate(
       async ({ nivel, spanish }) => {
         const db = (window as unknown as { __kestrova: Seam }).__kestrova.db;

@@ -2,6 +2,8 @@
 // start with progress kept, its frame and the live menu's first frame look the same.
 import { expect, test, type Page } from '@playwright/test';
 import { holdAppCode, keptCards, openGame, recordLevels, reloadGame } from './support';
+import { GAME_ID } from '../src/models/games';
+import { openFlags, SEED_CARDS } from './seed';
 
 /**
  * The tolerance: a pixel counts as different when a channel is off by more than CHANNEL_SLACK (of
@@ -72,8 +74,8 @@ for (const viewport of [
         // Progress that unlocks a card beyond the seed's, so the picture is made of kept cards.
         await recordLevels(page, [[1, 3, 3]]);
         await reloadGame(page);
-        await expect(page.getByTestId('menu-card')).toHaveCount(7);
-        await expect.poll(() => keptCards(page)).toEqual([1, 1, 1, 0, 0, 0, 0]);
+        await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
+        await expect.poll(() => keptCards(page)).toEqual(openFlags(GAME_ID.matching));
 
         // The game's code is held back while the picture is taken; then the database's answer is,
         // so the live menu stays on its first frame (the kept cards) while it is taken.
@@ -88,7 +90,7 @@ for (const viewport of [
         const picture = await shot(page, 'picture');
 
         releaseCode();
-        await expect(page.locator('#root:not([aria-hidden]) [data-testid="menu-card"]')).toHaveCount(7);
+        await expect(page.locator('#root:not([aria-hidden]) [data-testid="menu-card"]')).toHaveCount(SEED_CARDS);
         await expect(page.locator('[data-testid="menu-card"][data-id="3"]')).toHaveAttribute('data-estado', '1');
         await picturesIn(page);
         const live = await shot(page, 'live');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dialogOpen, pressBack, tap, openGame, reloadGame } from './support';
+import { SEED_CARDS, SEED_STATES } from './seed';
 
 const cards = (page: Page) => page.getByTestId('menu-card');
 
@@ -9,12 +10,12 @@ async function openDrawer(page: Page) {
   await expect(page.getByRole('navigation')).toHaveCSS('transform', 'none');
 }
 
-test('a fresh start shows seven cards, the first two in colour', async ({ page }) => {
+test('a fresh start shows every card, the first two in colour', async ({ page }) => {
   await openGame(page);
-  await expect(cards(page)).toHaveCount(7);
+  await expect(cards(page)).toHaveCount(SEED_CARDS);
   await expect(page.getByRole('banner')).toHaveText('Kestrova');
   const states = await cards(page).evaluateAll((els) => els.map((e) => [e.getAttribute('data-id'), e.getAttribute('data-estado')]));
-  expect(states).toEqual([['1', '1'], ['2', '1'], ['3', '0'], ['4', '0'], ['5', '0'], ['6', '0'], ['7', '0']]);
+  expect(states).toEqual(SEED_STATES);
   const faces = await page.getByTestId('card-face').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundImage));
   expect(faces[0]).toContain('rgb(66, 165, 245)');
   expect(faces[1]).toContain('rgb(102, 187, 106)');
@@ -72,7 +73,7 @@ test('a locked card shows the points needed and held, in both languages', async 
 
 test('the language switch changes the menu and drawer texts and survives a reload', async ({ page }) => {
   await openGame(page);
-  await expect(cards(page)).toHaveCount(7);
+  await expect(cards(page)).toHaveCount(SEED_CARDS);
   await openDrawer(page);
   const drawer = page.getByRole('navigation');
   await expect(drawer.getByText('KESTROVA')).toBeVisible();
@@ -181,7 +182,7 @@ test('a fresh level list shows level 1 without stars, in its card colour; back l
   await expect(page.getByRole('banner')).toHaveText('Maze');
   await expect(nestedPages(page)).toHaveCount(2);
   await tap(page, page.getByRole('button', { name: 'Back' }));
-  await expect(cards(page)).toHaveCount(7);
+  await expect(cards(page)).toHaveCount(SEED_CARDS);
   await expect(page.locator('[data-navigator="root"] > [data-route]')).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { dialogOpen, openGame, recordLevels, reloadGame, tap } from './support';
+import { SEED_CARDS } from './seed';
 
 const notice = (page: Page) => page.getByTestId('offline-notice');
 const MAZE_FINISH = 'assets/images/maze/1_1.png';
@@ -24,7 +25,7 @@ async function breakOnServer(context: BrowserContext, path: string): Promise<voi
 
 test('a first visit says once, quietly, when the game plays offline; offline after it, a reload plays level 1', async ({ page, context }) => {
   await openGame(page);
-  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
   // Enough stars to open the sliding puzzle (20 points).
   await recordLevels(page, [[1, 7, 3]]);
   await expect(notice(page)).toHaveText('Ready: the game now plays offline', { timeout: 30_000 });
@@ -55,7 +56,7 @@ test('a first visit says once, quietly, when the game plays offline; offline aft
   await dialogOpen(page);
   await tap(page, page.getByRole('dialog').getByRole('button', { name: 'Si' }));
   await reloadGame(page);
-  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
   await copyMade(page);
   await expect(notice(page)).toHaveCount(0);
 });
@@ -64,7 +65,7 @@ test('pictures broken while the worker installed are not kept; once the server h
   const broken = [MAZE_FINISH, 'assets/images/puzzle/1.png', 'assets/images/drag/1_5.png'];
   for (const path of broken) await breakOnServer(context, path);
   await openGame(page);
-  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
   await copyMade(page);
   const held = await copied(page);
   for (const path of broken) expect(held).not.toContain(`/${path}`);
@@ -96,7 +97,7 @@ test('pictures broken while the worker installed are not kept; once the server h
 
 test('a copied picture the game cannot decode is taken afresh from the network before the level opens', async ({ page }) => {
   await openGame(page);
-  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
   await copyMade(page);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   // The copy's file goes bad (as a disk may), still marked as this build's.

@@ -1,9 +1,10 @@
 // Every screen, at every screen size children use, shows whole: nothing lies off the screen or is
-// cut off, except inside an area that scrolls. The walk follows the installed screens, so every
-// game that registers itself is visited at its first and last level with each of its dialogs.
+// cut off, except inside an area that scrolls. The walk follows the games table, so every game is
+// visited at its first and last level with each of its dialogs, and a game it cannot visit fails it.
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { drawnSize, expectFits, gapBetween } from './fit';
 import { tap, openGame, watchPolicyViolations } from './support';
+import { GAME_ID, GAMES, type GameKind } from '../src/models/games';
 
 const SIZES: [number, number][] = [
   [320, 568],
@@ -14,7 +15,7 @@ const SIZES: [number, number][] = [
 ];
 
 /** The menu ids of the games played in the game-screen frame. */
-const TIMED_GAMES = [1, 2, 3, 4, 5];
+const TIMED_GAMES = GAMES.filter((g) => g.kind === 'timed').map((g) => g.id);
 
 interface Seam {
   db: { initializeDatabase(): Promise<unknown>; verificaCargaLeyes2(): Promise<unknown>; actualizaNivel(id: number, menu: number, point: number): Promise<number> };
@@ -59,18 +60,18 @@ async function frameDialog(page: Page, kind: 'showResult' | 'showFinish' | 'show
 
 /** Every level of every game won with three stars: every card and level is open. */
 async function unlockEverything(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+  const counts = GAMES.map((g) => [g.id, g.levels]);
+  await page.evaluate(async (counts) => {
     const db = (window as unknown as { __kestrova: Seam }).__kestrova.db;
     await db.initializeDatabase();
     await db.verificaCargaLeyes2();
-    const counts: Record<number, number> = { 1: 15, 2: 15, 3: 15, 4: 20, 5: 27, 7: 20 };
-    for (const [menu, n] of Object.entries(counts)) for (let id = 1; id <= n; id++) await db.actualizaNivel(id, Number(menu), 3);
-  });
+    for (const [menu, n] of counts) for (let id = 1; id <= n; id++) await db.actualizaNivel(id, menu, 3);
+  }, counts);
 }
 
 async function home(page: Page): Promise<void> {
   await openGame(page);
-  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await expect(page.getByTestId('menu-card')).toHaveCount(GAMES.length);
 }
 
 async function openList(page: Page, menu: number): Promise<void> {
@@ -91,7 +92,7 @@ async function menuScreens(page: Page, info: TestInfo): Promise<void> {
   await tap(page, dialog(page).getByRole('button', { name: 'Cerrar' }));
   await expect(dialog(page)).toHaveCount(0);
   await home(page);
-  await tap(page, card(page, 7));
+  await tap(page, card(page, GAME_ID.match3));
   await expect(dialog(page)).toBeVisible();
   await expectFits(page, info, 'points dialog');
 }
@@ -104,12 +105,12 @@ const LABELS = { en: { pause: 'Pause', back: 'Back', sound: 'Sound' }, es: { pau
  * picture fills it, or shows at its own size when that is smaller.
  */
 async function expectGameSizes(page: Page, menu: number, labels: (typeof LABELS)['en']): Promise<void> {
-  if (menu !== 3 && menu !== 4) return;
+  if (menu !== GAME_ID.matching && menu !== GAME_ID.dragDrop) return;
   const bar = page.getByTestId('top-bar').last();
   const pause = bar.getByRole('button', { name: labels.pause, exact: true });
   const sound = bar.getByRole('button', { name: labels.sound, exact: true });
   expect(await gapBetween(pause, sound)).toBeCloseTo(50, 0);
-  if (menu !== 4) return;
+  if (menu !== GAME_ID.dragDrop) return;
   const piece = page.getByTestId('tray').last().getByTestId('piece').first();
   const box = (await piece.boundingBox())!;
   expect([box.width, box.height]).toEqual([100, 100]);
@@ -173,39 +174,39 @@ async function expectOneLine(line: Locator): Promise<void> {
 }
 
 /** Match-3 at its first and last level, with its own three dialogs. */
-async function match3(page: Page, info: TestInfo): Promise<void> {
+async function match3(page: Page, info: TestInfo, menu: number): Promise<void> {
   const screen = page.getByTestId('match3-page').last();
   const end = (won: boolean) =>
     page.evaluate((w) => (window as unknown as { __kestrova: { match3(): { page?: { _onGameOver(won: boolean): void } } } }).__kestrova.match3().page!._onGameOver(w), won);
   for (const at of ['first', 'last'] as const) {
-    await openList(page, 7);
-    if (at === 'first') await expectFits(page, info, 'level list 7');
+    await openList(page, menu);
+    if (at === 'first') await expectFits(page, info, `level list ${menu}`);
     const tile = at === 'first' ? tiles(page).first() : tiles(page).last();
     const level = at === 'first' ? 1 : await tiles(page).count();
     await tap(page, tile);
     await expect(screen).toHaveAttribute('data-level', String(level));
     await expect(screen).toHaveAttribute('data-allow-gesture', 'true', { timeout: 15_000 });
-    await expectFits(page, info, `game 7 level ${level}`);
+    await expectFits(page, info, `game ${menu} level ${level}`);
   }
   await tap(page, screen.getByRole('button', { name: 'Close' }));
   await expect(dialog(page)).toBeVisible();
-  await expectFits(page, info, 'game 7 leave dialog');
+  await expectFits(page, info, `game ${menu} leave dialog`);
   await tap(page, dialog(page).getByRole('button', { name: 'No' }));
   await expect(dialog(page)).toHaveCount(0);
   await end(false);
   await expect(page.getByTestId('match3-loss-dialog')).toBeVisible();
-  await expectFits(page, info, 'game 7 loss dialog');
+  await expectFits(page, info, `game ${menu} loss dialog`);
   await tap(page, dialog(page).getByRole('button', { name: 'Restart' }));
   await expect(dialog(page)).toHaveCount(0);
   await expect(screen).toHaveAttribute('data-allow-gesture', 'true', { timeout: 15_000 });
   await end(true);
   await expect(page.getByTestId('match3-win-dialog')).toBeVisible();
-  await expectFits(page, info, 'game 7 win dialog');
+  await expectFits(page, info, `game ${menu} win dialog`);
 }
 
-async function simon(page: Page, info: TestInfo): Promise<void> {
+async function simon(page: Page, info: TestInfo, menu: number): Promise<void> {
   await home(page);
-  await tap(page, card(page, 6));
+  await tap(page, card(page, menu));
   const overlay = page.getByTestId('simon-overlay');
   await expect(overlay).toHaveAttribute('data-state', 'Intro');
   await expect(overlay.getByText('Simon says')).toBeVisible();
@@ -242,6 +243,13 @@ async function simon(page: Page, info: TestInfo): Promise<void> {
   await expectFits(page, info, 'Simon game over');
 }
 
+/** How the walk visits each kind of game, in English: a kind with no walk does not compile. */
+const WALKS: Record<GameKind, (page: Page, info: TestInfo, menu: number) => Promise<void>> = {
+  timed: (page, info, menu) => timedGame(page, info, menu),
+  match3,
+  simon,
+};
+
 for (const [width, height] of SIZES) {
   test.describe(`at ${width} × ${height}`, () => {
     // Tablets are 2x screens; the phones keep the phone's own density.
@@ -261,8 +269,7 @@ for (const [width, height] of SIZES) {
       await unlockEverything(page);
       await home(page);
       await expectFits(page, info, 'main menu, all open');
-      for (const menu of TIMED_GAMES) await timedGame(page, info, menu);
-      await match3(page, info);
+      for (const g of GAMES) await WALKS[g.kind](page, info, g.id);
     });
 
     test('every game and its dialogs in Spanish, whose texts are longer', async ({ page }, info) => {
@@ -273,13 +280,12 @@ for (const [width, height] of SIZES) {
       for (const menu of TIMED_GAMES) await timedGame(page, info, menu, LABELS.es);
     });
 
-    test('the Simon game, in English and in Spanish', async ({ page }, info) => {
+    test('the Simon game in Spanish', async ({ page }, info) => {
       await home(page);
       await unlockEverything(page);
-      await simon(page, info);
       await page.evaluate(() => localStorage.setItem('idiomaTuv', 'true'));
       await home(page);
-      await tap(page, card(page, 6));
+      await tap(page, card(page, GAME_ID.simon));
       await expect(page.getByTestId('simon-overlay').getByText('Simon dice')).toBeVisible();
       await tap(page, page.getByTestId('simon-overlay').getByRole('button', { name: 'Jugar' }));
       await expect(page.getByTestId('simon-status')).toHaveText('El turno de Simon, presta atención');

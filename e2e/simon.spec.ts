@@ -1,10 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { dialogOpen, Finger, pressBack, recordLevels, soundsPlayed, tap, openGame, reloadGame, pauseClock } from './support';
+import { SEED_CARDS } from './seed';
 
 /** Ten three-star memory wins reach the Simon card's 30 points. */
 async function unlockSimon(page: Page): Promise<void> {
   await openGame(page);
-  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
   await recordLevels(page, [[1, 10, 3]]);
   await reloadGame(page);
 }
@@ -151,11 +152,11 @@ test('the sound button stores the setting and the leave confirmation makes the m
   await tap(page, page.getByRole('button', { name: 'Back' }));
   await tap(page, dialog.getByRole('button', { name: 'Si' }));
   await expect(page.getByTestId('simon-app')).toHaveCount(0);
-  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
   await expect(page.locator('[data-navigator="root"] > [data-route]')).toHaveCount(1);
   // With nothing beneath it, the back key leaves the new main menu where it is.
   await pressBack(page);
-  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
 });
 
 test('in Spanish the page, the status line and the overlay speak Spanish', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { openGame, pressBack, reloadGame, tap } from './support';
+import { SEED_CARDS, SEED_LEVELS } from './seed';
 
 type Row = Record<string, unknown>;
 interface Db {
@@ -23,11 +24,11 @@ const card = (page: Page, id: number) => page.locator(`[data-testid="menu-card"]
 
 /** The cards are on screen and the database holds the seeded rows. */
 async function expectSeededMenu(page: Page): Promise<void> {
-  await expect(cards(page)).toHaveCount(7);
+  await expect(cards(page)).toHaveCount(SEED_CARDS);
   await expect.poll(async () => {
     const t = await tables(page);
     return [t.menus.length, t.niveles.length];
-  }).toEqual([7, 112]);
+  }).toEqual([SEED_CARDS, SEED_LEVELS]);
 }
 
 /**
@@ -127,7 +128,7 @@ test('without synchronous file access the games run on progress kept in memory, 
   await expect(page.getByRole('banner')).toHaveText('Memory');
   await tap(page, page.getByRole('button', { name: 'Back' }));
   await expect(page.getByRole('banner')).toHaveText('Kestrova');
-  await expect(cards(page)).toHaveCount(7);
+  await expect(cards(page)).toHaveCount(SEED_CARDS);
   await expect(notice).toHaveCount(0);
   expect((await tables(page)).niveles.find((n) => n.idmenu === 1 && n.id === 2)!.estado).toBe(1);
 
@@ -159,12 +160,12 @@ test.describe('the back key never leaves the game', () => {
   test('two presses in one task, on the menu and on a level list', async ({ page }) => {
     await page.goto('about:blank');
     await openGame(page);
-    await expect(cards(page)).toHaveCount(7);
+    await expect(cards(page)).toHaveCount(SEED_CARDS);
     await page.evaluate(() => {
       history.back();
       history.back();
     });
-    await expect(cards(page)).toHaveCount(7);
+    await expect(cards(page)).toHaveCount(SEED_CARDS);
     // The level list does not take the back key: it stays, and so does the page.
     await tap(page, card(page, 1));
     await expect(page.getByRole('banner')).toHaveText('Memory');
@@ -243,7 +244,7 @@ test.describe('the back key never leaves the game', () => {
     await expect(cards(page)).toHaveCount(0);
     await page.evaluate(() => history.back());
     release();
-    await expect(cards(page)).toHaveCount(7);
+    await expect(cards(page)).toHaveCount(SEED_CARDS);
     expect(page.url()).not.toBe('about:blank');
   });
 });
@@ -327,7 +328,7 @@ test.describe('the offline copy', () => {
     await context.route('**/assets/json/niveles.json', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '[{"id": 1,' }));
     expect((await read('assets/json/niveles.json')).text).toBe('[{"id": 1,');
     await context.unroute('**/assets/json/niveles.json');
-    expect(JSON.parse((await read('assets/json/niveles.json')).text)).toHaveLength(112);
+    expect(JSON.parse((await read('assets/json/niveles.json')).text)).toHaveLength(SEED_LEVELS);
 
     for (const missing of ['assets/json/nothing.json', 'assets/images/nothing.png']) {
       const r = await read(missing);
@@ -336,7 +337,7 @@ test.describe('the offline copy', () => {
     }
 
     await context.setOffline(true);
-    expect(JSON.parse((await read('assets/json/niveles.json')).text)).toHaveLength(112);
+    expect(JSON.parse((await read('assets/json/niveles.json')).text)).toHaveLength(SEED_LEVELS);
     expect((await read('assets/levels.json')).status).toBe(200);
   });
 });

@@ -42,7 +42,7 @@ void main({
 // Browser tests and benchmarks read which sounds were started, may record results straight into
 // the database, reach the game screen on top, and wait for the offline copy (its first part and
 // the whole). Only their builds (VITE_E2E=1) have this; the shipped one does not.
-let newestFrame: typeof import('./frame/GameFrame').newestFrame | undefined;
+let newestFrame: typeof import('./frame/FrameView').newestFrame | undefined;
 function testSeam() {
   return {
     soundLog,
@@ -58,6 +58,6 @@ function testSeam() {
 export type KestrovaSeam = ReturnType<typeof testSeam>;
 
 if (import.meta.env.VITE_E2E === '1') {
-  void import('./frame/GameFrame').then((m) => (newestFrame = m.newestFrame));
+  void import('./frame/FrameView').then((m) => (newestFrame = m.newestFrame));
   window.__kestrova = testSeam();
 }

@@ -80,7 +80,7 @@ export function bootInline() {
               outDir: path.join(os.tmpdir(), 'kestrova-prerender-out'),
               emptyOutDir: false,
               copyPublicDir: false,
-              rollupOptions: { input: { prerender: 'src/app/prerender.tsx' }, output: { inlineDynamicImports: true } },
+              rolldownOptions: { input: { prerender: 'src/app/prerender.tsx' }, output: { codeSplitting: false } },
             },
           },
         },

@@ -1,7 +1,7 @@
 // The 22 animals that carry a name card: the names game's cards and Simon's pads both show them.
 
 /** An animal with its name in both languages and its picture. */
-export interface NamedAnimal {
+interface NamedAnimal {
   readonly es: string;
   readonly en: string;
   /** Asset path of the picture. */

@@ -2,7 +2,7 @@
 // seeds from it, the build on the folder it ships (tools/seed-rules.ts): a broken file fails the
 // build, and at run time it seeds nothing.
 import { parseColor } from '../models/color';
-import { GAME_ID, GAMES } from '../models/games';
+import { GAME_ID, GAMES, levelCount } from '../models/games';
 import { Menus } from '../models/Menus';
 import { Niveles } from '../models/Niveles';
 
@@ -17,16 +17,6 @@ export interface SeedFiles {
 export const MENUS_FILE = 'assets/json/menus.json';
 export const NIVELES_FILE = 'assets/json/niveles.json';
 
-/** Levels per game card; Simon has none. */
-export const LEVEL_COUNTS: Readonly<Record<number, number>> = {
-  [GAME_ID.memoria]: 15,
-  [GAME_ID.maze]: 15,
-  [GAME_ID.matching]: 15,
-  [GAME_ID.dragDrop]: 20,
-  [GAME_ID.slide]: 27,
-  [GAME_ID.simon]: 0,
-  [GAME_ID.match3]: 20,
-};
 const CARD_IDS: readonly number[] = GAMES.map((g) => g.id);
 const OPEN_AT_START: readonly number[] = [GAME_ID.memoria, GAME_ID.maze];
 const MATCH3_CARD = GAME_ID.match3;
@@ -97,8 +87,8 @@ function nivelesFaults(files: SeedFiles): string[] {
   for (const card of CARD_IDS) {
     const mine = niveles.filter((n) => n.idmenu === card);
     const ids = mine.map((n) => n.id).join();
-    const expected = Array.from({ length: LEVEL_COUNTS[card] }, (_, i) => i + 1).join();
-    if (ids !== expected) fault(`card ${card} has the levels [${ids}], not 1 to ${LEVEL_COUNTS[card]}`);
+    const expected = Array.from({ length: levelCount(card) }, (_, i) => i + 1).join();
+    if (ids !== expected) fault(`card ${card} has the levels [${ids}], not 1 to ${levelCount(card)}`);
     mine.forEach((n, i) => {
       if (n.estado !== (i === 0 ? 1 : 0)) fault(`level ${n.id} of card ${card} is ${n.estado === 1 ? 'open' : 'locked'} at the start`);
       if (n.point === undefined) fault(`level ${n.id} of card ${card} has no points`);

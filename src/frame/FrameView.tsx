@@ -6,15 +6,16 @@ import { assetUrl } from '../platform/assets';
 import { DialogTransitions, useBackHandler, useRootNavigator, type DialogOptions, type NavigatorState } from '../platform/navigation';
 import { useChangeNotifier } from '../platform/useAnimation';
 import { useAppScreens, type AppScreens } from '../ui/appScreens';
-import { noteNewFrame, type FrameDialogHandle, type FrameDialogKind, type FrameHost, type GameFrame } from './GameFrame';
+import type { FrameDialogHandle, FrameDialogKind, FrameHost, GameFrame } from './GameFrame';
 import { LEAVE_COLOR, LOSS_COLOR } from './GameSettings';
+import { barLabels } from './frameTexts';
 import { BarButton } from '../ui/BarButton';
 import { Icon, type IconName } from '../ui/Icon';
 import { LeaveDialog } from '../ui/LeaveDialog';
 import { LoadFailedDialog, loadFailedDialogOptions, loadFailedLabel } from '../ui/LoadFailedDialog';
 
 /** The frame's dialogs and ways back on the root navigator. */
-export class NavigatorFrameHost implements FrameHost {
+class NavigatorFrameHost implements FrameHost {
   constructor(
     private readonly rootNav: NavigatorState,
     private readonly menuId: number,
@@ -78,6 +79,20 @@ function dialogLabel(kind: FrameDialogKind, s: GameFrame): string | undefined {
   return label || undefined;
 }
 
+let newest: GameFrame | undefined;
+let made = 0;
+
+/** Notes a game screen's frame as the newest one. */
+function noteNewFrame(frame: GameFrame): void {
+  newest = frame;
+  made += 1;
+}
+
+/** The game screen made last and how many have been made (browser tests reach the game through it). */
+export function newestFrame(): { frame: GameFrame | undefined; made: number } {
+  return { frame: newest && !newest.disposed ? newest : undefined, made };
+}
+
 /**
  * Creates a game's frame state once, with a host on the root navigator; redraws on its changes,
  * runs its start step before the first paint and disposes it with the screen. The system back key
@@ -110,15 +125,10 @@ export function useGameFrame<S extends GameFrame>(menuId: number, create: (host:
   return state;
 }
 
-export const barLabels = {
-  es: { back: 'Atrás', pause: 'Pausa', sound: 'Sonido' },
-  en: { back: 'Back', pause: 'Pause', sound: 'Sound' },
-};
-
 /** Back arrow, pause, sound and the time left, in one row. */
 export function FrameTopBar({ state, style }: { state: GameFrame; style?: CSSProperties }) {
   const s = state.settings;
-  const l = state.idioma ? barLabels.es : barLabels.en;
+  const l = barLabels(state.idioma);
   return (
     <div
       data-testid="top-bar"
@@ -204,7 +214,7 @@ function Panel({ color, height, radius, children, justify }: { color: string; he
   );
 }
 
-export function FrameDialog({ kind, state }: { kind: FrameDialogKind; state: GameFrame }) {
+function FrameDialog({ kind, state }: { kind: FrameDialogKind; state: GameFrame }) {
   useChangeNotifier(state);
   const t = state.texts;
   const c = state.settings.colors;
@@ -246,7 +256,7 @@ export function FrameDialog({ kind, state }: { kind: FrameDialogKind; state: Gam
       );
     case 'salir':
       return (
-        <LeaveDialog question={t.salir} yes={t.si} color={LEAVE_COLOR} fontFamily={white.fontFamily} onNo={() => state.salirNo()} onYes={() => state.salirSi()} />
+        <LeaveDialog question={t.salir} yes={t.si} color={LEAVE_COLOR} fontFamily={white.fontFamily} onNo={() => state.cancelLeave()} onYes={() => state.confirmLeave()} />
       );
     case 'failed':
       return <LoadFailedDialog spanish={state.idioma} onRetry={() => state.retryLoad()} onBack={() => state.leaveAfterFailure()} />;

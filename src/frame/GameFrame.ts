@@ -11,7 +11,7 @@ import { EMPTY_TEXTS, frameTexts, type FrameTexts } from './frameTexts';
 import { grade } from './grading';
 import { readSound, readSpanish, soundOf, spanishOf, writeSound } from '../models/settings';
 import { preferencesNow } from '../platform/preferences';
-import { refreshAssets } from '../platform/offline';
+import { LoadFailure } from './LoadFailure';
 
 export { grade } from './grading';
 export type { FrameTexts } from './frameTexts';
@@ -48,20 +48,6 @@ function settingsNow(): { spanish: boolean; sound: boolean } | undefined {
   }
 }
 
-let newest: GameFrame | undefined;
-let made = 0;
-
-/** Notes a game screen's frame as the newest one. */
-export function noteNewFrame(frame: GameFrame): void {
-  newest = frame;
-  made += 1;
-}
-
-/** The game screen made last and how many have been made (browser tests reach the game through it). */
-export function newestFrame(): { frame: GameFrame | undefined; made: number } {
-  return { frame: newest && !newest.disposed ? newest : undefined, made };
-}
-
 export abstract class GameFrame extends ChangeNotifier {
   nivel: number;
   tiempo = 30;
@@ -82,9 +68,7 @@ export abstract class GameFrame extends ChangeNotifier {
   protected dialog: FrameDialogHandle | undefined;
   /** Which frame dialog is showing (views and tests read it). */
   dialogKind: FrameDialogKind | undefined;
-  /** A file the level needs could not be loaded: the countdown stays held for this screen's life. */
-  loadFailed = false;
-  private readonly failedFiles = new Set<string>();
+  private readonly loadFailure = new LoadFailure();
 
   protected constructor(
     nivel: number,
@@ -139,7 +123,7 @@ export abstract class GameFrame extends ChangeNotifier {
   startTimer(): void {
     // A countdown still running would tick on beside the new one.
     this.cancelTimer();
-    if (!(this.tiempo > 0) || this.disposed || this.loadFailed) return;
+    if (!(this.tiempo > 0) || this.disposed || this.loadFailure.held) return;
     this.countdown = setInterval(() => this.tick(), 1000);
   }
 
@@ -351,7 +335,7 @@ export abstract class GameFrame extends ChangeNotifier {
   }
 
   /** "No" in the leave confirmation. */
-  salirNo(): void {
+  cancelLeave(): void {
     if (this.dialogKind !== 'salir') return;
     this.setState();
     this.resume();
@@ -367,7 +351,7 @@ export abstract class GameFrame extends ChangeNotifier {
   }
 
   /** "Si" in the leave confirmation: the level list becomes the only page. */
-  salirSi(): void {
+  confirmLeave(): void {
     if (this.dialogKind !== 'salir') return;
     this.dialog = undefined;
     this.dialogKind = undefined;
@@ -381,11 +365,8 @@ export abstract class GameFrame extends ChangeNotifier {
    */
   fileFailed(url: string): void {
     if (this.disposed) return;
-    this.failedFiles.add(url);
-    void refreshAssets([url]);
     const k = this.dialogKind;
-    if (this.loadFailed || k === 'result' || k === 'finish' || k === 'losse') return;
-    this.loadFailed = true;
+    if (!this.loadFailure.fail(url, k === 'result' || k === 'finish' || k === 'losse')) return;
     this.cancelTimer();
     // The pause or leave dialog gives way: one dialog at a time.
     if (this.dialog) this.closeDialog(false);
@@ -401,7 +382,7 @@ export abstract class GameFrame extends ChangeNotifier {
     // The dialog stays until the new screen replaces it; a second tap does nothing.
     this.dialogKind = undefined;
     const nivel = this.nivel;
-    void refreshAssets([...this.failedFiles]).finally(() => this.host.replaceWithGame(nivel));
+    this.loadFailure.retry(() => this.host.replaceWithGame(nivel));
   }
 
   /** The way back (its button or the back key): the level list becomes the only page. */

@@ -1,6 +1,6 @@
 // The per-game differences of the game-screen frame: one record per timed game.
 
-import { GAME_ID } from '../models/games';
+import { GAME_ID, levelCount } from '../models/games';
 
 /**
  * Grade bands "a / b" on x, the share of time left in percent: 1 star for x ≤ a, 2 stars for
@@ -22,7 +22,7 @@ export const FRAME_SOUND_FILES: Record<FrameSound, string> = {
   error: 'songs/error2.wav',
 };
 
-export interface FrameColors {
+interface FrameColors {
   /** Pause and win dialogs. */
   pausaWin: string;
   /** End-of-game dialog. */
@@ -62,6 +62,12 @@ export interface GameSettings {
   losseLine: boolean;
 }
 
+/** Winning the game's last level, as the games table counts them, ends the game. */
+function lastLevelOf(menuId: number): (nivel: number) => boolean {
+  const last = levelCount(menuId);
+  return (nivel) => nivel >= last;
+}
+
 /** Loss and leave dialogs are the same in every game. */
 export const LOSS_COLOR = '#E57373';
 export const LEAVE_COLOR = '#EF9A9A';
@@ -69,7 +75,7 @@ export const LEAVE_COLOR = '#EF9A9A';
 /** The memory game. */
 export const memoriaSettings: GameSettings = {
   menuId: GAME_ID.memoria,
-  isLastLevel: (nivel) => nivel >= 15,
+  isLastLevel: lastLevelOf(GAME_ID.memoria),
   timeLimit: (nivel) => 30 + (nivel >= 7 ? 7 : 5) * nivel,
   countdownStart: 'screenStart',
   wonBands: { one: 20, two: 71 },
@@ -93,7 +99,7 @@ export const memoriaSettings: GameSettings = {
 /** The maze game. */
 export const mazeSettings: GameSettings = {
   menuId: GAME_ID.maze,
-  isLastLevel: (nivel) => nivel >= 15,
+  isLastLevel: lastLevelOf(GAME_ID.maze),
   timeLimit: (nivel) => 30 + 2 * nivel,
   countdownStart: 'screenStart',
   wonBands: { one: 20, two: 71 },
@@ -124,7 +130,7 @@ function slideTimeLimit(nivel: number): number {
 /** The sliding puzzle: the countdown starts with the player's Start. */
 export const slideSettings: GameSettings = {
   menuId: GAME_ID.slide,
-  isLastLevel: (nivel) => nivel >= 27,
+  isLastLevel: lastLevelOf(GAME_ID.slide),
   timeLimit: slideTimeLimit,
   countdownStart: 'playerStart',
   wonBands: { one: 20, two: 60 },
@@ -147,8 +153,7 @@ export const slideSettings: GameSettings = {
 /** The matching game: rounds go on in place; each correct drop adds 2 s. */
 export const matchingSettings: GameSettings = {
   menuId: GAME_ID.matching,
-  // The level list holds 15 levels: a cleared board at level 15 ends the game.
-  isLastLevel: (nivel) => nivel >= 15,
+  isLastLevel: lastLevelOf(GAME_ID.matching),
   timeLimit: (nivel) => (nivel <= 15 ? 30 + 4 * nivel : 30 + nivel),
   countdownStart: 'initGame',
   wonBands: { one: 20, two: 71 },
@@ -171,7 +176,7 @@ export const matchingSettings: GameSettings = {
 /** The drag-and-drop puzzle. */
 export const dragDropSettings: GameSettings = {
   menuId: GAME_ID.dragDrop,
-  isLastLevel: (nivel) => nivel >= 20,
+  isLastLevel: lastLevelOf(GAME_ID.dragDrop),
   timeLimit: (nivel) => (nivel <= 9 ? 30 : nivel <= 15 ? 60 : 120),
   countdownStart: 'initGame',
   wonBands: { one: 20, two: 71 },

@@ -60,3 +60,15 @@ export const EMPTY_TEXTS: FrameTexts = {
 export function frameTexts(spanish: boolean): FrameTexts {
   return { ...(spanish ? SPANISH : ENGLISH) };
 }
+
+/** The names of the top bar's buttons, for the screen reader and the browser tests. */
+interface BarLabels {
+  back: string;
+  pause: string;
+  sound: string;
+}
+
+/** The top bar's button names in the chosen language. */
+export function barLabels(spanish: boolean): BarLabels {
+  return spanish ? { back: 'Atrás', pause: 'Pausa', sound: 'Sonido' } : { back: 'Back', pause: 'Pause', sound: 'Sound' };
+}

@@ -1,6 +1,6 @@
 import { asObject, intField, textField } from './fields';
 
-export type MenusMap = {
+type MenusMap = {
   id?: number;
   name: string | null;
   imagen: string | null;

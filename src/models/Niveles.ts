@@ -1,6 +1,6 @@
 import { asObject, intField } from './fields';
 
-export type NivelesMap = { id?: number; idmenu: number | null; estado: number | null; point: number | null };
+type NivelesMap = { id?: number; idmenu: number | null; estado: number | null; point: number | null };
 
 /** One level of one game, identified by (idmenu, id). */
 export class Niveles {

@@ -5,7 +5,7 @@ import { SPANISH_KEY } from '../platform/keys';
 import { getPreferences, getSettledPreferences, type Preferences } from '../platform/preferences';
 
 // The page's head reads it too, before any code runs.
-export const VOLUME_KEY = 'volumeTuv';
+const VOLUME_KEY = 'volumeTuv';
 /** Simon's best score: the round reached and the whole seconds that game lasted. */
 export const SIMON_MAX_ROUND_KEY = 'simonsays.max_round';
 export const SIMON_BEST_TIME_KEY = 'simonsays.best_time';

@@ -4,6 +4,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { installBackKey } from './backKey';
 import { TouchGate } from './touchGate';
+import { useChangeNotifier } from './useAnimation';
 import { NavigatorState, Route, type BackHandler, type Overlay, type OverlayEntry, type RouteBuild } from './navigator';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -92,8 +93,7 @@ function RouteLayer({ nav, route, hidden }: { nav: NavigatorState; route: Route;
 }
 
 function OverlayLayer({ overlay }: { overlay: Overlay }) {
-  const [, force] = useReducer((x: number) => x + 1, 0);
-  useEffect(() => overlay.subscribe(force), [overlay]);
+  useChangeNotifier(overlay);
   return (
     <>
       {/* Keyed by the entry alone: removing one entry must not remount (and reset) the others. */}
@@ -144,8 +144,7 @@ export function Navigator({ home, state }: NavigatorProps) {
     if (n.routes.length === 0) n.routes.push(new Route('page', home));
     return n;
   });
-  const [, force] = useReducer((x: number) => x + 1, 0);
-  useEffect(() => nav.subscribe(force), [nav]);
+  useChangeNotifier(nav);
   useEffect(() => {
     if (!parentRoute) return;
     parentRoute.children.add(nav);

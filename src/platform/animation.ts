@@ -3,7 +3,7 @@
 export type Curve = (t: number) => number;
 
 /** A cubic Bézier easing from (0,0) to (1,1) with control points (x1,y1), (x2,y2). */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
   const cx = 3 * x1, bx = 3 * (x2 - x1) - cx, ax = 1 - cx - bx;
   const cy = 3 * y1, by = 3 * (y2 - y1) - cy, ay = 1 - cy - by;
   const sampleX = (s: number) => ((ax * s + bx) * s + cx) * s;
@@ -50,7 +50,7 @@ export const Curves = {
   easeInOutBack: cubicBezier(0.68, -0.55, 0.265, 1.55),
 };
 
-export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
+type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
 /** The frame clock: requestAnimationFrame in a page, a 16 ms timer elsewhere (Node tests with fake timers). */
 export interface FrameClock {

@@ -3,7 +3,7 @@
 
 import { promised } from './promised';
 
-export interface FileSystem {
+interface FileSystem {
   documentsPath(): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;

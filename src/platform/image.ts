@@ -1,7 +1,7 @@
 // The picture decoder: encoded bytes (PNG, JPEG, ...) to a picture at its own size.
 import type { DecodedImage } from './canvas';
 
-export type ImageDecoder = (bytes: Uint8Array | ArrayBuffer) => Promise<DecodedImage>;
+type ImageDecoder = (bytes: Uint8Array | ArrayBuffer) => Promise<DecodedImage>;
 
 const browserDecoder: ImageDecoder = (bytes) => createImageBitmap(new Blob([bytes as BlobPart]));
 

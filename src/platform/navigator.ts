@@ -62,6 +62,8 @@ type Listener = () => void;
 
 export class NavigatorState {
   routes: Route[] = [];
+  /** Counts the changes, so that a view reads the navigator as it reads a change notifier. */
+  version = 0;
   private listeners = new Set<Listener>();
   /** Overlay entries drawn above this navigator's pages (and, for a nested one, below the root's dialogs). */
   readonly overlay = new Overlay();
@@ -86,6 +88,7 @@ export class NavigatorState {
   }
 
   private changed(): void {
+    this.version++;
     for (const fn of [...this.listeners]) fn();
   }
 
@@ -208,12 +211,14 @@ export class OverlayEntry {
 
 export class Overlay {
   entries: OverlayEntry[] = [];
+  version = 0;
   private listeners = new Set<Listener>();
   subscribe(fn: Listener): () => void {
     this.listeners.add(fn);
     return () => this.listeners.delete(fn);
   }
   changed(): void {
+    this.version++;
     for (const fn of [...this.listeners]) fn();
   }
   insert(entry: OverlayEntry): void {

@@ -67,7 +67,7 @@ const TYPES: Record<string, readonly string[]> = {
 };
 
 /** Whether a content type is the one a file of this path is served with; a path of no known kind takes any. */
-export function typeFits(path: string, contentType: string | null): boolean {
+function typeFits(path: string, contentType: string | null): boolean {
   const ext = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase() ?? 'html';
   const wanted = TYPES[ext];
   if (!wanted) return true;

@@ -1,7 +1,7 @@
 // The screen's logical size, as the games lay themselves out by it.
 import { useEffect, useState } from 'react';
 
-export interface ScreenSize {
+interface ScreenSize {
   width: number;
   height: number;
 }

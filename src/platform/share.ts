@@ -1,6 +1,6 @@
 // Share sheet and store-page opener.
 
-export interface ShareContent {
+interface ShareContent {
   title: string;
   text: string;
   url: string;

@@ -6,7 +6,7 @@
 type Listener = (e: Event) => void;
 
 /** Where the gate listens: the window, or a stand-in in tests. */
-export interface GateTarget {
+interface GateTarget {
   addEventListener(type: string, fn: Listener, options: AddEventListenerOptions): void;
   removeEventListener(type: string, fn: Listener, options: AddEventListenerOptions): void;
 }

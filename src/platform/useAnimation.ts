@@ -16,7 +16,7 @@ export function useAnimationValue(c: AnimationController): number {
 }
 
 /** What `useChangeNotifier` follows: a `ChangeNotifier`, or anything that counts its changes likewise. */
-export interface Notifying {
+interface Notifying {
   subscribe(fn: () => void): () => void;
   readonly version: number;
 }

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './widgets.css';
 
-export interface AlertDialogProps {
+interface AlertDialogProps {
   title?: ReactNode;
   content?: ReactNode;
   actions?: ReactNode;

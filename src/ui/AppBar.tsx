@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-export const primaryColor = '#2196F3';
+const primaryColor = '#2196F3';
 
-export interface AppBarProps {
+interface AppBarProps {
   title: ReactNode;
   /** CSS colour; the theme's primary colour by default. */
   background?: string;

@@ -3,7 +3,7 @@ import { Icon, type IconName } from './Icon';
 /** Between the pause and the sound buttons of a top bar that centres them (names, drag-and-drop). */
 export const PAUSE_SOUND_GAP = 50;
 
-export interface BarButtonProps {
+interface BarButtonProps {
   icon: IconName;
   /** Accessible name, in the screen's language. */
   label: string;

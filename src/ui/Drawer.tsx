@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export interface DrawerProps {
+interface DrawerProps {
   open: boolean;
   onClose: () => void;
   children?: ReactNode;

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { Icon, type IconName } from './Icon';
 import './widgets.css';
 
-export interface IconButtonProps {
+interface IconButtonProps {
   icon: IconName;
   /** Accessible name: icon-only buttons always carry one. */
   label: string;

@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import './widgets.css';
 
-export interface InkWellProps {
+interface InkWellProps {
   onTap?: () => void;
   children?: ReactNode;
   style?: CSSProperties;

@@ -2,7 +2,7 @@
 // game's colour. Each game gives its texts, colour and face.
 import { useRef, type CSSProperties } from 'react';
 
-export interface LeaveDialogProps {
+interface LeaveDialogProps {
   /** The question, in the screen's language. */
   question: string;
   /** The confirming button's text. */

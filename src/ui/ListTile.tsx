@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { InkWell } from './InkWell';
 
-export interface ListTileProps {
+interface ListTileProps {
   leading?: ReactNode;
   title?: ReactNode;
   subtitle?: ReactNode;

@@ -32,7 +32,7 @@ export function loadFailedLabel(spanish: boolean): string {
   return (spanish ? LOAD_FAILED_TEXTS.es : LOAD_FAILED_TEXTS.en).title;
 }
 
-export interface LoadFailedDialogProps {
+interface LoadFailedDialogProps {
   spanish: boolean;
   onRetry: () => void;
   onBack: () => void;

@@ -2,7 +2,7 @@
 
 const fill = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
-export interface ProgressIndicatorProps {
+interface ProgressIndicatorProps {
   /** Accessible name, in the screen's language. */
   label?: string;
   /** Centred in the whole of the nearest positioned box, rather than laid out in line. */

@@ -23,12 +23,12 @@ class Holder<T> {
   }
 }
 
-export interface ProviderOptions<T> {
+interface ProviderOptions<T> {
   /** Called on the latest value when the provider goes away; without it the provider owns nothing. */
   dispose?: (value: T) => void;
 }
 
-export interface ProviderKit<T> {
+interface ProviderKit<T> {
   Provider: (props: { value: T; children?: ReactNode }) => ReactNode;
   /** The value of the nearest provider above, or null. Call it where hooks may be called. */
   useValue: () => T | null;

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
-export interface ScaleDownProps {
+interface ScaleDownProps {
   children?: ReactNode;
   /**
    * Which of its box's sides the content must fit: 'x' for a line that must keep to one line,

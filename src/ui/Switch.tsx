@@ -1,6 +1,6 @@
 import './widgets.css';
 
-export interface SwitchProps {
+interface SwitchProps {
   value: boolean;
   onChanged: (value: boolean) => void;
   /** Id of the element that names the switch. */

@@ -3,10 +3,10 @@
 // anything else lifts the item, unless the game refuses it. A finger that scrolls and then leaves
 // the row's band lifts the item after all. Plain logic: the view feeds it pointer events.
 
-/** Finger travel, in CSS px, before a touch decides between a scroll and a drag. */
-export const DRAG_SLOP = 6;
+import { pastTouchSlop } from '../platform/touchSlop';
+
 /** A push scrolls the row only when it goes this many times further sideways than up or down. */
-export const SIDEWAYS_RATIO = 2;
+const SIDEWAYS_RATIO = 2;
 
 export interface Point {
   x: number;
@@ -49,7 +49,7 @@ export interface DragHandlers<T> {
   cancel(item: T, pointerId: number): void;
 }
 
-export type DragGestureMode = 'pending' | 'scroll' | 'drag' | 'refused';
+type DragGestureMode = 'pending' | 'scroll' | 'drag' | 'refused';
 
 interface Touch<T> {
   pointerId: number;
@@ -93,7 +93,8 @@ export class DragGesture<T> {
     const dx = at.x - t.start.x;
     const dy = at.y - t.start.y;
     if (t.mode === 'pending') {
-      if (Math.hypot(dx, dy) < DRAG_SLOP) return t.mode;
+      // Until the finger leaves the tap behind, the touch decides nothing.
+      if (!pastTouchSlop(t.start, at)) return t.mode;
       this.travelled = true;
       if (Math.abs(dx) > SIDEWAYS_RATIO * Math.abs(dy) && this.row.overflows()) t.mode = 'scroll';
       else this.lift(t, at);

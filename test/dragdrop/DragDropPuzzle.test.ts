@@ -96,7 +96,7 @@ describe('dropping a piece', () => {
     expect(placedCells(game)).toEqual([1]);
     expect(game.piezas.filter((p) => p.accepting).map((p) => p.value)).toEqual(['1']);
     expect(game.piezas).toHaveLength(16);
-    expect(game.arrastre).toBeUndefined();
+    expect(game.draggedPiece).toBeUndefined();
   });
 
   it('anywhere else sends it back to its place; nothing changes, no sound, the countdown goes on', () => {
@@ -108,7 +108,7 @@ describe('dropping a piece', () => {
     expect(order(game)).toEqual(before);
     expect(game.piezas.every((p) => !p.accepting)).toBe(true);
     expect(soundLog).toEqual([]);
-    expect(game.arrastre).toBeUndefined();
+    expect(game.draggedPiece).toBeUndefined();
     vi.advanceTimersByTime(2000);
     expect(game.tiempo).toBe(28);
     expect(host.dialogs).toEqual([]);
@@ -118,7 +118,7 @@ describe('dropping a piece', () => {
     const { game } = start(3);
     drop(game, '7', 7);
     expect(game.startDrag('7')).toBe(false);
-    expect(game.arrastre).toBeUndefined();
+    expect(game.draggedPiece).toBeUndefined();
   });
 });
 
@@ -270,7 +270,7 @@ describe('a dialog opening mid-drag', () => {
     expect(game.startDrag('3')).toBe(true);
     open(game);
     expect(host.top?.kind).toBe(kind);
-    expect(game.arrastre).toBeUndefined();
+    expect(game.draggedPiece).toBeUndefined();
     game.endDrag(3);
     expect(placedCells(game)).toEqual([]);
     expect(order(game)).toEqual(before);

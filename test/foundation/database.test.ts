@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { BaseDatos } from '../../src/database/BaseDatos';
 import { MemoryAssetStore } from '../support/nodeAssets';
-import { freshDatabase } from '../support/db';
+import { freshDatabase, SEED_CARDS, SEED_LEVELS } from '../support/db';
 
 const menusJson = readFileSync('public/assets/json/menus.json', 'utf8');
 const nivelesJson = readFileSync('public/assets/json/niveles.json', 'utf8');
@@ -27,17 +27,17 @@ describe('progress database', () => {
 
   it('seeds once: the first start loads both files, a second start loads nothing', async () => {
     const first = await db.verificaCargaLeyes2();
-    expect(first!.map((m) => m.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(first!.map((m) => m.id)).toEqual(SEED_CARDS);
     const second = await db.verificaCargaLeyes2();
     expect(second).toEqual(first);
-    expect(await db.valor()).toBe(7);
+    expect(await db.valor()).toBe(SEED_CARDS.length);
     const levels = await (await db.database).rawQuery('select count(*) as n from niveles');
-    expect(levels[0].n).toBe(15 + 15 + 15 + 20 + 27 + 20);
+    expect(levels[0].n).toBe(SEED_LEVELS);
   });
 
   it('does not seed twice when two menus start together', async () => {
     await Promise.all([db.verificaCargaLeyes2(), db.verificaCargaLeyes2()]);
-    expect(await db.valor()).toBe(7);
+    expect(await db.valor()).toBe(SEED_CARDS.length);
   });
 
   it('lists the unlocked levels of one game, ascending', async () => {
@@ -143,7 +143,7 @@ describe('seeding failures', () => {
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Error /));
     expect(await db.valor()).toBe(0);
     files['assets/json/niveles.json'] = nivelesJson;
-    expect((await db.verificaCargaLeyes2())!.length).toBe(7);
+    expect((await db.verificaCargaLeyes2())!.length).toBe(SEED_CARDS.length);
   });
 
   it('a levels insert that fails inside SQL takes the cards inserted before it back', async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { preferencesTable } from '../../src/database/preferencesTable';
 import { PREFERENCE_KEYS, readSpanish, writeSpanish } from '../../src/models/settings';
 import { MemoryBackend, Preferences, setPreferencesFactory, type DurableStore } from '../../src/platform/preferences';
-import { freshDatabase } from '../support/db';
+import { freshDatabase, SEED_CARDS } from '../support/db';
 
 /** A durable store in memory whose writes can be held back, as a slow commit is. */
 class HeldStore implements DurableStore {
@@ -123,6 +123,6 @@ describe('the preferences table in the progress database', () => {
     expect(again.getInt('simonsays.max_round')).toBe(6);
     expect(await sql.rawQuery("SELECT name, sql FROM sqlite_master WHERE name IN ('menus', 'niveles') ORDER BY name")).toEqual(before);
     expect((await sql.rawQuery('PRAGMA user_version'))[0].user_version).toBe(2);
-    expect(await db.getLibrosList()).toHaveLength(7);
+    expect(await db.getLibrosList()).toHaveLength(SEED_CARDS.length);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, useEffect } from 'react';
+import { act, useEffect, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { expect, it } from 'vitest';
 import { Navigator, NavigatorState, OverlayEntry } from '../../src/platform/navigation';
@@ -25,5 +25,22 @@ it('removing an overlay entry leaves the entries above it mounted, with their st
   await act(async () => a.remove());
   await act(async () => c.remove());
   expect(log).toEqual(['mount a', 'mount b', 'mount c', 'unmount a', 'unmount c']);
+  await act(async () => root.unmount());
+});
+
+it('draws a page and an overlay entry added while the first page mounts, before the navigator listens', async () => {
+  const nav = new NavigatorState();
+  function Opener() {
+    // A start step run in a layout effect: it comes before the navigator's own effects.
+    useLayoutEffect(() => {
+      void nav.push(() => <p>second page</p>);
+      nav.overlay.insert(new OverlayEntry(() => <p>banner</p>));
+    }, []);
+    return <p>first page</p>;
+  }
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  await act(async () => root.render(<Navigator home={() => <Opener />} state={nav} />));
+  expect([...host.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['first page', 'second page', 'banner']);
   await act(async () => root.unmount());
 });

@@ -270,7 +270,7 @@ describe('leave confirmation', () => {
     expect(frame.tiempo).toBe(31);
 
     const second = frame._willPopCallback2();
-    frame.salirSi();
+    frame.confirmLeave();
     expect(host.navigations).toEqual(['level list alone']);
     vi.advanceTimersByTime(5000);
     expect(frame.tiempo).toBe(31);
@@ -283,7 +283,7 @@ describe('leave confirmation', () => {
     vi.advanceTimersByTime(2000);
     const answer = frame._willPopCallback2();
     vi.advanceTimersByTime(9000);
-    frame.salirNo();
+    frame.cancelLeave();
     await expect(answer).resolves.toBe(false);
     expect(host.top).toBeUndefined();
     vi.advanceTimersByTime(1000);
@@ -294,7 +294,7 @@ describe('leave confirmation', () => {
 describe('closing the pause or leave dialog with no countdown running', () => {
   const closers: [string, (f: TestFrame, h: FakeHost) => void][] = [
     ['the pause button', (f) => f.resumeFromPausa()],
-    ['"No"', (f) => f.salirNo()],
+    ['"No"', (f) => f.cancelLeave()],
     ['the back key in the leave dialog', (_f, h) => h.top!.back()],
   ];
   const open = (f: TestFrame, how: string) => (how === 'the pause button' ? f.showPausa() : void f._willPopCallback2());

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { baseDatos } from '../../src/database/BaseDatos';
 import { firstMenus, invalidateMenuSnapshot, saveMenuSnapshot, setFirstMenus, setKeptCardsStore, snapshotGeneration, readMenuSnapshot } from '../../src/database/menuSnapshot';
 import type { KeptCardsStore } from '../../src/platform/keptCards';
@@ -12,7 +12,7 @@ import type { ChangeNotifier } from '../../src/platform/ChangeNotifier';
 import { MemoryBackend, Preferences, setPreferencesFactory } from '../../src/platform/preferences';
 import type { MenuPage, PrincipalHost } from '../../src/screens/principal/PrincipalPageState';
 import { _PrincipalPageState } from '../../src/screens/principal/PrincipalPageState';
-import { freshDatabase } from '../support/db';
+import { freshDatabase, SEED_CARDS, SEED_LEVELS, SEED_OPEN } from '../support/db';
 import { MemoryAssetStore } from '../support/nodeAssets';
 
 const seeds = {
@@ -52,6 +52,9 @@ beforeEach(() => {
 describe('main menu start-up', () => {
   it('says what failed instead of spinning, and "Try again" seeds once the file is mended', async () => {
     const files: Record<string, string> = { ...seeds, 'assets/json/niveles.json': '[{"id": 1,' };
+    // The broken file's "Error " debug line is expected here.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    onTestFinished(() => log.mockRestore());
     await freshDatabase(new MemoryAssetStore(files));
     const s = new _PrincipalPageState(host([]));
     s.initState();
@@ -64,9 +67,9 @@ describe('main menu start-up', () => {
     expect(s.startupError).toBeUndefined();
     await until(s, () => s.listaMenus.length > 0);
     expect(s.startupError).toBeUndefined();
-    expect(s.listaMenus.map((m) => m.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(s.listaMenus.map((m) => m.id)).toEqual(SEED_CARDS);
     expect(await baseDatos().maximoPuntaje()).toBe(0);
-    expect((await (await baseDatos().database).rawQuery('select count(*) as n from niveles'))[0].n).toBe(112);
+    expect((await (await baseDatos().database).rawQuery('select count(*) as n from niveles'))[0].n).toBe(SEED_LEVELS);
   });
 
   it('draws the early cards at once, and acts on a tap only once the database has answered', async () => {
@@ -137,7 +140,7 @@ describe('cards kept from the last screen', () => {
       await freshDatabase(new MemoryAssetStore(seeds));
       const list = (await baseDatos().verificaCargaLeyes2())!;
       saveMenuSnapshot(list, snapshotGeneration());
-      expect((await readMenuSnapshot())?.map((m) => m.estado)).toEqual([1, 1, 0, 0, 0, 0, 0]);
+      expect((await readMenuSnapshot())?.map((m) => m.estado)).toEqual(SEED_OPEN);
 
       const stamp = snapshotGeneration();
       await baseDatos().actualizaNivel(1, GAME_ID.memoria, 3);

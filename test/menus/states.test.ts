@@ -9,7 +9,7 @@ import { _PrincipalPageState } from '../../src/screens/principal/PrincipalPageSt
 import { _PuzzleStateList } from '../../src/screens/puzzleList/PuzzleStateList';
 import type { MenuScreens } from '../../src/screens/menuScreens';
 import { GAME_ID } from '../../src/models/games';
-import { freshDatabase } from '../support/db';
+import { freshDatabase, SEED_CARDS, SEED_OPEN } from '../support/db';
 
 let backend: MemoryBackend;
 
@@ -147,8 +147,8 @@ describe('main menu state', () => {
     const s = menuState();
     s.initState();
     await settle();
-    expect([s.espanol, s.sonido, s.cantidad]).toEqual([true, false, 7]);
-    expect(s.listaMenus.map((m) => m.estado)).toEqual([1, 1, 0, 0, 0, 0, 0]);
+    expect([s.espanol, s.sonido, s.cantidad]).toEqual([true, false, SEED_CARDS.length]);
+    expect(s.listaMenus.map((m) => m.estado)).toEqual(SEED_OPEN);
   });
 
   it('stores the switches', async () => {

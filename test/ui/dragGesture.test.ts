@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DRAG_SLOP, DragGesture, type DragHandlers, type Point, type PointerInput, type ScrollRow } from '../../src/ui/dragGesture';
+import { DragGesture, type DragHandlers, type Point, type PointerInput, type ScrollRow } from '../../src/ui/dragGesture';
+import { TOUCH_SLOP } from '../../src/platform/touchSlop';
 
 /** A row 100 px tall (y 500 to 600), 300 px wide, with `content` px of items. */
 class FakeRow implements ScrollRow {
@@ -52,8 +53,8 @@ describe('a touch on an item of a scrolling row', () => {
   it('stays undecided within the slop: a tap lifts nothing and scrolls nothing', () => {
     const { row, game, gesture } = setup();
     gesture.down(finger(100, 550), 'a');
-    expect(gesture.move(finger(100 + DRAG_SLOP - 1, 550))).toBe('pending');
-    gesture.up(finger(100 + DRAG_SLOP - 1, 550));
+    expect(gesture.move(finger(100 + TOUCH_SLOP - 1, 550))).toBe('pending');
+    gesture.up(finger(100 + TOUCH_SLOP - 1, 550));
     expect(game.log).toEqual([]);
     expect(row.left).toBe(0);
     expect(gesture.moved).toBe(false);

@@ -368,13 +368,6 @@ export function cellPicture(level, k, empty) {
   return palettePng(cell, px, px) ?? rgbaPng(cell, px, px);
 }
 
-/** The whole scene of a level, for looking at while drawing. */
-export function wholeScene(level, px = 360) {
-  const { defs, body } = SCENES[level - 1]();
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${S}" height="${S}" viewBox="0 0 ${S} ${S}"><defs>${FILTERS}${defs}</defs>${body}</svg>`;
-  return new Resvg(svg, { fitTo: { mode: 'width', value: px }, font: { loadSystemFonts: false } }).render().asPng();
-}
-
 /** Asset path → PNG bytes, for every level and cell. */
 export const dragPictures = {};
 for (let level = 1; level <= SCENES.length; level++) {

@@ -5,7 +5,8 @@ import { memo, useLayoutEffect, useReducer, useRef, useState, type CSSProperties
 import { assetUrl } from '../../platform/assets';
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import { useChangeNotifier } from '../../platform/useAnimation';
-import { barLabels, useGameFrame } from '../../frame/FrameView';
+import { useGameFrame } from '../../frame/FrameView';
+import { barLabels } from '../../frame/frameTexts';
 import { BarButton, PAUSE_SOUND_GAP } from '../../ui/BarButton';
 import { useDragGesture, type RowDrag } from '../../ui/useDragGesture';
 import { dragDropSettings } from '../../frame/GameSettings';
@@ -103,7 +104,7 @@ export function DragDropPuzzle({ nivel }: { nivel: number }) {
 }
 
 function TopBar({ state }: { state: _DragDropPuzzle }) {
-  const l = state.idioma ? barLabels.es : barLabels.en;
+  const l = barLabels(state.idioma);
   return (
     <div
       data-testid="top-bar"
@@ -201,7 +202,7 @@ function Tray({
         position.grab(grip.x - (box?.left ?? grip.x), grip.y - (box?.top ?? grip.y));
         return state.startDrag(value);
       },
-      isDragging: (value) => state.arrastre === value,
+      isDragging: (value) => state.draggedPiece === value,
       move: (_value, _pointerId, at) => position.move(at.x, at.y),
       drop: (_value, _pointerId, at) => state.endDrag(cellAt(boardRef.current, at.x, at.y)),
       cancel: () => state.cancelDrag(),
@@ -225,7 +226,7 @@ function Tray({
       }}
     >
       {state.piezas.map((p) => (
-        <Piece key={`${nivel}:${p.value}`} piece={p} dragging={state.arrastre === p.value} drag={drag} onFailed={state.onFileFailed} />
+        <Piece key={`${nivel}:${p.value}`} piece={p} dragging={state.draggedPiece === p.value} drag={drag} onFailed={state.onFileFailed} />
       ))}
     </div>
   );
@@ -273,7 +274,7 @@ function cellAt(board: HTMLElement | null, x: number, y: number): number | undef
 /** The piece under the finger, half as large again as in the tray. */
 function DragImage({ state, position }: { state: _DragDropPuzzle; position: DragPosition }) {
   useChangeNotifier(position);
-  const value = state.arrastre;
+  const value = state.draggedPiece;
   if (value === undefined) return null;
   return (
     <div

@@ -53,7 +53,7 @@ export class _DragDropPuzzle extends GameFrame {
   /** The tray's pieces in display order. */
   piezas: ItemModel[] = [];
   /** Value of the piece being dragged, if any. */
-  arrastre: string | undefined;
+  draggedPiece: string | undefined;
 
   constructor(
     nivel: number,
@@ -71,7 +71,7 @@ export class _DragDropPuzzle extends GameFrame {
   /** Sets up the current level: empty cells, a new shuffled tray, the time limit and the countdown. */
   override initGame(): void {
     this.colocada.fill(false);
-    this.arrastre = undefined;
+    this.draggedPiece = undefined;
     if (this.side === 3) this.lista9();
     else if (this.side === 4) this.lista16();
     else this.lista25();
@@ -105,11 +105,11 @@ export class _DragDropPuzzle extends GameFrame {
 
   /** A finger starts dragging a tray piece; refused behind a dialog or for a placed piece. */
   startDrag(value: string): boolean {
-    if (this.dialogKind !== undefined || this.arrastre !== undefined) return false;
+    if (this.dialogKind !== undefined || this.draggedPiece !== undefined) return false;
     const piece = this.piezas.find((p) => p.value === value);
     if (!piece || piece.accepting) return false;
     this.setState(() => {
-      this.arrastre = value;
+      this.draggedPiece = value;
     });
     return true;
   }
@@ -119,10 +119,10 @@ export class _DragDropPuzzle extends GameFrame {
    * back. Nothing lands behind a dialog: opening one has ended the drag already.
    */
   endDrag(k: number | undefined): void {
-    const value = this.arrastre;
+    const value = this.draggedPiece;
     if (value === undefined) return;
     this.setState(() => {
-      this.arrastre = undefined;
+      this.draggedPiece = undefined;
     });
     if (k === undefined || !acceptsPayload(k, value)) return;
     this.accept(k);
@@ -130,9 +130,9 @@ export class _DragDropPuzzle extends GameFrame {
 
   /** The drag ends without a drop: the piece goes back to its place in the tray. */
   cancelDrag(): void {
-    if (this.arrastre === undefined) return;
+    if (this.draggedPiece === undefined) return;
     this.setState(() => {
-      this.arrastre = undefined;
+      this.draggedPiece = undefined;
     });
   }
 

@@ -6,6 +6,7 @@ import { assetUrl } from '../../platform/assets';
 import type { ItemModel } from './matchingCards';
 import { useGameFrame } from '../../frame/FrameView';
 import { matchingSettings } from '../../frame/GameSettings';
+import { barLabels } from '../../frame/frameTexts';
 import { BarButton, PAUSE_SOUND_GAP } from '../../ui/BarButton';
 import { Icon } from '../../ui/Icon';
 import { useDragGesture, type RowDrag } from '../../ui/useDragGesture';
@@ -16,13 +17,9 @@ import { matchingCards } from './matchingCards';
 const ORANGE = '#FF9800';
 const SPLASH = 'rgba(244, 67, 54, 0.45)';
 
-const labels = {
-  es: { back: 'Atrás', pause: 'Pausa', sound: 'Sonido', hear: 'Escuchar' },
-  en: { back: 'Back', pause: 'Pause', sound: 'Sound', hear: 'Hear' },
-};
 
 function TopBar({ state }: { state: _Matching }) {
-  const l = state.idioma ? labels.es : labels.en;
+  const l = barLabels(state.idioma);
   return (
     <header
       data-testid="top-bar"
@@ -95,7 +92,7 @@ const nameText: CSSProperties = { color: 'black', textAlign: 'center', whiteSpac
 function NameCard({ state, card, drag }: { state: _Matching; card: ItemModel; drag: RowDrag<ItemModel> }) {
   const shown = state.idioma ? card.name : card.name2;
   const away = state.drag?.card === card;
-  const l = state.idioma ? labels.es : labels.en;
+  const hear = state.idioma ? 'Escuchar' : 'Hear';
 
   return (
     <div
@@ -125,7 +122,7 @@ function NameCard({ state, card, drag }: { state: _Matching; card: ItemModel; dr
           <button
             type="button"
             data-testid="voice-button"
-            aria-label={`${l.hear} ${shown}`}
+            aria-label={`${hear} ${shown}`}
             onClick={() => {
               if (!drag.moved()) state._playAnimal(card.name);
             }}

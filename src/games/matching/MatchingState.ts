@@ -9,12 +9,12 @@ import { matchingSettings } from '../../frame/GameSettings';
 import { shuffle } from '../../platform/shuffle';
 
 /** Name cards on a board of the given level: level + 4 up to level 11, then 20. */
-export function pairsFor(nivel: number): number {
+function pairsFor(nivel: number): number {
   return nivel <= 11 ? nivel + 4 : 20;
 }
 
 /** A name card under the finger, at a point in the screen's own coordinates. */
-export interface NameDrag {
+interface NameDrag {
   readonly card: ItemModel;
   readonly pointerId: number;
   x: number;

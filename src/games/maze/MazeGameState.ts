@@ -22,7 +22,7 @@ export function mazeRows(nivel: number): number {
   return (nivel > 10 ? 16 : nivel + 5) + 3;
 }
 
-export function mazeWallColor(nivel: number): number {
+function mazeWallColor(nivel: number): number {
   if (nivel >= 1 && nivel <= 3) return PURPLE_600;
   if (nivel >= 4 && nivel <= 8) return BLUE_600;
   if (nivel >= 9 && nivel <= 12) return BLACK;

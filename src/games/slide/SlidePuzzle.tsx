@@ -74,7 +74,7 @@ interface BoardProps {
 }
 
 /** The board: top bar, the picture or its tiles in a W × W square, and the Start button. */
-export function SlidePuzzleWidget({ boardKey, size, imageBckGround, sizePuzzle, level }: BoardProps) {
+function SlidePuzzleWidget({ boardKey, size, imageBckGround, sizePuzzle, level }: BoardProps) {
   const state = useGameFrame(
     slideSettings.menuId,
     (host) => new _SlidePuzzleWidgetState(level, host),

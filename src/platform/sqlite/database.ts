@@ -30,7 +30,7 @@ export class StatementCollector {
   }
 }
 
-export interface OpenOptions {
+interface OpenOptions {
   version: number;
   onCreate: (db: StatementCollector, version: number) => Promise<void>;
 }

@@ -1,6 +1,6 @@
 // The decorative shape at the right end of a game card.
 
-export type PathCommand =
+type PathCommand =
   | { op: 'M' | 'L'; x: number; y: number }
   | { op: 'Q'; cx: number; cy: number; x: number; y: number }
   | { op: 'Z' };
@@ -86,7 +86,7 @@ export class CustomCardShapePainter {
 }
 
 /** A linear gradient as painted: its line and its colour stops. */
-export interface PaintedGradient {
+interface PaintedGradient {
   x0: number;
   y0: number;
   x1: number;

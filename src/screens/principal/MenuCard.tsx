@@ -6,7 +6,7 @@ import { ScaleDown } from '../../ui/ScaleDown';
 import { cardPicture, CARD_PICTURE_HEIGHT, CARD_PICTURE_WIDTH } from './cardPicture';
 import { CustomCardShapePainter, SvgPathCanvas } from './CustomCardShapePainter';
 
-export const GREY = '0xFFBABABA';
+const GREY = '0xFFBABABA';
 
 function safeColor(text: string | undefined, fallback: string): string {
   try {

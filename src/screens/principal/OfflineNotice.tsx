@@ -5,7 +5,7 @@ import { playableOffline } from '../../platform/offline';
 
 const SHOWN_MS = 6000;
 
-export const OFFLINE_NOTICE_TEXT = {
+const OFFLINE_NOTICE_TEXT = {
   es: 'Listo: ya se puede jugar sin conexión',
   en: 'Ready: the game now plays offline',
 };

@@ -220,7 +220,7 @@ export class _PrincipalPageState extends ChangeNotifier {
     await writeSound(value);
   }
 
-  /** The About dialog, always in Spanish. */
+  /** The About dialog: its text in Spanish, the pictures' credit in the player's language. */
   createAlertDialog(): void {
     this.host.showAbout(this.espanol);
   }

@@ -6,7 +6,7 @@ import { sizedPicture, type PictureRequest } from '../../platform/sizedPictures.
 export const CARD_PICTURE_WIDTH = 100;
 export const CARD_PICTURE_HEIGHT = 140;
 const FILE_WIDTH = 280;
-export const CARD_PICTURE_COPIES = [CARD_PICTURE_WIDTH, 2 * CARD_PICTURE_WIDTH] as const;
+const CARD_PICTURE_COPIES = [CARD_PICTURE_WIDTH, 2 * CARD_PICTURE_WIDTH] as const;
 
 export function cardPicture(path: string): PictureRequest {
   return sizedPicture(path, FILE_WIDTH, CARD_PICTURE_COPIES, `${CARD_PICTURE_WIDTH}px`);

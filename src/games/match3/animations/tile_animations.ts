@@ -6,10 +6,10 @@ import type { Tile } from '../model/tile';
 import { AnimationSequence, DELAY_UNIT_MS, STEP_UNITS, TileAnimationType } from '../model/cascade_plan';
 
 /** Length of every step of every animation. */
-export const STEP_MS = STEP_UNITS * DELAY_UNIT_MS;
+const STEP_MS = STEP_UNITS * DELAY_UNIT_MS;
 
 /** One frame request for all the tile animations that run: a cascade of dozens costs one callback a frame. */
-export const sharedFrameClock: FrameClock = (() => {
+const sharedFrameClock: FrameClock = (() => {
   let nextId = 1;
   let handle: number | undefined;
   const waiting = new Map<number, (now: number) => void>();

@@ -5,7 +5,7 @@ import type { GameBloc } from './game_bloc';
 
 const blocs = createProvider<BlocBase>({ dispose: (bloc) => bloc.dispose() });
 
-export interface BlocProviderProps<T extends BlocBase> {
+interface BlocProviderProps<T extends BlocBase> {
   bloc: T;
   children?: ReactNode;
 }

@@ -9,7 +9,7 @@ import type { BlocBase } from './bloc_base';
 
 export const LEVELS_PATH = LEVELS_FILE;
 
-export interface GameBlocOptions {
+interface GameBlocOptions {
   /** Where the level file is read from; the process-wide asset store by default. */
   assets?: AssetStore;
   /** Source of the random fills, uniform in [0, 1). */

@@ -5,11 +5,11 @@ import { RowCol } from '../model/row_col';
 import type { Tile, TileElement } from '../model/tile';
 
 /** One cell's side from the screen size: a twelfth of the shorter side, at most 28. */
-export function tileSizeFor(screenWidth: number, screenHeight: number): number {
+function tileSizeFor(screenWidth: number, screenHeight: number): number {
   return Math.min(Math.min(screenWidth, screenHeight) / GameBloc.kMaxTilesPerRowAndColumn, GameBloc.kMaxTilesSize);
 }
 
-export interface BoardLayout {
+interface BoardLayout {
   /** The unit s. */
   s: number;
   /** The board's box. */

@@ -7,16 +7,16 @@ import { Audio, AudioType } from '../helpers/audio';
 import type { Level } from '../model/level';
 import { ObjectiveItem } from './panels';
 
-export const SPLASH_MS = 4000;
+const SPLASH_MS = 4000;
 const BAND_HEIGHT = 150;
 const slide = interval(0, 0.1, Curves.easeIn);
 
 /** Top bulging up, bottom bulging down, straight sides. */
-export function _CurvedClipper(w: number, h: number): string {
+function _CurvedClipper(w: number, h: number): string {
   return `path('M0 ${h / 4} Q${w / 2} 0 ${w} ${h / 4} L${w} ${(3 * h) / 4} Q${w / 2} ${h} 0 ${(3 * h) / 4} Z')`;
 }
 
-export function DoubleCurvedContainer({ width, height, innerColor, outerColor, children }: { width: number; height: number; innerColor: string; outerColor: string; children?: ReactNode }) {
+function DoubleCurvedContainer({ width, height, innerColor, outerColor, children }: { width: number; height: number; innerColor: string; outerColor: string; children?: ReactNode }) {
   const area = (w: number, h: number, background: string, extra: CSSProperties = {}): CSSProperties => ({
     position: 'absolute',
     width: w,

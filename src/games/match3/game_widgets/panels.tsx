@@ -22,7 +22,7 @@ function panelBox(portrait: boolean, extra: CSSProperties = {}): CSSProperties {
   };
 }
 
-export function StreamMovesLeftCounter({ gameBloc, level }: { gameBloc: GameBloc; level: Level }) {
+function StreamMovesLeftCounter({ gameBloc, level }: { gameBloc: GameBloc; level: Level }) {
   const moves = useStream(() => gameBloc.movesLeftCount, [gameBloc], level.maxMoves);
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -69,7 +69,7 @@ export function ObjectiveItem({ objective, level }: { objective: Objective; leve
 }
 
 /** The panel's item: its own ObjectiveBloc, fed by the state holder's objective events. */
-export function StreamObjectiveItem({ objective, level, gameBloc }: { objective: Objective; level: Level; gameBloc: GameBloc }) {
+function StreamObjectiveItem({ objective, level, gameBloc }: { objective: Objective; level: Level; gameBloc: GameBloc }) {
   const [count, setCount] = useState(objective.count);
   useEffect(() => {
     // _createBloc

@@ -7,7 +7,7 @@ export class LevelFormatError extends Error {}
 export class LevelSizeError extends Error {}
 
 /** The four cell codes of the level file. */
-export const CELL_CODES: ReadonlySet<string> = new Set(['1', '2', 'X', 'W']);
+const CELL_CODES: ReadonlySet<string> = new Set(['1', '2', 'X', 'W']);
 
 const REQUIRED_KEYS = ['level', 'rows', 'cols', 'moves', 'grid', 'objective'] as const;
 

@@ -1,14 +1,13 @@
 // The content rules of the match-3 level file. The game plays a copy of the file only when every
 // level in it can be played (`readLevelsFile`); the build checks the file it ships with those
 // rules and a few more of its own (`levelsFileFaults`).
-import { LEVEL_COUNTS } from '../../../data/seedRules';
-import { GAME_ID } from '../../../models/games';
+import { GAME_ID, levelCount } from '../../../models/games';
 import { Level, LevelSizeError } from './level';
 import { TileType } from './tile_type';
 
 export const LEVELS_FILE = 'assets/levels.json';
 
-const MATCH3_LEVELS = LEVEL_COUNTS[GAME_ID.match3];
+const MATCH3_LEVELS = levelCount(GAME_ID.match3);
 /** The largest board that fits a 360-px-wide portrait screen. */
 const MAX_BOARD_SIDE = 9;
 /** Moves and goals the panels show in two digits. */

@@ -1,6 +1,6 @@
 import { TileType, tileTypeFromName, tileTypeName } from './tile_type';
 
-export class ObjectiveFormatError extends Error {}
+class ObjectiveFormatError extends Error {}
 
 /** One objective: remove `count` more tiles of `type`. Parsed from "count;type". */
 export class Objective {

@@ -1,14 +1,14 @@
 import type { Level } from './level';
 import { TileType, tileTypeName } from './tile_type';
 
-export const IMAGES = 'assets/images/';
-export const ICE_PICTURE = IMAGES + 'deco/ice_02.png';
+const IMAGES = 'assets/images/';
+const ICE_PICTURE = IMAGES + 'deco/ice_02.png';
 
 /**
  * What a view draws for a tile. `image`: one picture fitted in the cell, centred.
  * `iced`: the tile's own picture at 0.8 of the cell, centred, at opacity 0.7, under the ice picture.
  */
-export type TilePicture =
+type TilePicture =
   | { readonly kind: 'empty' }
   | { readonly kind: 'image'; readonly src: string }
   | { readonly kind: 'iced'; readonly src: string | null; readonly scale: number; readonly opacity: number; readonly ice: string };
@@ -29,7 +29,7 @@ const SPECIAL_PATHS: Partial<Record<TileType, string>> = {
 };
 
 /** Asset path of a type's own picture, or null for an empty box. */
-export function tilePicturePath(type: TileType): string | null {
+function tilePicturePath(type: TileType): string | null {
   if (type === TileType.empty) return null;
   const path = SPECIAL_PATHS[type] ?? 'tiles/' + tileTypeName(type) + '.png';
   return IMAGES + path;

@@ -28,7 +28,7 @@ export function tileTypeFromName(name: string): TileType | undefined {
 }
 
 /** The five colours a new tile can get (never yellow), in index order. */
-export const RANDOM_COLOURS: readonly TileType[] = Object.freeze([TileType.red, TileType.green, TileType.blue, TileType.orange, TileType.purple]);
+const RANDOM_COLOURS: readonly TileType[] = Object.freeze([TileType.red, TileType.green, TileType.blue, TileType.orange, TileType.purple]);
 
 /** One of the five colours a new tile can get, with equal chance, leaving out those in `except`. */
 export function randomColor(random: () => number, except: readonly (TileType | null)[] = []): TileType {

@@ -5,7 +5,7 @@ import { LeaveDialog, useOnce } from '../../../ui/LeaveDialog';
 
 const white: CSSProperties = { color: 'white', margin: 0, textAlign: 'center' };
 
-export const WIN_COLOR = '#64B5F6';
+const WIN_COLOR = '#64B5F6';
 export const LOSS_COLOR = '#E57373';
 export const LEAVE_COLOR = '#9FA8DA';
 

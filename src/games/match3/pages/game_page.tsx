@@ -7,6 +7,7 @@ import { Curves } from '../../../platform/animation';
 import { assetUrl } from '../../../platform/assets';
 import { DialogTransitions, OverlayEntry, useBackHandler, useNavigator, useRoute, type NavigatorState } from '../../../platform/navigation';
 import { AudioCache } from '../../../platform/sound';
+import { pastTouchSlop } from '../../../platform/touchSlop';
 import { useAppScreens, type AppScreens } from '../../../ui/appScreens';
 import { Icon } from '../../../ui/Icon';
 import { TileAnimationView } from '../animations/tile_animation_view';
@@ -27,9 +28,7 @@ import { TilePictureView } from '../game_widgets/tile_view';
 import { Match3LeaveDialog, ResultDialog } from './game_dialogs';
 import { MENU_ID, _GamePageState, type DialogHandle, type GamePageHost, type OverlayHandle, type Point } from './game_page_state';
 
-export const BACKGROUND = 'assets/images/background/background.jpg';
-/** How far a finger must move before a touch counts as a drag. */
-const PAN_SLOP = 8;
+const BACKGROUND = 'assets/images/background/background.jpg';
 
 /** The page builder for a level the state holder has just started. */
 export function gamePageRoute(level: Level): () => ReactNode {
@@ -254,7 +253,7 @@ export function GamePage({ level }: { level: Level }) {
     if (!g || g.id !== e.pointerId) return;
     const p = { x: e.clientX, y: e.clientY };
     if (!g.panning) {
-      if (Math.hypot(p.x - g.down.x, p.y - g.down.y) <= PAN_SLOP) return;
+      if (!pastTouchSlop(g.down, p)) return;
       g.panning = true;
       state._onPanStart(g.down);
     }

@@ -16,11 +16,11 @@ import { GAME_ID } from '../../../models/games';
 import { noteGamePage } from './newest_game_page';
 
 export const MENU_ID = GAME_ID.match3;
-export const POINTS = 100;
+const POINTS = 100;
 /** The wait between the end of a level and its dialog. */
-export const GAME_OVER_DELAY_MS = 1000;
+const GAME_OVER_DELAY_MS = 1000;
 /** A drag must go further than this from its start to pick a neighbour. */
-export const DRAG_THRESHOLD = 2.0;
+const DRAG_THRESHOLD = 2.0;
 
 export type { Point };
 

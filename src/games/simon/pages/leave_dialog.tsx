@@ -18,7 +18,7 @@ export function homePageHost(navigator: NavigatorState): HomePageHost {
 }
 
 /** "Are you sure you want to leave?": "No" closes it, "Si" makes a new main menu the only page. */
-export function SimonLeaveDialog({ page }: { page: HomePage }) {
+function SimonLeaveDialog({ page }: { page: HomePage }) {
   useChangeNotifier(page);
   const navigator = useNavigator();
   const route = useRoute();

@@ -19,7 +19,7 @@ interface Texts {
 
 const noTexts: Texts = { time: '', round: '', seconds: '', best: '', play: '', gameOver: '', intro: '' };
 
-export function overlayTexts(spanish: boolean): Texts {
+function overlayTexts(spanish: boolean): Texts {
   return spanish
     ? { time: 'Tiempo', round: 'Ronda', seconds: 'seg', best: 'Mejor resultado!', play: 'Jugar', gameOver: 'Juego terminado', intro: 'Simon dice' }
     : { time: 'Time', round: 'Round', seconds: 'secs', best: 'Best score!', play: 'Play', gameOver: 'Game over', intro: 'Simon says' };

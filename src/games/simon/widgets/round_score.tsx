@@ -2,7 +2,7 @@ import { useSimonBloc } from '../bloc/bloc_provider';
 import { $fontSize } from '../theme/fonts';
 import { useStream } from '../../../ui/useStream';
 
-export const roundSize = 60.0;
+const roundSize = 60.0;
 
 /** The round in a black circle at the board's centre; empty before a game and after a game over. */
 export function RoundScore() {

@@ -1,6 +1,7 @@
 import { Subject, filter, tap, withLatestFrom, type Subscription } from 'rxjs';
 import { AnimationController } from '../../../platform/animation';
 import { ChangeNotifier } from '../../../platform/ChangeNotifier';
+import { pastTouchSlop } from '../../../platform/touchSlop';
 import type { GameBloc, Sink } from '../bloc/game_bloc';
 import { GameColor, buttonAnimationMs, failColor, failedPlayButtonAnimationMs, gameColors } from '../models/constants';
 import type { GamePlay } from '../models/game_play';
@@ -10,7 +11,7 @@ import { shuffle } from '../../../platform/shuffle';
 import { NAMED_ANIMALS } from '../../../data/animals';
 import { shieldPicture } from './pad_picture';
 
-export enum Tap {
+enum Tap {
   up = 'up',
   down = 'down',
 }
@@ -37,8 +38,6 @@ const itemOfColor = new Map([
 /** Frame width of a pad at rest and fully pressed. */
 const restWidth = 12.0;
 const pressedWidth = 24.0;
-/** How far a finger may wander from where it touched down and still make a tap. */
-export const touchSlop = 18;
 
 /** One pad's state: its pictures, its press animation, and what it does with steps and touches. */
 export class SimonButtonState extends ChangeNotifier {
@@ -138,7 +137,7 @@ export class SimonButtonState extends ChangeNotifier {
    */
   pointerMove(pointerId: number, x: number, y: number): void {
     if (this._pointer !== pointerId) return;
-    if (Math.hypot(x - this._downAt.x, y - this._downAt.y) > touchSlop) this.pointerCancel(pointerId);
+    if (pastTouchSlop(this._downAt, { x, y })) this.pointerCancel(pointerId);
   }
 
   pointerUp(pointerId: number): void {
