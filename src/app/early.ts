@@ -6,7 +6,6 @@ import { readMenuSnapshot, setFirstMenus } from '../database/menuSnapshot';
 import { preferencesTable } from '../database/preferencesTable';
 import { PREFERENCE_KEYS } from '../models/settings';
 import { Menus } from '../models/Menus';
-import { Audio } from '../games/match3/helpers/audio';
 import { assets } from '../platform/assets';
 import { installBackGuard } from '../platform/backKey';
 import { picturesIn } from '../platform/pictures';
@@ -14,6 +13,7 @@ import { takeBootAnswers } from '../platform/bootAnswers';
 import { PICTURES_FIRST_MS, SEED_MENUS_ID } from '../platform/keys';
 import { noDatabaseKept } from '../platform/storageLook';
 import { getPreferences } from '../platform/preferences';
+import { preloadStartSounds } from '../platform/sound';
 import { setSqlEngine, warmUpSqlEngine } from '../platform/sqlite/database';
 import { createWorkerEngine } from '../platform/sqlite/workerEngine';
 import { acquireSingleTabLock } from './singleTab';
@@ -61,8 +61,8 @@ const asked = takeBootAnswers();
  * screen's pictures were in; without the head, fetched here after those pictures.
  */
 export const soundsPreloaded: Promise<void> = asked?.sounds
-  ? Audio.init(asked.sounds)
-  : picturesIn(typeof document !== 'undefined' ? document.getElementById('root') : undefined, PICTURES_FIRST_MS).then(() => Audio.init());
+  ? preloadStartSounds(asked.sounds)
+  : picturesIn(typeof document !== 'undefined' ? document.getElementById('root') : undefined, PICTURES_FIRST_MS).then(() => preloadStartSounds());
 
 /** Resolves true when this tab may run the game (no other tab holds it). */
 export const tabAcquired: Promise<boolean> = (() => {

@@ -3,6 +3,7 @@
 
 import { assets } from './assets';
 import { fileSystem } from './files';
+import { START_SOUND_FILES } from './keys';
 
 /** What actually makes noise; tests replace it. */
 export interface SoundEngine {
@@ -136,6 +137,22 @@ export class AudioCache {
 
 /** The shared asset sound player of the frame and the games. */
 export const assetSounds = new AudioCache();
+
+let startPlayer: AudioCache | undefined;
+
+/** The player of the sounds start-up preloads (the match-3 effects), made on first use. */
+export function startSoundPlayer(): AudioCache {
+  startPlayer ??= new AudioCache('assets/');
+  return startPlayer;
+}
+
+/**
+ * Completes when the start-up sounds are loaded; one that fails to load stays silent. `fetched`:
+ * bytes already on their way, by name.
+ */
+export function preloadStartSounds(fetched?: ReadonlyMap<string, Promise<ArrayBuffer>>): Promise<void> {
+  return startSoundPlayer().loadAll([...START_SOUND_FILES], fetched);
+}
 
 /** A long-lived player of local files: one sound at a time, each play cutting off the one before. */
 export class LocalFilePlayer {
