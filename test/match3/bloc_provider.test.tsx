@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, memo, StrictMode } from 'react';
+import { act, Component, memo, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BlocProvider, useGameBloc } from '../../src/games/match3/bloc/bloc_provider';
 import type { BlocBase } from '../../src/games/match3/bloc/bloc_base';
 import type { GameBloc } from '../../src/games/match3/bloc/game_bloc';
@@ -64,15 +64,24 @@ describe('BlocProvider', () => {
     const holder = new GameBlocHolder();
     const found: Array<GameBloc | string> = [];
     const Screen = () => {
-      try {
-        found.push(useGameBloc());
-      } catch {
-        found.push('none yet');
-      }
+      found.push(useGameBloc());
       return null;
     };
+    class Caught extends Component<{ children: ReactNode }, { failed: boolean }> {
+      state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      componentDidCatch() {
+        found.push('none yet');
+      }
+      render() {
+        return this.state.failed ? null : this.props.children;
+      }
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const root = createRoot(document.createElement('div'));
-    await act(async () => root.render(<BlocProvider bloc={holder}><Screen /></BlocProvider>));
+    await act(async () => root.render(<BlocProvider bloc={holder}><Caught><Screen /></Caught></BlocProvider>));
     const bloc = await holder.get();
     await act(async () => root.render(<BlocProvider bloc={holder}><Screen key="again" /></BlocProvider>));
     expect(found).toEqual(['none yet', bloc]);
