@@ -43,6 +43,7 @@ export class BaseDatos {
   private static _seedingRuns = 0;
   /** What the last `verificaCargaLeyes2` caught, so the main menu can say what went wrong. */
   static lastFailure: unknown;
+  private static _cardsRead = BaseDatos.settleOnce();
 
   private constructor() {}
 
@@ -52,8 +53,23 @@ export class BaseDatos {
     return BaseDatos._databaseHelper;
   }
 
+  private static settleOnce(): { done: Promise<void>; settle: () => void } {
+    let settle!: () => void;
+    const done = new Promise<void>((r) => (settle = r));
+    return { done, settle };
+  }
+
+  /**
+   * Settles once the first listing of the cards (the main menu's first read) is over, whether it
+   * found them or failed: what the first screen does not need waits for it, off its path.
+   */
+  static get cardsRead(): Promise<void> {
+    return BaseDatos._cardsRead.done;
+  }
+
   /** Forgets the open database (tests start each case on a new engine). */
   static resetForTests(): void {
+    BaseDatos._cardsRead = BaseDatos.settleOnce();
     BaseDatos._database = undefined;
     BaseDatos._seeding = Promise.resolve();
     BaseDatos._seedingRuns = 0;
@@ -100,6 +116,7 @@ export class BaseDatos {
         return undefined;
       } finally {
         console.debug('Extio');
+        BaseDatos._cardsRead.settle();
       }
     });
     BaseDatos._seedingRuns++;

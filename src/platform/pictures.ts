@@ -50,3 +50,65 @@ export function picturesIn(root: ParentNode | null | undefined, capMs: number): 
     }
   });
 }
+
+/** Longest wait, once the pictures are in, for the browser to report them painted. */
+const PAINTED_WAIT_MS = 500;
+
+/** The part of `img` inside the viewport, in CSS pixels: what the browser counts as its painted size. */
+function visibleArea(w: Window, img: Element): number {
+  const r = img.getBoundingClientRect();
+  const width = Math.min(r.right, w.innerWidth) - Math.max(r.left, 0);
+  const height = Math.min(r.bottom, w.innerHeight) - Math.max(r.top, 0);
+  return width > 0 && height > 0 ? width * height : 0;
+}
+
+/**
+ * Completes once the pictures now under `root` are in (`picturesIn`) and the screen is painted
+ * whole: a frame after that, and once the browser has reported a largest contentful paint no
+ * picture there can outgrow, so nothing started after it is charged to that paint. Where the
+ * browser reports no such paints, two frames after the pictures; `PAINTED_WAIT_MS` after them at
+ * the latest (a hidden tab paints nothing).
+ */
+export function paintedWhole(w: Window, root: ParentNode | null | undefined, capMs: number): Promise<void> {
+  const Observer = (w as Window & { PerformanceObserver?: typeof PerformanceObserver }).PerformanceObserver;
+  const reported = typeof Observer === 'function' && (Observer.supportedEntryTypes ?? []).includes('largest-contentful-paint');
+  // Watched from now on, so a report made while the pictures come is not missed.
+  let largest = 0;
+  let check = () => undefined as void;
+  const observer = reported
+    ? new Observer((list: PerformanceObserverEntryList) => {
+        for (const e of list.getEntries()) largest = Math.max(largest, (e as PerformanceEntry & { size: number }).size);
+        check();
+      })
+    : undefined;
+  observer?.observe({ type: 'largest-contentful-paint', buffered: true });
+  return picturesIn(root, capMs).then(
+    () =>
+      new Promise<void>((resolve) => {
+        let framed = false;
+        const finish = () => {
+          clearTimeout(timer);
+          observer?.disconnect();
+          resolve();
+        };
+        const timer = setTimeout(finish, PAINTED_WAIT_MS);
+        check = () => {
+          if (!framed) return;
+          const need = Math.max(0, ...[...(root?.querySelectorAll('img') ?? [])].map((img) => visibleArea(w, img)));
+          // No picture there: nothing of this screen is waited for.
+          if (need === 0 || (largest > 0 && largest >= need)) finish();
+        };
+        const frames = reported ? 1 : 2;
+        const afterFrames = (n: number) =>
+          w.requestAnimationFrame(() => {
+            if (n > 1) return afterFrames(n - 1);
+            setTimeout(() => {
+              framed = true;
+              if (reported) check();
+              else finish();
+            }, 0);
+          });
+        afterFrames(frames);
+      }),
+  );
+}
