@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gameRunning } from './support';
+import { gameRunning, recordLevels, tap } from './support';
 
 // When the sounds are asked for: never in the way of what the screen is drawing. The requests must
 // reach the page, not an offline copy, so that each one shows.
@@ -36,3 +36,46 @@ test('no start-up sound is asked for before the first screen has had its largest
   expect(paints.length).toBeGreaterThan(0);
   expect(Math.min(...(await soundStarts(page)))).toBeGreaterThan(Math.max(...paints));
 });
+
+// Each timed game: its menu id and the element its screen draws.
+const TIMED = [
+  ['memory', 1, 'memoria'],
+  ['maze', 2, 'maze-game'],
+  ['matching', 3, 'matching'],
+  ['drag-and-drop', 4, 'dragdrop'],
+  ['sliding puzzle', 5, 'slide-puzzle'],
+] as const;
+
+for (const [game, menu, screen] of TIMED) {
+  test(`${game}: no sound is asked for between a level tap and that level's first frame`, async ({ page }) => {
+    await page.goto('/');
+    await gameRunning(page);
+    // Every card open.
+    await recordLevels(page, [[1, 15, 3], [2, 15, 3], [3, 15, 3], [4, 20, 3]]);
+    await page.reload();
+    await gameRunning(page);
+    await tap(page, page.locator(`[data-testid="menu-card"][data-id="${menu}"]`));
+    const tile = page.locator('[data-testid="level-tile"][data-id="1"]');
+    await expect(tile).toBeVisible();
+    await page.evaluate((id) => {
+      const w = window as unknown as { __open: { tap?: number; frame?: number } };
+      w.__open = {};
+      document.addEventListener('touchstart', () => (w.__open.tap ??= performance.now()), { capture: true, once: true });
+      // The level's first frame: the task after the frame that first holds its screen.
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(`[data-testid="${id}"]`)) return;
+        seen.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (w.__open.frame = performance.now()), 0));
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    }, screen);
+    await tap(page, tile.getByRole('button'));
+    await expect(page.getByTestId(screen)).toBeVisible();
+    await page.waitForFunction(() => (window as unknown as { __open: { frame?: number } }).__open.frame !== undefined);
+    const { tap: tapped, frame } = await page.evaluate(() => (window as unknown as { __open: { tap: number; frame: number } }).__open);
+    const starts = await soundStarts(page);
+    const frameSounds = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.includes('/songs/')).length);
+    expect(frameSounds).toBeGreaterThan(0); // the list fetched them
+    expect(starts.filter((t) => t >= tapped && t <= frame)).toEqual([]);
+  });
+}

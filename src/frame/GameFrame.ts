@@ -12,6 +12,7 @@ import { grade } from './grading';
 import { readSound, readSpanish, soundOf, spanishOf, writeSound } from '../models/settings';
 import { preferencesNow } from '../platform/preferences';
 import { refreshAssets } from '../platform/offline';
+import { afterNextFrame } from '../platform/idle';
 
 export { grade } from './grading';
 export type { FrameTexts } from './frameTexts';
@@ -85,6 +86,7 @@ export abstract class GameFrame extends ChangeNotifier {
   /** A file the level needs could not be loaded: the countdown stays held for this screen's life. */
   loadFailed = false;
   private readonly failedFiles = new Set<string>();
+  private cancelPreload: (() => void) | undefined;
 
   protected constructor(
     nivel: number,
@@ -177,17 +179,23 @@ export abstract class GameFrame extends ChangeNotifier {
     this.setState(() => {
       this.volume = v;
     });
-    // Loaded now, so that a tap that plays one does not wait on the file in its own task.
+    // Decoded once the level's first frame is drawn (the level list fetched their bytes), so that
+    // a tap that plays one does not wait on the file in its own task.
     if (v) this.preloadSounds();
     return v;
   }
 
   private preloadSounds(): void {
-    try {
-      void assetSounds.loadAll(this.settings.sounds.map((s) => FRAME_SOUND_FILES[s])).catch(() => undefined);
-    } catch {
-      // a sound that cannot load plays nothing later
-    }
+    this.cancelPreload?.();
+    this.cancelPreload = afterNextFrame(() => {
+      this.cancelPreload = undefined;
+      if (this.disposed) return;
+      try {
+        void assetSounds.loadAll(this.settings.sounds.map((s) => FRAME_SOUND_FILES[s])).catch(() => undefined);
+      } catch {
+        // a sound that cannot load plays nothing later
+      }
+    });
   }
 
   _setVolume(value: boolean): void {
@@ -414,6 +422,7 @@ export abstract class GameFrame extends ChangeNotifier {
 
   override dispose(): void {
     this.cancelTimer();
+    this.cancelPreload?.();
     super.dispose();
   }
 }

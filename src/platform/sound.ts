@@ -102,17 +102,33 @@ function logPlay(name: string): void {
  */
 export class AudioCache {
   private readonly cache = new Map<string, Promise<unknown>>();
+  /** Bytes fetched ahead and not decoded yet. */
+  private readonly fetched = new Map<string, Promise<ArrayBuffer>>();
   constructor(readonly prefix = 'assets/') {}
 
   /**
+   * Fetches one sound's bytes ahead of its load, so that the load decodes without a request; does
+   * nothing for a sound fetched or loaded already.
+   */
+  fetch(name: string): void {
+    if (this.cache.has(name) || this.fetched.has(name)) return;
+    const bytes = assets().loadBytes(this.prefix + name);
+    // A failed fetch is tried again by the load.
+    bytes.catch(() => undefined);
+    this.fetched.set(name, bytes);
+  }
+
+  /**
    * Loads one sound into the cache; a failure is remembered as a silent sound. `fetched`: its bytes,
-   * already on their way (fetched again if they fail).
+   * already on their way (fetched again if they fail); else those `fetch` asked for, if any.
    */
   load(name: string, fetched?: Promise<ArrayBuffer>): Promise<unknown> {
     let p = this.cache.get(name);
     if (!p) {
       const fetch = () => assets().loadBytes(this.prefix + name);
-      p = (fetched ? fetched.catch(fetch) : fetch()).then((b) => soundEngine().decode(b));
+      const early = fetched ?? this.fetched.get(name);
+      this.fetched.delete(name);
+      p = (early ? early.catch(fetch) : fetch()).then((b) => soundEngine().decode(b));
       this.cache.set(name, p);
     }
     return p;

@@ -68,14 +68,14 @@ describe('BlocProvider', () => {
       return null;
     };
     class Caught extends Component<{ children: ReactNode }, { failed: boolean }> {
-      state = { failed: false };
+      override state = { failed: false };
       static getDerivedStateFromError() {
         return { failed: true };
       }
-      componentDidCatch() {
+      override componentDidCatch() {
         found.push('none yet');
       }
-      render() {
+      override render() {
         return this.state.failed ? null : this.props.children;
       }
     }
