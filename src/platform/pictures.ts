@@ -99,8 +99,10 @@ export function paintedWhole(w: Window, root: ParentNode | null | undefined, cap
           if (need === 0 || (largest > 0 && largest >= need)) finish();
         };
         const frames = reported ? 1 : 2;
-        const afterFrames = (n: number) =>
-          w.requestAnimationFrame(() => {
+        // Without frames to wait for (no rendering), a moment stands in for each.
+        const nextFrame = (fn: () => void) => (typeof w.requestAnimationFrame === 'function' ? w.requestAnimationFrame(fn) : setTimeout(fn, 0));
+        const afterFrames = (n: number): unknown =>
+          nextFrame(() => {
             if (n > 1) return afterFrames(n - 1);
             setTimeout(() => {
               framed = true;
