@@ -44,8 +44,10 @@ function startDatabase(isNew: Promise<boolean>, tab: Promise<boolean>, kept: Pro
     (prefs) =>
       prefs.keepIn(async () => {
         if (!(await ready)[0]) return undefined;
+        // A file that cannot be opened leaves them in the fast copy, as before any first read.
+        const db = await BaseDatos.instance().database;
         await BaseDatos.cardsRead;
-        return preferencesTable(await BaseDatos.instance().database);
+        return preferencesTable(db);
       }, PREFERENCE_KEYS),
     () => undefined,
   );

@@ -6,6 +6,7 @@ import { openDatabase, type Row, type SqlDatabase, type Statement, type Statemen
 import { Menus } from '../models/Menus';
 import { Niveles } from '../models/Niveles';
 import { invalidateMenuSnapshot, menuSnapshotCleared } from './menuSnapshot';
+import { PREFERENCES_TABLE } from './preferencesTable';
 
 const MENUS_FILE = 'assets/json/menus.json';
 const NIVELES_FILE = 'assets/json/niveles.json';
@@ -92,6 +93,8 @@ export class BaseDatos {
       'CREATE TABLE menus(id INTEGER, name TEXT, imagen TEXT, rating INTEGER, startColor TEXT, endColor TEXT,  estado INTEGER, ingles TEXT, point INTEGER);',
     );
     await db.execute('CREATE TABLE niveles(id INTEGER, idmenu INTEGER, estado INTEGER, point INTEGER);');
+    // In the same step: the preferences' own opening, after the menu's first read, then finds it.
+    await db.execute(PREFERENCES_TABLE);
   }
 
   /** Seeds both tables when the card table is empty, then lists the cards; absent after a caught failure. */

@@ -62,55 +62,46 @@ function visibleArea(w: Window, img: Element): number {
   return width > 0 && height > 0 ? width * height : 0;
 }
 
+/** Two frames on; without frames (no rendering), a moment stands in for each. */
+function twoFrames(w: Window): Promise<void> {
+  const next = (fn: () => void) => (typeof w.requestAnimationFrame === 'function' ? w.requestAnimationFrame(fn) : setTimeout(fn, 0));
+  return new Promise<void>((resolve) => next(() => next(() => setTimeout(resolve, 0))));
+}
+
 /**
- * Completes once the pictures now under `root` are in (`picturesIn`) and the screen is painted
- * whole: a frame after that, and once the browser has reported a largest contentful paint no
- * picture there can outgrow, so nothing started after it is charged to that paint. Where the
- * browser reports no such paints, two frames after the pictures; `PAINTED_WAIT_MS` after them at
- * the latest (a hidden tab paints nothing).
+ * Completes once the pictures now under `root` are in (`picturesIn`) and the browser has reported
+ * a largest contentful paint that no picture there can outgrow (at once when there is none), so
+ * that nothing started after it is charged to that paint. It goes by the browser's reports, not by
+ * timers, and waits `PAINTED_WAIT_MS` after the pictures at the longest (a hidden tab paints
+ * nothing). Where the browser makes no such reports: two frames after the pictures.
  */
 export function paintedWhole(w: Window, root: ParentNode | null | undefined, capMs: number): Promise<void> {
   const Observer = (w as Window & { PerformanceObserver?: typeof PerformanceObserver }).PerformanceObserver;
-  const reported = typeof Observer === 'function' && (Observer.supportedEntryTypes ?? []).includes('largest-contentful-paint');
-  // Watched from now on, so a report made while the pictures come is not missed.
+  if (typeof Observer !== 'function' || !(Observer.supportedEntryTypes ?? []).includes('largest-contentful-paint')) {
+    return picturesIn(root, capMs).then(() => twoFrames(w));
+  }
+  // Watched from now on (and back: buffered), so a report made while the pictures come counts.
   let largest = 0;
   let check = () => undefined as void;
-  const observer = reported
-    ? new Observer((list: PerformanceObserverEntryList) => {
-        for (const e of list.getEntries()) largest = Math.max(largest, (e as PerformanceEntry & { size: number }).size);
-        check();
-      })
-    : undefined;
-  observer?.observe({ type: 'largest-contentful-paint', buffered: true });
+  const observer = new Observer((list: PerformanceObserverEntryList) => {
+    for (const e of list.getEntries()) largest = Math.max(largest, (e as PerformanceEntry & { size: number }).size);
+    check();
+  });
+  observer.observe({ type: 'largest-contentful-paint', buffered: true });
   return picturesIn(root, capMs).then(
     () =>
       new Promise<void>((resolve) => {
-        let framed = false;
         const finish = () => {
           clearTimeout(timer);
-          observer?.disconnect();
+          observer.disconnect();
           resolve();
         };
         const timer = setTimeout(finish, PAINTED_WAIT_MS);
         check = () => {
-          if (!framed) return;
           const need = Math.max(0, ...[...(root?.querySelectorAll('img') ?? [])].map((img) => visibleArea(w, img)));
-          // No picture there: nothing of this screen is waited for.
-          if (need === 0 || (largest > 0 && largest >= need)) finish();
+          if (need === 0 || largest >= need) finish();
         };
-        const frames = reported ? 1 : 2;
-        // Without frames to wait for (no rendering), a moment stands in for each.
-        const nextFrame = (fn: () => void) => (typeof w.requestAnimationFrame === 'function' ? w.requestAnimationFrame(fn) : setTimeout(fn, 0));
-        const afterFrames = (n: number): unknown =>
-          nextFrame(() => {
-            if (n > 1) return afterFrames(n - 1);
-            setTimeout(() => {
-              framed = true;
-              if (reported) check();
-              else finish();
-            }, 0);
-          });
-        afterFrames(frames);
+        check();
       }),
   );
 }

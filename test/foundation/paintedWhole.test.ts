@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { paintedWhole } from '../../src/platform/pictures';
 
 /** A page of one loaded 100 × 140 picture, its frames run by hand and its paint reports sent by the test. */
-function page(reports: boolean) {
+function page(reports: boolean, reportedBefore?: number) {
   const frames: FrameRequestCallback[] = [];
   let observer: ((entries: Array<{ size: number }>) => void) | undefined;
   class Observer {
@@ -10,6 +10,8 @@ function page(reports: boolean) {
     constructor(readonly cb: (list: { getEntries(): Array<{ size: number }> }) => void) {}
     observe() {
       observer = (entries) => this.cb({ getEntries: () => entries });
+      // A buffered report comes a task later.
+      if (reportedBefore !== undefined) setTimeout(() => observer?.([{ size: reportedBefore }]), 0);
     }
     disconnect() {
       observer = undefined;
@@ -44,20 +46,18 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('the first screen painted whole', () => {
-  it('waits for a frame and a largest paint as large as its biggest picture', async () => {
+  it('waits for a largest paint as large as its biggest picture, which a smaller one (text) is not', async () => {
     const p = page(true);
-    await p.report(14_000); // told before the frame: the frame is still waited for
-    expect(p.done()).toBe(false);
-    await p.frame();
-    expect(p.done()).toBe(true);
-  });
-
-  it('is not done by a smaller largest paint (text drawn before the pictures)', async () => {
-    const p = page(true);
-    await p.frame();
+    await p.settle();
     await p.report(5_000);
     expect(p.done()).toBe(false);
     await p.report(14_000);
+    expect(p.done()).toBe(true);
+  });
+
+  it('is done at once when that paint was reported before the pictures were looked at', async () => {
+    const p = page(true, 14_000);
+    await p.settle();
     expect(p.done()).toBe(true);
   });
 
