@@ -6,7 +6,6 @@ import { App } from './app/App';
 import { firstScreenDrawn } from './app/firstScreen';
 import { main } from './app/startup';
 import { baseDatos } from './database/BaseDatos';
-import { newestGamePage } from './games/match3/pages/newest_game_page';
 import { hideSystemOverlays } from './platform/fullscreen';
 import { installPictureFallback } from './platform/pictures';
 import { afterFirstScreen, playableOffline, registerServiceWorker } from './platform/offline';
@@ -43,13 +42,15 @@ void main({
 // the database, reach the game screen on top, and wait for the offline copy (its first part and
 // the whole). Only their builds (VITE_E2E=1) have this; the shipped one does not.
 let newestFrame: typeof import('./frame/FrameView').newestFrame | undefined;
+let newestMatch3: typeof import('./games/match3/pages/newest_game_page').newestGamePage | undefined;
 function testSeam() {
   return {
     soundLog,
     db: baseDatos(),
     // The frame's code loads with the first game; until then no frame has been made.
     frame: () => newestFrame?.() ?? { frame: undefined, made: 0 },
-    match3: newestGamePage,
+    // Likewise the match-3 screen's, with its game.
+    match3: () => newestMatch3?.() ?? { page: undefined, made: 0 },
     cached,
     playable: playableOffline(),
   };
@@ -59,5 +60,6 @@ export type KestrovaSeam = ReturnType<typeof testSeam>;
 
 if (import.meta.env.VITE_E2E === '1') {
   void import('./frame/FrameView').then((m) => (newestFrame = m.newestFrame));
+  void import('./games/match3/pages/newest_game_page').then((m) => (newestMatch3 = m.newestGamePage));
   window.__kestrova = testSeam();
 }

@@ -6,14 +6,14 @@ import { readMenuSnapshot, setFirstMenus } from '../database/menuSnapshot';
 import { preferencesTable } from '../database/preferencesTable';
 import { PREFERENCE_KEYS } from '../models/settings';
 import { Menus } from '../models/Menus';
-import { Audio } from '../games/match3/helpers/audio';
 import { assets } from '../platform/assets';
 import { installBackGuard } from '../platform/backKey';
-import { picturesIn } from '../platform/pictures';
+import { paintedWhole } from '../platform/pictures';
 import { takeBootAnswers } from '../platform/bootAnswers';
 import { PICTURES_FIRST_MS, SEED_MENUS_ID } from '../platform/keys';
 import { noDatabaseKept } from '../platform/storageLook';
 import { getPreferences } from '../platform/preferences';
+import { preloadStartSounds } from '../platform/sound';
 import { setSqlEngine, warmUpSqlEngine } from '../platform/sqlite/database';
 import { createWorkerEngine } from '../platform/sqlite/workerEngine';
 import { acquireSingleTabLock } from './singleTab';
@@ -38,8 +38,17 @@ function startDatabase(isNew: Promise<boolean>, tab: Promise<boolean>, kept: Pro
   // Open (or create) the file as soon as that is allowed; the main menu's own open gets the same one.
   void ready.then(([ok]) => (ok ? BaseDatos.instance().initializeDatabase() : undefined)).catch(() => undefined);
   // The preferences are kept there too; a tab that may not hold the file keeps them in its fast copy.
+  // Their table is opened and read after the main menu's first read of the cards, which the first
+  // screen waits for; it draws the settings from the fast copy meanwhile.
   void getPreferences().then(
-    (prefs) => prefs.keepIn(async () => ((await ready)[0] ? preferencesTable(await BaseDatos.instance().database) : undefined), PREFERENCE_KEYS),
+    (prefs) =>
+      prefs.keepIn(async () => {
+        if (!(await ready)[0]) return undefined;
+        // A file that cannot be opened leaves them in the fast copy, as before any first read.
+        const db = await BaseDatos.instance().database;
+        await BaseDatos.cardsRead;
+        return preferencesTable(db);
+      }, PREFERENCE_KEYS),
     () => undefined,
   );
   setFirstMenus(
@@ -58,11 +67,13 @@ const asked = takeBootAnswers();
 
 /**
  * The match-3 sounds start-up waits for: from the bytes the page's head fetched once the first
- * screen's pictures were in; without the head, fetched here after those pictures.
+ * screen was painted whole; without the head, fetched here once it is.
  */
 export const soundsPreloaded: Promise<void> = asked?.sounds
-  ? Audio.init(asked.sounds)
-  : picturesIn(typeof document !== 'undefined' ? document.getElementById('root') : undefined, PICTURES_FIRST_MS).then(() => Audio.init());
+  ? preloadStartSounds(asked.sounds)
+  : typeof window !== 'undefined'
+    ? paintedWhole(window, document.getElementById('root'), PICTURES_FIRST_MS).then(() => preloadStartSounds())
+    : preloadStartSounds();
 
 /** Resolves true when this tab may run the game (no other tab holds it). */
 export const tabAcquired: Promise<boolean> = (() => {

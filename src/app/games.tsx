@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { GAMES, type GameName } from '../models/games';
 import type { Level } from '../games/match3/model/level';
-import { dragDropSettings, matchingSettings, mazeSettings, memoriaSettings, slideSettings, type GameSettings } from '../frame/GameSettings';
+import { dragDropSettings, fetchFrameSounds, matchingSettings, mazeSettings, memoriaSettings, slideSettings, type GameSettings } from '../frame/GameSettings';
 import { lazyScreen, type ScreenComponent } from './lazyScreen';
 
 interface TimedRow {
@@ -22,7 +22,8 @@ type Row<N extends GameName> = Extract<(typeof GAMES)[number], { name: N }>['kin
   : never;
 
 function timed(settings: GameSettings, load: () => Promise<ScreenComponent<{ nivel: number }>>): TimedRow {
-  const screen = lazyScreen(load);
+  // Its sounds come with its code and pictures while the level list is open, not after the tap.
+  const screen = lazyScreen(load, () => fetchFrameSounds(settings));
   return { settings, screen: (nivel) => screen({ nivel }) };
 }
 

@@ -9,6 +9,8 @@ export type ScreenComponent<P> = ComponentType<P> & { pictures?: (props: P) => r
 
 interface LazyEntry<P> {
   load(): Promise<ScreenComponent<P>>;
+  /** Fetches ahead what the screen will need besides its code and pictures (its sounds). */
+  fetchAhead?: () => void;
   /** The component, once its code has arrived. */
   component?: ScreenComponent<P>;
   Lazy: ComponentType<P>;
@@ -27,9 +29,10 @@ function LazyScreenHost<P extends object>({ entry, props }: { entry: LazyEntry<P
  * The service worker has every chunk cached, so this is quick offline too. A screen made by it
  * can be prepared ahead (see `prepareScreen`).
  */
-export function lazyScreen<P extends object>(load: () => Promise<ScreenComponent<P>>): (props: P) => ReactNode {
+export function lazyScreen<P extends object>(load: () => Promise<ScreenComponent<P>>, fetchAhead?: () => void): (props: P) => ReactNode {
   let pending: Promise<ScreenComponent<P>> | undefined;
   const entry: LazyEntry<P> = {
+    fetchAhead,
     load: () =>
       (pending ??= load().then(
         (c) => (entry.component = c),
@@ -48,13 +51,19 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenComponent
 const PICTURE_WAIT_MS = 1500;
 
 /**
- * Loads the code of a screen made by `lazyScreen` and decodes the pictures of its first frame.
- * Completes when both are ready (or the pictures have taken too long, or failed: the screen then
+ * Loads the code of a screen made by `lazyScreen`, decodes the pictures of its first frame and
+ * starts fetching what else it asked to have fetched ahead. Completes when the code and the
+ * pictures are ready (or the pictures have taken too long, or failed: the screen then
  * opens all the same); anything else completes at once.
  */
 export async function prepareScreen(screen: unknown): Promise<void> {
   if (!isValidElement(screen) || screen.type !== LazyScreenHost) return;
   const { entry, props } = screen.props as { entry: LazyEntry<object>; props: object };
+  try {
+    entry.fetchAhead?.();
+  } catch {
+    // what it fetches is fetched again when the screen needs it
+  }
   let component: ScreenComponent<object>;
   try {
     component = await entry.load();

@@ -6,6 +6,7 @@ import { openDatabase, type Row, type SqlDatabase, type Statement, type Statemen
 import { Menus } from '../models/Menus';
 import { Niveles } from '../models/Niveles';
 import { invalidateMenuSnapshot, menuSnapshotCleared } from './menuSnapshot';
+import { PREFERENCES_TABLE } from './preferencesTable';
 
 const MENUS_FILE = 'assets/json/menus.json';
 const NIVELES_FILE = 'assets/json/niveles.json';
@@ -43,6 +44,7 @@ export class BaseDatos {
   private static _seedingRuns = 0;
   /** What the last `verificaCargaLeyes2` caught, so the main menu can say what went wrong. */
   static lastFailure: unknown;
+  private static _cardsRead = BaseDatos.settleOnce();
 
   private constructor() {}
 
@@ -52,8 +54,23 @@ export class BaseDatos {
     return BaseDatos._databaseHelper;
   }
 
+  private static settleOnce(): { done: Promise<void>; settle: () => void } {
+    let settle!: () => void;
+    const done = new Promise<void>((r) => (settle = r));
+    return { done, settle };
+  }
+
+  /**
+   * Settles once the first listing of the cards (the main menu's first read) is over, whether it
+   * found them or failed: what the first screen does not need waits for it, off its path.
+   */
+  static get cardsRead(): Promise<void> {
+    return BaseDatos._cardsRead.done;
+  }
+
   /** Forgets the open database (tests start each case on a new engine). */
   static resetForTests(): void {
+    BaseDatos._cardsRead = BaseDatos.settleOnce();
     BaseDatos._database = undefined;
     BaseDatos._seeding = Promise.resolve();
     BaseDatos._seedingRuns = 0;
@@ -76,6 +93,8 @@ export class BaseDatos {
       'CREATE TABLE menus(id INTEGER, name TEXT, imagen TEXT, rating INTEGER, startColor TEXT, endColor TEXT,  estado INTEGER, ingles TEXT, point INTEGER);',
     );
     await db.execute('CREATE TABLE niveles(id INTEGER, idmenu INTEGER, estado INTEGER, point INTEGER);');
+    // In the same step: the preferences' own opening, after the menu's first read, then finds it.
+    await db.execute(PREFERENCES_TABLE);
   }
 
   /** Seeds both tables when the card table is empty, then lists the cards; absent after a caught failure. */
@@ -100,6 +119,7 @@ export class BaseDatos {
         return undefined;
       } finally {
         console.debug('Extio');
+        BaseDatos._cardsRead.settle();
       }
     });
     BaseDatos._seedingRuns++;

@@ -5,11 +5,12 @@
 import type { DurableStore } from '../platform/preferences';
 import type { SqlDatabase } from '../platform/sqlite/database';
 
-const CREATE = 'CREATE TABLE IF NOT EXISTS preferencias(clave TEXT PRIMARY KEY NOT NULL, valor TEXT NOT NULL)';
+/** Also part of a new file's creation, so that a new device makes it with the progress tables. */
+export const PREFERENCES_TABLE = 'CREATE TABLE IF NOT EXISTS preferencias(clave TEXT PRIMARY KEY NOT NULL, valor TEXT NOT NULL)';
 const UPSERT = 'INSERT INTO preferencias(clave, valor) VALUES (?, ?) ON CONFLICT(clave) DO UPDATE SET valor = excluded.valor';
 
 export async function preferencesTable(db: SqlDatabase): Promise<DurableStore> {
-  await db.execute(CREATE);
+  await db.execute(PREFERENCES_TABLE);
   return {
     async readAll() {
       const rows = await db.rawQuery('SELECT clave, valor FROM preferencias');

@@ -12,6 +12,7 @@ import { grade } from './grading';
 import { readSound, readSpanish, soundOf, spanishOf, writeSound } from '../models/settings';
 import { preferencesNow } from '../platform/preferences';
 import { LoadFailure } from './LoadFailure';
+import { afterNextFrame } from '../platform/idle';
 
 export { grade } from './grading';
 export type { FrameTexts } from './frameTexts';
@@ -69,6 +70,7 @@ export abstract class GameFrame extends ChangeNotifier {
   /** Which frame dialog is showing (views and tests read it). */
   dialogKind: FrameDialogKind | undefined;
   private readonly loadFailure = new LoadFailure();
+  private cancelPreload: (() => void) | undefined;
 
   protected constructor(
     nivel: number,
@@ -161,17 +163,23 @@ export abstract class GameFrame extends ChangeNotifier {
     this.setState(() => {
       this.volume = v;
     });
-    // Loaded now, so that a tap that plays one does not wait on the file in its own task.
+    // Decoded once the level's first frame is drawn (the level list fetched their bytes), so that
+    // a tap that plays one does not wait on the file in its own task.
     if (v) this.preloadSounds();
     return v;
   }
 
   private preloadSounds(): void {
-    try {
-      void assetSounds.loadAll(this.settings.sounds.map((s) => FRAME_SOUND_FILES[s])).catch(() => undefined);
-    } catch {
-      // a sound that cannot load plays nothing later
-    }
+    this.cancelPreload?.();
+    this.cancelPreload = afterNextFrame(() => {
+      this.cancelPreload = undefined;
+      if (this.disposed) return;
+      try {
+        void assetSounds.loadAll(this.settings.sounds.map((s) => FRAME_SOUND_FILES[s])).catch(() => undefined);
+      } catch {
+        // a sound that cannot load plays nothing later
+      }
+    });
   }
 
   _setVolume(value: boolean): void {
@@ -395,6 +403,7 @@ export abstract class GameFrame extends ChangeNotifier {
 
   override dispose(): void {
     this.cancelTimer();
+    this.cancelPreload?.();
     super.dispose();
   }
 }

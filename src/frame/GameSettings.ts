@@ -1,6 +1,7 @@
 // The per-game differences of the game-screen frame: one record per timed game.
 
 import { GAME_ID, levelCount } from '../models/games';
+import { assetSounds } from '../platform/sound';
 
 /**
  * Grade bands "a / b" on x, the share of time left in percent: 1 star for x ≤ a, 2 stars for
@@ -21,6 +22,11 @@ export const FRAME_SOUND_FILES: Record<FrameSound, string> = {
   succes: 'songs/succes2.wav',
   error: 'songs/error2.wav',
 };
+
+/** Fetches the bytes of a game's frame sounds ahead of its screen, which decodes them after its first frame. */
+export function fetchFrameSounds(settings: Pick<GameSettings, 'sounds'>): void {
+  for (const s of settings.sounds) assetSounds.fetch(FRAME_SOUND_FILES[s]);
+}
 
 interface FrameColors {
   /** Pause and win dialogs. */

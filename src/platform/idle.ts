@@ -10,3 +10,20 @@ export function whenIdle(fn: () => void, timeoutMs = 2000): () => void {
   const id = setTimeout(fn, 200);
   return () => clearTimeout(id);
 }
+
+/**
+ * Runs `fn` once the next frame has been drawn (in the task after it); the returned function
+ * cancels it. Where there are no frames (no page), a moment later.
+ */
+export function afterNextFrame(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(fn, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

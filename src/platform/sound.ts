@@ -3,6 +3,7 @@
 
 import { assets } from './assets';
 import { fileSystem } from './files';
+import { START_SOUND_FILES } from './keys';
 
 /** What actually makes noise; tests replace it. */
 export interface SoundEngine {
@@ -101,17 +102,33 @@ function logPlay(name: string): void {
  */
 export class AudioCache {
   private readonly cache = new Map<string, Promise<unknown>>();
+  /** Bytes fetched ahead and not decoded yet. */
+  private readonly fetched = new Map<string, Promise<ArrayBuffer>>();
   constructor(readonly prefix = 'assets/') {}
 
   /**
+   * Fetches one sound's bytes ahead of its load, so that the load decodes without a request; does
+   * nothing for a sound fetched or loaded already.
+   */
+  fetch(name: string): void {
+    if (this.cache.has(name) || this.fetched.has(name)) return;
+    const bytes = assets().loadBytes(this.prefix + name);
+    // A failed fetch is tried again by the load.
+    bytes.catch(() => undefined);
+    this.fetched.set(name, bytes);
+  }
+
+  /**
    * Loads one sound into the cache; a failure is remembered as a silent sound. `fetched`: its bytes,
-   * already on their way (fetched again if they fail).
+   * already on their way (fetched again if they fail); else those `fetch` asked for, if any.
    */
   load(name: string, fetched?: Promise<ArrayBuffer>): Promise<unknown> {
     let p = this.cache.get(name);
     if (!p) {
       const fetch = () => assets().loadBytes(this.prefix + name);
-      p = (fetched ? fetched.catch(fetch) : fetch()).then((b) => soundEngine().decode(b));
+      const early = fetched ?? this.fetched.get(name);
+      this.fetched.delete(name);
+      p = (early ? early.catch(fetch) : fetch()).then((b) => soundEngine().decode(b));
       this.cache.set(name, p);
     }
     return p;
@@ -136,6 +153,22 @@ export class AudioCache {
 
 /** The shared asset sound player of the frame and the games. */
 export const assetSounds = new AudioCache();
+
+let startPlayer: AudioCache | undefined;
+
+/** The player of the sounds start-up preloads (the match-3 effects), made on first use. */
+export function startSoundPlayer(): AudioCache {
+  startPlayer ??= new AudioCache('assets/');
+  return startPlayer;
+}
+
+/**
+ * Completes when the start-up sounds are loaded; one that fails to load stays silent. `fetched`:
+ * bytes already on their way, by name.
+ */
+export function preloadStartSounds(fetched?: ReadonlyMap<string, Promise<ArrayBuffer>>): Promise<void> {
+  return startSoundPlayer().loadAll([...START_SOUND_FILES], fetched);
+}
 
 /** A long-lived player of local files: one sound at a time, each play cutting off the one before. */
 export class LocalFilePlayer {

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
-import { act, memo, StrictMode } from 'react';
+import { act, Component, memo, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BlocProvider, useGameBloc } from '../../src/games/match3/bloc/bloc_provider';
 import type { BlocBase } from '../../src/games/match3/bloc/bloc_base';
 import type { GameBloc } from '../../src/games/match3/bloc/game_bloc';
+import { GameBlocHolder } from '../../src/games/match3/bloc/game_bloc_holder';
+import { setAssetStore } from '../../src/platform/assets';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -20,7 +22,7 @@ describe('BlocProvider', () => {
   it('hands down the latest bloc without re-rendering lookups, and disposes the latest on unmount', async () => {
     const seen: string[] = [];
     const Reader = memo(function Reader() {
-      seen.push((useGameBloc() as unknown as FakeBloc).name);
+      seen.push(BlocProvider.of<FakeBloc>()!.name);
       return null;
     });
     const Other = () => {
@@ -54,6 +56,35 @@ describe('BlocProvider', () => {
     await act(async () => root.render(<Probe />));
     expect(found).toBeNull();
     expect(bloc.disposed).toBe(1);
+    await act(async () => root.unmount());
+  });
+
+  it('gives a match-3 screen the state holder its menu made on the first ask, and nothing before', async () => {
+    setAssetStore({ loadString: () => Promise.reject(new Error('no level file here')), loadBytes: () => Promise.reject(new Error('none')) });
+    const holder = new GameBlocHolder();
+    const found: Array<GameBloc | string> = [];
+    const Screen = () => {
+      found.push(useGameBloc());
+      return null;
+    };
+    class Caught extends Component<{ children: ReactNode }, { failed: boolean }> {
+      override state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      override componentDidCatch() {
+        found.push('none yet');
+      }
+      override render() {
+        return this.state.failed ? null : this.props.children;
+      }
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const root = createRoot(document.createElement('div'));
+    await act(async () => root.render(<BlocProvider bloc={holder}><Caught><Screen /></Caught></BlocProvider>));
+    const bloc = await holder.get();
+    await act(async () => root.render(<BlocProvider bloc={holder}><Screen key="again" /></BlocProvider>));
+    expect(found).toEqual(['none yet', bloc]);
     await act(async () => root.unmount());
   });
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { baseDatos } from '../../src/database/BaseDatos';
 import type { GameBloc } from '../../src/games/match3/bloc/game_bloc';
+import type { GameBlocHolder } from '../../src/games/match3/bloc/game_bloc_holder';
 import type { Level } from '../../src/games/match3/model/level';
 import { NavigatorState } from '../../src/platform/navigation';
 import { MemoryBackend, Preferences, setPreferencesFactory } from '../../src/platform/preferences';
@@ -119,7 +120,8 @@ describe('level list state', () => {
     for (let id = 1; id <= 2; id++) await baseDatos().actualizaNivel(id, GAME_ID.match3, 1);
     const asked: number[] = [];
     const level = { index: 42 } as unknown as Level;
-    const bloc = { setLevel: async (n: number) => (asked.push(n), level) } as unknown as GameBloc;
+    const made = { setLevel: async (n: number) => (asked.push(n), level) } as unknown as GameBloc;
+    const bloc = { get: async () => made } as unknown as GameBlocHolder;
     const s = await startedList(GAME_ID.match3);
     expect(s.listaNiveles).toHaveLength(3);
     const nav = new NavigatorState();

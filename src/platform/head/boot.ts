@@ -16,7 +16,7 @@ import { cardFlags, readKeptCards, type CardFlag } from '../keptCards';
 import { answeredWithPage, assetUrl } from '../assets';
 import { cardTemplateId, menuTemplateId, PICTURES_FIRST_MS, SPANISH_KEY, START_SOUND_FILES, START_WAIT_MS } from '../keys';
 import { pageLanguageOf } from '../pageLanguage';
-import { picturesIn } from '../pictures';
+import { paintedWhole } from '../pictures';
 import { noDatabaseKept, storedBytes, takeTabLock } from '../storageLook';
 
 function readItem(storage: Pick<Storage, 'getItem'> | undefined, key: string): string | null {
@@ -115,8 +115,9 @@ async function assetBytes(w: Window, path: string): Promise<ArrayBuffer> {
 }
 
 /**
- * The start-up sounds, fetched once `first` (the first screen's pictures) is in: on a slow line the
- * pictures come first, and the sounds are still on their way long before the code wants them.
+ * The start-up sounds, fetched once `first` (the first screen painted whole, its pictures in) is
+ * done: on a slow line the pictures come first, and the sounds are still on their way long before
+ * the code wants them; on a fast one nothing of theirs holds up the first screen's largest paint.
  */
 function fetchSounds(w: Window, first: Promise<void>): ReadonlyMap<string, Promise<ArrayBuffer>> | undefined {
   if (typeof w.fetch !== 'function') return undefined;
@@ -210,7 +211,7 @@ export function boot(w: Window, entry?: string): void {
     })
     .catch(() => undefined);
   const drawn = drawing.then((shown) => shown !== undefined).catch(() => false);
-  const pictures = drawn.then(() => picturesIn(d.getElementById('root'), PICTURES_FIRST_MS));
+  const pictures = drawn.then(() => paintedWhole(w, d.getElementById('root'), PICTURES_FIRST_MS));
   const answers: BootAnswers = { tab, fresh, drawn, kept: kept.catch(() => undefined), sounds: fetchSounds(w, pictures) };
   w.__kestrovaBoot = answers;
   if (entry) startEntry(w, entry, drawn);

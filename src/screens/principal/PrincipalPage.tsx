@@ -3,7 +3,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { startupFailureText, volatileNoticeText } from '../../database/startupFailure';
 import { failedWriteNoticeText } from '../../database/resultWrite';
 import { takePictureTap } from '../../platform/bootAnswers';
-import { GameBloc } from '../../games/match3/bloc/game_bloc';
+import { GameBlocHolder } from '../../games/match3/bloc/game_bloc_holder';
 import { BlocProvider } from '../../games/match3/bloc/bloc_provider';
 import { Navigator, NavigatorState, useNavigator } from '../../platform/navigation';
 import { useChangeNotifier } from '../../platform/useAnimation';
@@ -114,8 +114,9 @@ export function PrincipalPage({ screens }: { screens: MenuScreens }) {
   // The menu's own navigator, made here so that the state's host can open pages on it.
   const [nav] = useState(() => new NavigatorState(parent));
   const [state] = useState(() => new _PrincipalPageState(principalHost(nav, screens)));
-  // One match-3 state holder per main menu; the provider disposes it with the page.
-  const [bloc] = useState(() => new GameBloc());
+  // One match-3 state holder per main menu, made when a match-3 screen first needs it; the
+  // provider disposes it with the page.
+  const [bloc] = useState(() => new GameBlocHolder());
   useEffect(() => {
     state.initState();
     return () => state.dispose();

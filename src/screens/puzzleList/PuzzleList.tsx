@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BlocProvider } from '../../games/match3/bloc/bloc_provider';
-import type { GameBloc } from '../../games/match3/bloc/game_bloc';
+import type { GameBlocHolder } from '../../games/match3/bloc/game_bloc_holder';
 import type { Niveles } from '../../models/Niveles';
 import { colorTextToCss } from '../../models/color';
 import { assetUrl } from '../../platform/assets';
@@ -10,7 +10,7 @@ import { AppBar } from '../../ui/AppBar';
 import { IconButton } from '../../ui/IconButton';
 import { InkWell } from '../../ui/InkWell';
 import { octagon, pointedEdges, toClipPath } from './clipShapes';
-import { listTileShape } from '../../models/games';
+import { listOpensMatch3, listTileShape } from '../../models/games';
 import type { MenuScreens } from '../menuScreens';
 import { DEFAULT_END_COLOR, _PuzzleStateList } from './PuzzleStateList';
 
@@ -82,7 +82,11 @@ export function PuzzleList({ idMenu, screens }: { idMenu: number; screens: MenuS
   }, [state]);
   const nav = useNavigator();
   const root = useRootNavigator();
-  const bloc = BlocProvider.of<GameBloc>();
+  const bloc = BlocProvider.of<GameBlocHolder>();
+  // While the match-3 list is open, its state holder is made, so a tap does not wait for its code.
+  useEffect(() => {
+    if (listOpensMatch3(idMenu)) bloc?.get().catch(() => undefined);
+  }, [bloc, idMenu]);
   // The system back key does nothing here; the back arrow leads to a new main menu.
   useBackHandler(() => false);
   const [gridRef, tileWidth] = useTileWidth();

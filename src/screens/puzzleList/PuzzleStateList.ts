@@ -1,6 +1,6 @@
 import { invalidateMenuSnapshot } from '../../database/menuSnapshot';
 import { BaseDatos, baseDatos } from '../../database/BaseDatos';
-import type { GameBloc } from '../../games/match3/bloc/game_bloc';
+import type { GameBlocHolder } from '../../games/match3/bloc/game_bloc_holder';
 import type { Niveles } from '../../models/Niveles';
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import type { NavigatorState } from '../../platform/navigator';
@@ -81,7 +81,7 @@ export class _PuzzleStateList extends ChangeNotifier {
   }
 
   /** Opens the game at the tapped tile, on the navigator that holds the list. */
-  onTileTap(nav: NavigatorState, i: number, bloc: GameBloc | null): void {
+  onTileTap(nav: NavigatorState, i: number, bloc: GameBlocHolder | null): void {
     if (this.opening || this.disposed || !this.listaNiveles[i]) return;
     // A level may end in a result write, which must wait until the kept menu cards are gone: gone
     // already while the child plays, the write is on its way before the result shows.
@@ -91,13 +91,14 @@ export class _PuzzleStateList extends ChangeNotifier {
       const screen = this.screens.match3;
       if (!bloc || !screen) return;
       const nivel = i + 1;
-      page = bloc.setLevel(nivel).then(
+      page = bloc.get().then((b) => b.setLevel(nivel)).then(
         async (level) => {
           await this.screens.prepare(screen(level));
           return !this.disposed ? nav.push(() => screen(level)) : undefined;
         },
         (e: unknown) => {
-          // The level file could not be read: said on a page of its own, which can try again.
+          // The level file (or the game's code) could not be read: said on a page of its own, which
+          // can try again.
           console.warn('The match-3 levels could not be read', e);
           const problem = this.screens.match3Problem;
           return !this.disposed && problem ? nav.push(() => problem(nivel, this.espanol)) : undefined;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { createProvider } from '../../../ui/Provider';
 import type { BlocBase } from './bloc_base';
 import type { GameBloc } from './game_bloc';
+import type { GameBlocHolder } from './game_bloc_holder';
 
 const blocs = createProvider<BlocBase>({ dispose: (bloc) => bloc.dispose() });
 
@@ -23,9 +24,16 @@ BlocProvider.of = function of<T extends BlocBase>(): T | null {
   return blocs.useValue() as T | null;
 };
 
-/** The match-3 state holder above this component. */
+/** The holder of the match-3 state holder above this component. */
+export function useGameBlocHolder(): GameBlocHolder {
+  const holder = BlocProvider.of<GameBlocHolder>();
+  if (!holder) throw new Error('useGameBlocHolder needs a BlocProvider above it');
+  return holder;
+}
+
+/** The match-3 state holder above this component: a screen that starts a level finds it made. */
 export function useGameBloc(): GameBloc {
-  const bloc = BlocProvider.of<GameBloc>();
-  if (!bloc) throw new Error('useGameBloc needs a BlocProvider above it');
+  const bloc = useGameBlocHolder().current;
+  if (!bloc) throw new Error('useGameBloc: no match-3 state holder made yet');
   return bloc;
 }

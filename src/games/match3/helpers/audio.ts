@@ -1,6 +1,5 @@
 // The match-3 sound effects: preloaded once at start-up, then played by name, fire and forget.
-import { AudioCache } from '../../../platform/sound';
-import { START_SOUND_FILES } from '../../../platform/keys';
+import { preloadStartSounds, startSoundPlayer, type AudioCache } from '../../../platform/sound';
 
 export enum AudioType {
   game_start = 'game_start',
@@ -10,11 +9,9 @@ export enum AudioType {
 }
 
 export class Audio {
-  private static _player: AudioCache | undefined;
-
+  /** The player start-up fills, so the effects it preloaded play from its cache. */
   static get player(): AudioCache {
-    Audio._player ??= new AudioCache('assets/');
-    return Audio._player;
+    return startSoundPlayer();
   }
 
   /**
@@ -22,7 +19,7 @@ export class Audio {
    * already on their way, by name.
    */
   static init(fetched?: ReadonlyMap<string, Promise<ArrayBuffer>>): Promise<void> {
-    return Audio.player.loadAll([...START_SOUND_FILES], fetched);
+    return preloadStartSounds(fetched);
   }
 
   static playAsset(type: AudioType): void {

@@ -3,13 +3,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../../platform/navigation';
 import { LoadProblem } from '../../../ui/LoadProblem';
-import { useGameBloc } from '../bloc/bloc_provider';
+import { useGameBlocHolder } from '../bloc/bloc_provider';
 import { gamePageRoute } from './game_page';
 
 export function LevelProblemPage({ nivel, espanol }: { nivel: number; espanol: boolean }) {
   const nav = useNavigator();
   const route = useRoute();
-  const gameBloc = useGameBloc();
+  const holder = useGameBlocHolder();
   const [trying, setTrying] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -22,7 +22,7 @@ export function LevelProblemPage({ nivel, espanol }: { nivel: number; espanol: b
   const retry = () => {
     if (trying) return;
     setTrying(true);
-    gameBloc.setLevel(nivel).then(
+    holder.get().then((b) => b.setLevel(nivel)).then(
       (level) => {
         // Left meanwhile (the back key): the level list stays as it is.
         if (mounted.current && nav.top === route) void nav.pushReplacement(gamePageRoute(level));

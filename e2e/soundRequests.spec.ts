@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+import { gameRunning, recordLevels, tap } from './support';
+
+// When the sounds are asked for: never in the way of what the screen is drawing. The requests must
+// reach the page, not an offline copy, so that each one shows.
+test.use({ serviceWorkers: 'block', viewport: { width: 393, height: 851 } });
+
+const SOUND = /\.(?:wav|mp3)$/;
+
+/** Start times of every sound request so far, on the page's clock. */
+function soundStarts(page: Page): Promise<number[]> {
+  return page.evaluate(
+    (source) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new RegExp(source).test(new URL(e.name).pathname))
+        .map((e) => e.startTime),
+    SOUND.source,
+  );
+}
+
+test('no start-up sound is asked for before the first screen has had its largest paint', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __paints: number[] };
+    w.__paints = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__paints.push(e.startTime);
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  // A fast line: the menu's pictures are in before its first frame.
+  await page.goto('/');
+  await gameRunning(page);
+  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await expect.poll(async () => (await soundStarts(page)).length).toBe(6);
+  const paints = await page.evaluate(() => (window as unknown as { __paints: number[] }).__paints);
+  expect(paints.length).toBeGreaterThan(0);
+  expect(Math.min(...(await soundStarts(page)))).toBeGreaterThan(Math.max(...paints));
+});
+
+// Each timed game: its menu id and the element its screen draws.
+const TIMED = [
+  ['memory', 1, 'memoria'],
+  ['maze', 2, 'maze-game'],
+  ['matching', 3, 'matching'],
+  ['drag-and-drop', 4, 'dragdrop'],
+  ['sliding puzzle', 5, 'slide-puzzle'],
+] as const;
+
+for (const [game, menu, screen] of TIMED) {
+  test(`${game}: no sound is asked for between a level tap and that level's first frame`, async ({ page }) => {
+    await page.goto('/');
+    await gameRunning(page);
+    // Every card open.
+    await recordLevels(page, [[1, 15, 3], [2, 15, 3], [3, 15, 3], [4, 20, 3]]);
+    await page.reload();
+    await gameRunning(page);
+    await tap(page, page.locator(`[data-testid="menu-card"][data-id="${menu}"]`));
+    const tile = page.locator('[data-testid="level-tile"][data-id="1"]');
+    await expect(tile).toBeVisible();
+    await page.evaluate((id) => {
+      const w = window as unknown as { __open: { tap?: number; frame?: number } };
+      w.__open = {};
+      document.addEventListener('touchstart', () => (w.__open.tap ??= performance.now()), { capture: true, once: true });
+      // The level's first frame: the task after the frame that first holds its screen.
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(`[data-testid="${id}"]`)) return;
+        seen.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (w.__open.frame = performance.now()), 0));
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    }, screen);
+    await tap(page, tile.getByRole('button'));
+    await expect(page.getByTestId(screen)).toBeVisible();
+    await page.waitForFunction(() => (window as unknown as { __open: { frame?: number } }).__open.frame !== undefined);
+    const { tap: tapped, frame } = await page.evaluate(() => (window as unknown as { __open: { tap: number; frame: number } }).__open);
+    const starts = await soundStarts(page);
+    const frameSounds = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.includes('/songs/')).length);
+    expect(frameSounds).toBeGreaterThan(0); // the list fetched them
+    expect(starts.filter((t) => t >= tapped && t <= frame)).toEqual([]);
+  });
+}
