@@ -42,6 +42,11 @@ export interface SqlEngine {
   query(path: string, sql: string, params: SqlValue[]): Promise<Row[]>;
   execute(path: string, sql: string, params: SqlValue[]): Promise<number>;
   batch(path: string, statements: Statement[]): Promise<void>;
+  /**
+   * Replaces a damaged file by a new one holding every row of `tables` the old one still gives; the
+   * old file is kept aside, not deleted. Completes as `open` does, with the number of rows saved.
+   */
+  startAfresh(path: string, version: number, createStatements: string[], tables: string[]): Promise<{ persistent: boolean; saved: number }>;
 }
 
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -93,6 +98,20 @@ function engine(): Promise<SqlEngine> {
   if (!engineFactory) throw new Error('no SQL engine set');
   enginePromise ??= engineFactory();
   return enginePromise;
+}
+
+/** Starts the database at `path` again from a new file that keeps what the damaged one still gives. */
+export function startDatabaseAfresh(path: string, opts: OpenOptions, tables: string[]): Promise<SqlDatabase> {
+  const p = (async () => {
+    const e = await engine();
+    const collector = new StatementCollector();
+    await opts.onCreate(collector, opts.version);
+    const info = await e.startAfresh(path, opts.version, collector.statements, tables);
+    return new EngineDatabase(e, path, info.persistent);
+  })();
+  open.set(path, p);
+  p.catch(() => open.delete(path));
+  return p;
 }
 
 /** Opens a database in single-instance mode: the same path always yields the same open database. */
