@@ -58,6 +58,12 @@ const ROWID_LOOK_LIMIT = 1024;
  */
 export function readableRows(db: Oo1Db, tables: string[]): Record<string, Row[]> {
   const out: Record<string, Row[]> = {};
+  try {
+    // Lets SQLite read a file cut short up to where it ends, instead of refusing all of it.
+    db.exec({ sql: 'PRAGMA writable_schema = ON' });
+  } catch {
+    // a file this far gone gives nothing either way
+  }
   for (const t of tables) {
     if (!TABLE_NAME.test(t)) throw new Error(`bad table name: ${t}`);
     try {
