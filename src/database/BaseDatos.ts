@@ -9,9 +9,11 @@ import { MAX_GRADE } from '../models/fields';
 import { Menus } from '../models/Menus';
 import { Niveles } from '../models/Niveles';
 import { invalidateMenuSnapshot, menuSnapshotCleared } from './menuSnapshot';
+import { CREATE_PREFERENCES, PREFERENCES_TABLE } from './preferencesTable';
 
 const DATABASE_FILE = 'vorrimo.db';
-const TABLES = ['menus', 'niveles'];
+/** Every table a fresh start keeps the readable rows of: the progress and the preferences beside it. */
+const TABLES = ['menus', 'niveles', PREFERENCES_TABLE];
 /** The rows a whole database holds: one per card, and every game's levels. */
 const CARD_ROWS = GAMES.length;
 const LEVEL_ROWS = Object.values(LEVEL_COUNTS).reduce((a, b) => a + b, 0);
@@ -110,7 +112,16 @@ export class BaseDatos {
     // Whatever rows are lost, the cards drawn early at the next start must not be the old ones.
     await invalidateMenuSnapshot();
     BaseDatos._database = undefined;
-    BaseDatos._database = await startDatabaseAfresh(await this.path(), this.openOptions(), TABLES);
+    const opts = this.openOptions();
+    const create: OpenOptions = {
+      version: opts.version,
+      onCreate: async (db, version) => {
+        await opts.onCreate(db, version);
+        // The preferences' writes go on to the same file: their table must be there for them.
+        await db.execute(CREATE_PREFERENCES);
+      },
+    };
+    BaseDatos._database = await startDatabaseAfresh(await this.path(), create, TABLES);
   }
 
   async _createDb(db: StatementCollector, _version: number): Promise<void> {
