@@ -157,7 +157,7 @@ async function startAfresh(path: string, version: number, create: string[], tabl
   // A journal of the damaged file must never be played onto the new one.
   p.unlink(name + '-journal');
   const fresh = new sqlite3.oo1.DB(':memory:') as unknown as Closable;
-  let saved = 0;
+  let saved: number;
   try {
     prepareSchema(fresh, version, create);
     saved = restoreRows(fresh, rows);
