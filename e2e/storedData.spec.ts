@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { misfits } from './fit';
 import { openGame, recordLevels, reloadGame, tap } from './support';
 
 type Row = Record<string, unknown>;
@@ -117,6 +118,15 @@ for (const [how, lang, open, kept] of [
     await expect(alert).toContainText(t.title);
     await reloadGame(page);
     await expect(alert).toContainText(t.title);
+    if (lang === 'es') {
+      // The longer texts, on every screen size.
+      const screen = page.viewportSize()!;
+      for (const [width, height] of [[320, 568], [360, 640], [393, 851], [820, 1180], [640, 360]]) {
+        await page.setViewportSize({ width, height });
+        await expect.poll(() => misfits(page), `fits at ${width} × ${height}`).toEqual([]);
+      }
+      await page.setViewportSize(screen);
+    }
 
     await tap(page, page.getByRole('button', { name: t.afresh }));
     await expect(cards(page)).toHaveCount(7);
