@@ -5,6 +5,7 @@ import { parseColor } from '../models/color';
 import { GAME_ID, GAMES } from '../models/games';
 import { Menus } from '../models/Menus';
 import { Niveles } from '../models/Niveles';
+import { LEVEL_COUNTS, MENUS_FILE, NIVELES_FILE } from './seedFiles';
 
 /** Read access to a folder of shipped files, by path relative to it. */
 export interface SeedFiles {
@@ -14,19 +15,7 @@ export interface SeedFiles {
   exists?(file: string): boolean;
 }
 
-export const MENUS_FILE = 'assets/json/menus.json';
-export const NIVELES_FILE = 'assets/json/niveles.json';
-
-/** Levels per game card; Simon has none. */
-export const LEVEL_COUNTS: Readonly<Record<number, number>> = {
-  [GAME_ID.memoria]: 15,
-  [GAME_ID.maze]: 15,
-  [GAME_ID.matching]: 15,
-  [GAME_ID.dragDrop]: 20,
-  [GAME_ID.slide]: 27,
-  [GAME_ID.simon]: 0,
-  [GAME_ID.match3]: 20,
-};
+export { LEVEL_COUNTS, MENUS_FILE, NIVELES_FILE } from './seedFiles';
 const CARD_IDS: readonly number[] = GAMES.map((g) => g.id);
 const OPEN_AT_START: readonly number[] = [GAME_ID.memoria, GAME_ID.maze];
 const MATCH3_CARD = GAME_ID.match3;

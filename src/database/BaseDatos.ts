@@ -3,7 +3,7 @@
 import { assets } from '../platform/assets';
 import { getApplicationDocumentsDirectory } from '../platform/files';
 import { openDatabase, startDatabaseAfresh, type OpenOptions, type Row, type SqlDatabase, type Statement, type StatementCollector } from '../platform/sqlite/database';
-import { cardSeedFaults, LEVEL_COUNTS, MENUS_FILE, NIVELES_FILE } from '../data/seedRules';
+import { LEVEL_COUNTS, MENUS_FILE, NIVELES_FILE } from '../data/seedFiles';
 import { GAMES } from '../models/games';
 import { MAX_GRADE } from '../models/fields';
 import { Menus } from '../models/Menus';
@@ -18,32 +18,14 @@ const TABLES = ['menus', 'niveles', PREFERENCES_TABLE];
 const CARD_ROWS = GAMES.length;
 const LEVEL_ROWS = Object.values(LEVEL_COUNTS).reduce((a, b) => a + b, 0);
 
-/** A seed file that parses but breaks the rules the build checks too. */
-export class SeedFileError extends Error {
-  constructor(readonly faults: string[]) {
-    super(faults.join('; '));
-    this.name = 'SeedFileError';
-  }
-}
-
-/** Inserts the row unless one with the same key values is there already. */
-function insertMissing(table: string, map: Record<string, unknown>, keys: string[]): Statement {
-  const cols = Object.keys(map);
-  const value = (c: string) => (map[c] ?? null) as number | string | null;
-  return {
-    sql: `INSERT INTO ${table} (${cols.join(', ')}) SELECT ${cols.map(() => '?').join(', ')} WHERE NOT EXISTS (SELECT 1 FROM ${table} WHERE ${keys.map((k) => `${k} = ?`).join(' and ')})`,
-    params: [...cols.map(value), ...keys.map(value)],
-  };
-}
-
 const SOUND_FLAG = `(typeof(estado) = 'integer' and estado in (0, 1))`;
 const SOUND_GRADE = `(typeof(point) = 'integer' and point between 0 and ${MAX_GRADE})`;
 /** A stored value the readers take as locked or as no stars is written so before any change. */
 const REPAIRS: Statement[] = [
-  { sql: `UPDATE niveles SET estado = 0 WHERE not ${SOUND_FLAG}` },
-  { sql: `UPDATE niveles SET point = 0 WHERE not ${SOUND_GRADE}` },
-  { sql: `UPDATE menus SET estado = 0 WHERE not ${SOUND_FLAG}` },
-];
+  ['niveles', 'estado', SOUND_FLAG],
+  ['niveles', 'point', SOUND_GRADE],
+  ['menus', 'estado', SOUND_FLAG],
+].map(([table, column, sound]) => ({ sql: `UPDATE ${table} SET ${column} = 0 WHERE not ${sound}` }));
 
 /** Timing marks for the benchmarks; the first of each name is the one that counts. */
 function mark(name: string): void {
@@ -112,15 +94,9 @@ export class BaseDatos {
     // Whatever rows are lost, the cards drawn early at the next start must not be the old ones.
     await invalidateMenuSnapshot();
     BaseDatos._database = undefined;
-    const opts = this.openOptions();
-    const create: OpenOptions = {
-      version: opts.version,
-      onCreate: async (db, version) => {
-        await opts.onCreate(db, version);
-        // The preferences' writes go on to the same file: their table must be there for them.
-        await db.execute(CREATE_PREFERENCES);
-      },
-    };
+    const { version, onCreate } = this.openOptions();
+    // The preferences' writes go on to the same file: their table must be there for them.
+    const create: OpenOptions = { version, onCreate: async (db, v) => (await onCreate(db, v), db.execute(CREATE_PREFERENCES)) };
     BaseDatos._database = await startDatabaseAfresh(await this.path(), create, TABLES);
   }
 
@@ -136,9 +112,9 @@ export class BaseDatos {
     const run = BaseDatos._seeding.then(async () => {
       try {
         const db = await this.database;
-        // Counting reads every page of both tables: a damaged one fails here, at the start.
-        const levels = totalOf(await db.rawQuery('SELECT count(*) as total from niveles'));
-        if ((await this.valor()) < CARD_ROWS || levels < LEVEL_ROWS) await db.batch(await this.seedStatements());
+        // Counting reads every page of both tables (in one request): a damaged one fails here, at the start.
+        const [n] = await db.rawQuery('SELECT (SELECT count(*) from menus) as cards, (SELECT count(*) from niveles) as levels');
+        if (Number(n.cards) < CARD_ROWS || Number(n.levels) < LEVEL_ROWS) await db.batch(await this.seedStatements());
         const list = await this.getLibrosList();
         mark('kestrova:db-ready');
         BaseDatos.lastFailure = undefined;
@@ -167,14 +143,14 @@ export class BaseDatos {
    * bad levels file must not leave cards without levels. A file against the rules seeds nothing.
    */
   private async seedStatements(): Promise<Statement[]> {
+    // Loaded beside the files, and only here: a start with nothing to seed does without it.
+    const seeding = import('./seeding');
+    seeding.catch(() => undefined);
     const menusText = await assets().loadString(MENUS_FILE);
     const menus = this.parseJosn(menusText);
     const nivelesText = await assets().loadString(NIVELES_FILE);
     const niveles = this.parseJosnNiveles(nivelesText);
-    const texts: Record<string, string> = { [MENUS_FILE]: menusText, [NIVELES_FILE]: nivelesText };
-    const faults = cardSeedFaults({ read: (f) => texts[f] });
-    if (faults.length > 0) throw new SeedFileError(faults);
-    return [...menus.map((m) => insertMissing('menus', m.toMap(), ['id'])), ...niveles.map((n) => insertMissing('niveles', n.toMap(), ['id', 'idmenu']))];
+    return (await seeding).missingRows({ menus: menusText, niveles: nivelesText }, menus, niveles);
   }
 
   parseJosn(text: string | undefined | null): Menus[] {

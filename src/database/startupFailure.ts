@@ -40,8 +40,8 @@ export function startupFailureText(kind: StartupFailure, espanol: boolean): { ti
       return {
         title: espanol ? 'El progreso guardado en este dispositivo está dañado' : 'The saved progress on this device is damaged',
         body: espanol
-          ? 'Inténtalo de nuevo, o empieza con un progreso nuevo: el juego conserva todo lo que aún se puede leer y guarda aparte el archivo dañado.'
-          : 'Try again, or start again with fresh progress: the game keeps everything it can still read and puts the damaged file aside.',
+          ? 'Inténtalo de nuevo o empieza de nuevo: se conserva lo que aún se puede leer, y el archivo dañado se guarda aparte.'
+          : 'Try again, or start again: what can still be read is kept, and the damaged file is put aside.',
         retry,
         afresh: espanol ? 'Empezar de nuevo' : 'Start again',
       };

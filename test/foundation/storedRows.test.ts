@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseDatos, SeedFileError } from '../../src/database/BaseDatos';
+import { BaseDatos } from '../../src/database/BaseDatos';
+import { SeedFileError } from '../../src/database/seeding';
 import { classifyStartupFailure } from '../../src/database/startupFailure';
 import { readableRows, restoreRows, type Oo1Db } from '../../src/platform/sqlite/core';
 import { freshDatabase } from '../support/db';
