@@ -92,16 +92,16 @@ const TEXTS = {
 // Before the damage: levels 1 and 2 of the memory game won with three stars, which opens card 3.
 const WON = [3, 112, 6] as const;
 const FRESH = [2, 112, 0] as const;
-for (const [how, lang, open, kept] of [
+for (const [what, how, lang, open, kept] of [
   // Nothing of the file reads.
-  ['header', 'en', 2, FRESH],
+  ['its header overwritten', 'header', 'en', 2, FRESH],
   // The cards' page is gone: the levels and their points stay (card 3 opens at the next win).
-  ['pages', 'en', 2, [2, 112, 6]],
+  ['8 KiB of its pages overwritten', 'pages', 'en', 2, [2, 112, 6]],
   // The levels' pages are cut off: the cards stay as they were.
-  ['short', 'en', 3, [3, 112, 0]],
-  ['zeroed', 'es', 2, FRESH],
+  ['its end cut off', 'short', 'en', 3, [3, 112, 0]],
+  ['nothing but zeros', 'zeroed', 'es', 2, FRESH],
 ] as const) {
-  test(`a database file with ${how === 'short' ? 'its end cut off' : `its ${how} damaged`.replace('its zeroed damaged', 'nothing but zeros')} says so, and starts again keeping what reads`, async ({ page }) => {
+  test(`a database file with ${what} says so, and starts again keeping what reads`, async ({ page }) => {
     await openGame(page);
     await recordLevels(page, [[1, 2, 3]]);
     const before = await rows(page, 'select count(*) as n from menus where estado = 1');
