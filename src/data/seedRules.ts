@@ -5,6 +5,7 @@ import { parseColor } from '../models/color';
 import { GAME_ID, GAMES, levelCount } from '../models/games';
 import { Menus } from '../models/Menus';
 import { Niveles } from '../models/Niveles';
+import { MENUS_FILE, NIVELES_FILE } from './seedFiles';
 
 /** Read access to a folder of shipped files, by path relative to it. */
 export interface SeedFiles {
@@ -14,9 +15,7 @@ export interface SeedFiles {
   exists?(file: string): boolean;
 }
 
-export const MENUS_FILE = 'assets/json/menus.json';
-export const NIVELES_FILE = 'assets/json/niveles.json';
-
+export { MENUS_FILE, NIVELES_FILE } from './seedFiles';
 const CARD_IDS: readonly number[] = GAMES.map((g) => g.id);
 const OPEN_AT_START: readonly number[] = [GAME_ID.memoria, GAME_ID.maze];
 const MATCH3_CARD = GAME_ID.match3;

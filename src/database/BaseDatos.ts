@@ -2,22 +2,30 @@
 
 import { assets } from '../platform/assets';
 import { getApplicationDocumentsDirectory } from '../platform/files';
-import { openDatabase, type Row, type SqlDatabase, type Statement, type StatementCollector } from '../platform/sqlite/database';
+import { openDatabase, startDatabaseAfresh, type OpenOptions, type Row, type SqlDatabase, type Statement, type StatementCollector } from '../platform/sqlite/database';
+import { MENUS_FILE, NIVELES_FILE } from '../data/seedFiles';
+import { GAMES } from '../models/games';
+import { MAX_GRADE } from '../models/fields';
 import { Menus } from '../models/Menus';
 import { Niveles } from '../models/Niveles';
 import { invalidateMenuSnapshot, menuSnapshotCleared } from './menuSnapshot';
-import { PREFERENCES_TABLE } from './preferencesTable';
+import { CREATE_PREFERENCES, PREFERENCES_TABLE } from './preferencesTable';
 
-const MENUS_FILE = 'assets/json/menus.json';
-const NIVELES_FILE = 'assets/json/niveles.json';
+const DATABASE_FILE = 'vorrimo.db';
+/** Every table a fresh start keeps the readable rows of: the progress and the preferences beside it. */
+const TABLES = ['menus', 'niveles', PREFERENCES_TABLE];
+/** The rows a whole database holds: one per card, and every game's levels. */
+const CARD_ROWS = GAMES.length;
+const LEVEL_ROWS = GAMES.reduce((sum, g) => sum + g.levels, 0);
 
-function insertStatement(table: string, map: Record<string, unknown>): Statement {
-  const cols = Object.keys(map);
-  return {
-    sql: `INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
-    params: cols.map((c) => (map[c] ?? null) as number | string | null),
-  };
-}
+const SOUND_FLAG = `(typeof(estado) = 'integer' and estado in (0, 1))`;
+const SOUND_GRADE = `(typeof(point) = 'integer' and point between 0 and ${MAX_GRADE})`;
+/** A stored value the readers take as locked or as no stars is written so before any change. */
+const REPAIRS: Statement[] = [
+  ['niveles', 'estado', SOUND_FLAG],
+  ['niveles', 'point', SOUND_GRADE],
+  ['menus', 'estado', SOUND_FLAG],
+].map(([table, column, sound]) => ({ sql: `UPDATE ${table} SET ${column} = 0 WHERE not ${sound}` }));
 
 /** Timing marks for the benchmarks; the first of each name is the one that counts. */
 function mark(name: string): void {
@@ -83,9 +91,27 @@ export class BaseDatos {
 
   async initializeDatabase(): Promise<SqlDatabase> {
     mark('kestrova:db-open-start');
-    const dir = await getApplicationDocumentsDirectory();
-    const path = dir.path + 'vorrimo.db';
-    return openDatabase(path, { version: 2, onCreate: (db, version) => this._createDb(db, version) });
+    return openDatabase(await this.path(), this.openOptions());
+  }
+
+  private async path(): Promise<string> {
+    return (await getApplicationDocumentsDirectory()).path + DATABASE_FILE;
+  }
+
+  private openOptions(): OpenOptions {
+    return { version: 2, onCreate: (db, version) => this._createDb(db, version) };
+  }
+
+  /**
+   * A damaged database file is replaced by a new one that keeps every row it still gives; the old
+   * file is kept aside. The next `verificaCargaLeyes2` seeds what is missing.
+   */
+  async startAfresh(): Promise<void> {
+    // Whatever rows are lost, the cards drawn early at the next start must not be the old ones.
+    await invalidateMenuSnapshot();
+    BaseDatos._database = undefined;
+    // A new file's creation makes the preferences' table too: their writes go on to the same file.
+    BaseDatos._database = await startDatabaseAfresh(await this.path(), this.openOptions(), TABLES);
   }
 
   async _createDb(db: StatementCollector, _version: number): Promise<void> {
@@ -94,20 +120,17 @@ export class BaseDatos {
     );
     await db.execute('CREATE TABLE niveles(id INTEGER, idmenu INTEGER, estado INTEGER, point INTEGER);');
     // In the same step: the preferences' own opening, after the menu's first read, then finds it.
-    await db.execute(PREFERENCES_TABLE);
+    await db.execute(CREATE_PREFERENCES);
   }
 
-  /** Seeds both tables when the card table is empty, then lists the cards; absent after a caught failure. */
+  /** Seeds the rows either table lacks, then lists the cards; absent after a caught failure. */
   verificaCargaLeyes2(): Promise<Menus[] | undefined> {
     const run = BaseDatos._seeding.then(async () => {
       try {
-        const n = await this.valor();
-        if (n === 0) {
-          // Cards and levels go in together: a bad levels file must not leave cards without levels.
-          const statements = [...(await this.seedStatements(MENUS_FILE, 'menus', (t) => this.parseJosn(t))),
-            ...(await this.seedStatements(NIVELES_FILE, 'niveles', (t) => this.parseJosnNiveles(t)))];
-          await (await this.database).batch(statements);
-        }
+        const db = await this.database;
+        // Counting reads every page of both tables (in one request): a damaged one fails here, at the start.
+        const [n] = await db.rawQuery('SELECT (SELECT count(*) from menus) as cards, (SELECT count(*) from niveles) as levels');
+        if (Number(n.cards) < CARD_ROWS || Number(n.levels) < LEVEL_ROWS) await db.batch(await this.seedStatements());
         const list = await this.getLibrosList();
         mark('kestrova:db-ready');
         BaseDatos.lastFailure = undefined;
@@ -132,9 +155,19 @@ export class BaseDatos {
     return totalOf(await db.rawQuery('SELECT count(*) as total from menus'));
   }
 
-  private async seedStatements(file: string, table: string, parse: (text: string) => Array<Menus | Niveles>): Promise<Statement[]> {
-    const text = await assets().loadString(file);
-    return parse(text).map((r) => insertStatement(table, r.toMap()));
+  /**
+   * The seed's rows that the tables lack, each table on its own. Cards and levels go in together: a
+   * bad levels file must not leave cards without levels. A file against the rules seeds nothing.
+   */
+  private async seedStatements(): Promise<Statement[]> {
+    // Loaded beside the files, and only here: a start with nothing to seed does without it.
+    const seeding = import('./seeding');
+    seeding.catch(() => undefined);
+    const menusText = await assets().loadString(MENUS_FILE);
+    const menus = this.parseJosn(menusText);
+    const nivelesText = await assets().loadString(NIVELES_FILE);
+    const niveles = this.parseJosnNiveles(nivelesText);
+    return (await seeding).missingRows({ menus: menusText, niveles: nivelesText }, menus, niveles);
   }
 
   parseJosn(text: string | undefined | null): Menus[] {
@@ -189,7 +222,8 @@ export class BaseDatos {
   /** The sum of all level points; the argument takes no part. */
   async maximoPuntaje(_id?: number): Promise<number> {
     const db = await this.database;
-    return totalOf(await db.rawQuery('SELECT sum(point) as total from niveles'));
+    // Only sound grades count, as the level rows read them.
+    return totalOf(await db.rawQuery(`SELECT sum(CASE WHEN ${SOUND_GRADE} THEN point ELSE 0 END) as total from niveles`));
   }
 
   /**
@@ -203,6 +237,7 @@ export class BaseDatos {
       const menu = requireInt('idmenu', idmenu);
       const grade = requireInt('point', point);
       statements = [
+        ...REPAIRS,
         { sql: 'UPDATE niveles SET estado = 1 WHERE id = ? and idmenu = ?', params: [lvl + 1, menu] },
         { sql: 'UPDATE niveles SET point = max(coalesce(point, ?), ?) WHERE id = ? and idmenu = ?', params: [grade, grade, lvl, menu] },
         { sql: 'UPDATE menus SET estado = 1 where point <= (select sum(point) from niveles)' },

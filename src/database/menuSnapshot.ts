@@ -3,9 +3,12 @@
 // database stays the truth: every write waits until the kept cards are cleared, on disk, before it
 // is sent, and cards are kept only from a read of a kept (not in-memory) database that no write
 // overtook. On a new device the cards are the seed's, which is what the database will hold.
+import { GAMES } from '../models/games';
 import { Menus } from '../models/Menus';
 import { cardFlags, indexedDbKeptCards, type KeptCardsStore } from '../platform/keptCards';
 import { MENU_LEGACY_KEYS } from '../platform/keys';
+
+const KNOWN_CARDS: ReadonlySet<number> = new Set(GAMES.map((g) => g.id));
 
 let store: KeptCardsStore | undefined | null = null;
 
@@ -90,11 +93,15 @@ export function saveMenuSnapshot(list: Menus[], stamp: number): void {
   void s.write(list.map((m) => m.toMap()), () => stamp === generation).catch(() => undefined);
 }
 
-/** The kept cards (as the page's head read them, when given), if they are a valid list. */
+/**
+ * The kept cards (as the page's head read them, when given), if they are a valid list: known ids
+ * with 0/1 flags, as the head takes them. Anything else is ignored, and the menu's next read of the
+ * database keeps its cards in its place.
+ */
 export async function readMenuSnapshot(asked?: Promise<unknown>): Promise<Menus[] | undefined> {
   try {
     const v = await (asked ?? kept()?.read());
-    return cardFlags(v) ? (v as Record<string, unknown>[]).map((o) => Menus.fromMapObject(o)) : undefined;
+    return cardFlags(v, (id) => KNOWN_CARDS.has(id)) ? (v as unknown[]).map((o) => Menus.fromJson(o)) : undefined;
   } catch {
     return undefined;
   }

@@ -5,12 +5,12 @@
 import type { DurableStore } from '../platform/preferences';
 import type { SqlDatabase } from '../platform/sqlite/database';
 
-/** Also part of a new file's creation, so that a new device makes it with the progress tables. */
-export const PREFERENCES_TABLE = 'CREATE TABLE IF NOT EXISTS preferencias(clave TEXT PRIMARY KEY NOT NULL, valor TEXT NOT NULL)';
+export const PREFERENCES_TABLE = 'preferencias';
+export const CREATE_PREFERENCES = 'CREATE TABLE IF NOT EXISTS preferencias(clave TEXT PRIMARY KEY NOT NULL, valor TEXT NOT NULL)';
 const UPSERT = 'INSERT INTO preferencias(clave, valor) VALUES (?, ?) ON CONFLICT(clave) DO UPDATE SET valor = excluded.valor';
 
 export async function preferencesTable(db: SqlDatabase): Promise<DurableStore> {
-  await db.execute(PREFERENCES_TABLE);
+  await db.execute(CREATE_PREFERENCES);
   return {
     async readAll() {
       const rows = await db.rawQuery('SELECT clave, valor FROM preferencias');

@@ -1,24 +1,26 @@
 // Why the progress database could not be opened or seeded, in the terms a parent can act on.
 
-import { DatabaseError, SQLITE_FULL } from '../platform/sqlite/errors';
+import { DatabaseError, SQLITE_CORRUPT, SQLITE_FULL, SQLITE_NOTADB } from '../platform/sqlite/errors';
 
-export type StartupFailure = 'files' | 'refused' | 'full';
+/** 'damaged': the database file is no longer a whole database; the menu offers to start afresh. */
+export type StartupFailure = 'files' | 'refused' | 'full' | 'damaged';
 
-/** Names of the faults of a seed file: not JSON, or not a list of cards or levels. */
-const FILE_FAULTS = ['SyntaxError', 'TypeError', 'AssetError'];
+/** Names of the faults of a seed file: not JSON, not a list of cards or levels, or against its rules. */
+const FILE_FAULTS = ['SyntaxError', 'TypeError', 'AssetError', 'SeedFileError'];
 
 export function classifyStartupFailure(e: unknown): StartupFailure {
   if (!(e instanceof Error)) return 'refused';
   if ((e as { storageFull?: unknown }).storageFull === true || e.name === 'QuotaExceededError') return 'full';
   const rc = (e as { resultCode?: unknown }).resultCode;
   if (typeof rc === 'number' && (rc & 0xff) === SQLITE_FULL) return 'full';
+  if (e instanceof DatabaseError && typeof rc === 'number' && [SQLITE_CORRUPT, SQLITE_NOTADB].includes(rc & 0xff)) return 'damaged';
   // The engine's own faults may carry the same names; they are never the seed's.
   if (!(e instanceof DatabaseError) && FILE_FAULTS.includes(e.name)) return 'files';
   return 'refused';
 }
 
 /** The message shown in place of the cards: what went wrong, and that nothing stored was lost. */
-export function startupFailureText(kind: StartupFailure, espanol: boolean): { title: string; body: string; retry: string } {
+export function startupFailureText(kind: StartupFailure, espanol: boolean): { title: string; body: string; retry: string; afresh?: string } {
   const retry = espanol ? 'Intentar de nuevo' : 'Try again';
   const kept = espanol ? 'No se ha perdido nada de lo guardado.' : 'Nothing saved on this device was lost.';
   switch (kind) {
@@ -33,6 +35,15 @@ export function startupFailureText(kind: StartupFailure, espanol: boolean): { ti
         title: espanol ? 'El dispositivo no tiene espacio libre' : 'This device is out of storage space',
         body: espanol ? `Libera algo de espacio para que el juego pueda guardar el progreso. ${kept}` : `Free some space so the game can save its progress. ${kept}`,
         retry,
+      };
+    case 'damaged':
+      return {
+        title: espanol ? 'El progreso guardado en este dispositivo está dañado' : 'The saved progress on this device is damaged',
+        body: espanol
+          ? 'Inténtalo de nuevo o empieza de nuevo: se conserva lo que aún se puede leer, y el archivo dañado se guarda aparte.'
+          : 'Try again, or start again: what can still be read is kept, and the damaged file is put aside.',
+        retry,
+        afresh: espanol ? 'Empezar de nuevo' : 'Start again',
       };
     case 'refused':
       return {

@@ -1,4 +1,4 @@
-import { asObject, intField, textField } from './fields';
+import { asObject, intField, storedFlag, storedInt, storedText, textField } from './fields';
 
 type MenusMap = {
   id?: number;
@@ -43,9 +43,20 @@ export class Menus {
     });
   }
 
-  /** A row read back from the table. */
+  /** A row read back from the table: a wrong value reads as absent, a lock flag other than 1 as locked. */
   static fromMapObject(row: unknown): Menus {
-    return Menus.fromJson(row);
+    const o = asObject(row);
+    return new Menus({
+      id: storedInt(o, 'id'),
+      name: storedText(o, 'name'),
+      startColor: storedText(o, 'startColor'),
+      endColor: storedText(o, 'endColor'),
+      rating: storedInt(o, 'rating'),
+      imagen: storedText(o, 'imagen'),
+      estado: storedFlag(o, 'estado'),
+      ingles: storedText(o, 'ingles'),
+      point: storedInt(o, 'point'),
+    });
   }
 
   toMap(): MenusMap {

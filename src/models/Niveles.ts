@@ -1,4 +1,4 @@
-import { asObject, intField } from './fields';
+import { asObject, intField, storedFlag, storedGrade, storedInt } from './fields';
 
 type NivelesMap = { id?: number; idmenu: number | null; estado: number | null; point: number | null };
 
@@ -18,8 +18,10 @@ export class Niveles {
     return new Niveles({ id: intField(o, 'id'), idmenu: intField(o, 'idmenu'), estado: intField(o, 'estado'), point: intField(o, 'point') });
   }
 
+  /** A row read back from the table: a lock flag other than 1 reads as locked, a grade outside 0 to 3 as 0. */
   static fromMapObject(row: unknown): Niveles {
-    return Niveles.fromJson(row);
+    const o = asObject(row);
+    return new Niveles({ id: storedInt(o, 'id'), idmenu: storedInt(o, 'idmenu'), estado: storedFlag(o, 'estado'), point: storedGrade(o, 'point') });
   }
 
   toMap(): NivelesMap {

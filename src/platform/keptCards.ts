@@ -2,7 +2,10 @@
 // IndexedDB, not localStorage: this browser writes localStorage to disk lazily, so a browser killed
 // after a win could bring back cards older than the database, while a finished IndexedDB
 // transaction is on disk. The page's head only reads them; the menu writes and clears them.
-import { MENU_CARDS_DB, MENU_CARDS_KEY, MENU_CARDS_STORE } from './keys';
+import { KEPT_CARDS_WAIT_MS, MENU_CARDS_DB, MENU_CARDS_KEY, MENU_CARDS_STORE } from './keys';
+
+/** More kept cards than this is no list a menu wrote: it is refused before any of it is looked at. */
+export const MAX_KEPT_CARDS = 32;
 
 /** A card's lock state as kept: its id and 1 (unlocked) or 0 (locked). */
 export interface CardFlag {
@@ -11,11 +14,11 @@ export interface CardFlag {
 }
 
 /**
- * The kept value's cards, or undefined unless it is a non-empty list of cards with distinct whole
- * ids, each known (`known`), and a 0/1 flag.
+ * The kept value's cards, or undefined unless it is a non-empty list of at most `MAX_KEPT_CARDS`
+ * cards with distinct whole ids, each known (`known`), and a 0/1 flag.
  */
 export function cardFlags(value: unknown, known: (id: number) => boolean = () => true): CardFlag[] | undefined {
-  if (!Array.isArray(value) || value.length === 0) return undefined;
+  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_KEPT_CARDS) return undefined;
   const seen = new Set<number>();
   const out: CardFlag[] = [];
   for (const c of value) {
@@ -29,9 +32,13 @@ export function cardFlags(value: unknown, known: (id: number) => boolean = () =>
   return out;
 }
 
-/** Reads the kept value without creating anything (a new device stays new); undefined when none. */
-export function readKeptCards(idb: IDBFactory | undefined): Promise<unknown> {
+/**
+ * Reads the kept value without creating anything (a new device stays new); undefined when none, or
+ * when the store has not answered within `limitMs` (the start does not wait on it).
+ */
+export function readKeptCards(idb: IDBFactory | undefined, limitMs = KEPT_CARDS_WAIT_MS): Promise<unknown> {
   return new Promise((resolve) => {
+    setTimeout(() => resolve(undefined), limitMs);
     let open: IDBOpenDBRequest;
     try {
       if (!idb) return resolve(undefined);
@@ -71,12 +78,26 @@ export interface KeptCardsStore {
 export function indexedDbKeptCards(idb: IDBFactory | undefined = globalThis.indexedDB): KeptCardsStore | undefined {
   if (!idb) return undefined;
   let db: Promise<IDBDatabase> | undefined;
+  // A store that does not open in time is taken as missing for the rest of the visit: a clear
+  // fails at once, and the progress write it holds back goes ahead.
   const open = () =>
     (db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      let late = false;
+      const limit = setTimeout(() => {
+        late = true;
+        reject(new Error('the kept cards did not open in time'));
+      }, KEPT_CARDS_WAIT_MS);
       const r = idb.open(MENU_CARDS_DB, 1);
       r.onupgradeneeded = () => r.result.createObjectStore(MENU_CARDS_STORE);
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error ?? new Error('the kept cards could not be opened'));
+      r.onsuccess = () => {
+        clearTimeout(limit);
+        if (late) r.result.close();
+        else resolve(r.result);
+      };
+      r.onerror = () => {
+        clearTimeout(limit);
+        reject(r.error ?? new Error('the kept cards could not be opened'));
+      };
     }));
   // Transactions on one store run in the order they are made: a write checked and made before a
   // clear lands before it, and one made after the clear was asked for is dropped by `still`.

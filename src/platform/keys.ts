@@ -19,6 +19,12 @@ export const MENU_CARDS_DB = 'kestrova-first-screen';
 export const MENU_CARDS_STORE = 'kept';
 export const MENU_CARDS_KEY = 'kestrova.menus';
 
+/**
+ * The longest any step waits on the kept cards' store (a read at start, the clear before a progress
+ * write); past it the game goes on as if there were no store.
+ */
+export const KEPT_CARDS_WAIT_MS = 500;
+
 /** Where older builds kept the cards and the menu's markup (localStorage); only ever removed now. */
 export const MENU_LEGACY_KEYS = ['kestrova.menus', 'kestrova.menuPicture'] as const;
 

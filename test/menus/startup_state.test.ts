@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { baseDatos } from '../../src/database/BaseDatos';
 import { firstMenus, invalidateMenuSnapshot, saveMenuSnapshot, setFirstMenus, setKeptCardsStore, snapshotGeneration, readMenuSnapshot } from '../../src/database/menuSnapshot';
-import type { KeptCardsStore } from '../../src/platform/keptCards';
+import { indexedDbKeptCards, readKeptCards, type KeptCardsStore } from '../../src/platform/keptCards';
+import { KEPT_CARDS_WAIT_MS } from '../../src/platform/keys';
 import { classifyStartupFailure } from '../../src/database/startupFailure';
 import { AssetError } from '../../src/platform/assets';
 import { DatabaseError, engineFailure } from '../../src/platform/sqlite/errors';
@@ -86,6 +87,53 @@ describe('main menu start-up', () => {
     await until(s, () => s.listaMenus !== early);
     expect(s.listaMenus.map((m) => m.toMap())).toEqual(early.map((m) => m.toMap()));
     expect(opened).toEqual([{ kind: 'levelList', idMenu: GAME_ID.memoria }]);
+  });
+
+  it('says a damaged file as such; "Start again" keeps the rows it still gives and plays', async () => {
+    const { engine } = await freshDatabase(new MemoryAssetStore(seeds));
+    await baseDatos().verificaCargaLeyes2();
+    await baseDatos().actualizaNivel(1, GAME_ID.memoria, 3);
+    // The file's level pages go bad: every read of them fails as SQLite says it.
+    const query = engine.query.bind(engine);
+    let damaged = true;
+    engine.query = (path, sql, params) =>
+      damaged && /niveles/.test(sql) ? Promise.reject(new DatabaseError({ name: 'SQLite3Error', message: 'malformed', resultCode: 11 })) : query(path, sql, params);
+    const startAfresh = engine.startAfresh.bind(engine);
+    engine.startAfresh = async (...args) => {
+      damaged = false;
+      return startAfresh(...args);
+    };
+    const s = new _PrincipalPageState(host([]));
+    s.initState();
+    await until(s, () => s.startupError !== undefined);
+    expect(s.startupError).toBe('damaged');
+    s.retry();
+    await until(s, () => s.startupError !== undefined);
+    expect(s.startupError).toBe('damaged');
+
+    s.startAfresh();
+    expect(s.startupError).toBeUndefined();
+    await until(s, () => s.listaMenus.length > 0);
+    expect(s.startupError).toBeUndefined();
+    expect(s.listaMenus.map((m) => m.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    // The engine could still read every row (only the page's reads were made to fail): the win stayed.
+    expect(await baseDatos().maximoPuntaje()).toBe(3);
+    expect((await (await baseDatos().database).rawQuery('select count(*) as n from niveles'))[0].n).toBe(112);
+  });
+
+  it.each([
+    ['an empty levels file', { 'assets/json/niveles.json': '[]' }],
+    ['an empty cards file', { 'assets/json/menus.json': '[]' }],
+    ['a levels file that is one object', { 'assets/json/niveles.json': '{"id": 1, "idmenu": 1, "estado": 1, "point": 0}' }],
+    ['a levels file of numbers', { 'assets/json/niveles.json': '[1, 2, 3]' }],
+  ])('offers "Try again" for %s and seeds nothing', async (_what, broken) => {
+    await freshDatabase(new MemoryAssetStore({ ...seeds, ...broken }));
+    const s = new _PrincipalPageState(host([]));
+    s.initState();
+    await until(s, () => s.startupError !== undefined);
+    expect(s.startupError).toBe('files');
+    const db = await baseDatos().database;
+    expect((await db.rawQuery('select (select count(*) from menus) + (select count(*) from niveles) as n'))[0].n).toBe(0);
   });
 });
 
@@ -184,8 +232,46 @@ describe('cards kept from the last screen', () => {
     ['not a list', '{"id":1}'],
     ['a flag other than 0 or 1', [{ id: 1, estado: 3 }]],
     ['an empty list', []],
+    ['a card the game does not have', [{ id: 1, estado: 1 }, { id: 99, estado: 1 }]],
+    ['a card kept twice', [{ id: 1, estado: 1 }, { id: 1, estado: 0 }]],
+    ['a huge list', Array.from({ length: 200_000 }, (_, i) => ({ id: i + 1, estado: 0 }))],
+    ['a card whose name is no text', [{ id: 1, estado: 1, name: 5 }]],
   ])('are not used when they are %s', async (_name, value) => {
     expect(await readMenuSnapshot(Promise.resolve(value))).toBeUndefined();
+  });
+});
+
+describe('a kept-cards store that never answers', () => {
+  // An IndexedDB whose open request never fires an event.
+  const silent = { open: () => ({}) } as unknown as IDBFactory;
+
+  it('reads as no kept cards after a short wait', async () => {
+    vi.useFakeTimers();
+    let read: unknown = 'waiting';
+    void readKeptCards(silent).then((v) => (read = v));
+    await vi.advanceTimersByTimeAsync(KEPT_CARDS_WAIT_MS - 1);
+    expect(read).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(read).toBeUndefined();
+  });
+
+  it('holds a result back only for that wait: the write is then sent', async () => {
+    setKeptCardsStore(indexedDbKeptCards(silent));
+    try {
+      await freshDatabase(new MemoryAssetStore(seeds));
+      await baseDatos().verificaCargaLeyes2();
+      vi.useFakeTimers();
+      let written = false;
+      void baseDatos()
+        .actualizaNivel(1, GAME_ID.memoria, 3)
+        .then(() => (written = true));
+      await vi.advanceTimersByTimeAsync(KEPT_CARDS_WAIT_MS);
+      await vi.waitFor(() => expect(written).toBe(true));
+      const rows = await (await baseDatos().database).rawQuery('select estado from niveles where idmenu = 1 and id = 2');
+      expect(rows[0].estado).toBe(1);
+    } finally {
+      setKeptCardsStore(undefined);
+    }
   });
 });
 
@@ -197,6 +283,10 @@ describe('start-up failures in a parent\'s terms', () => {
     ['a seed the server did not give', new AssetError('asset assets/json/menus.json: HTTP 404'), 'files'],
     ['a quota refusal', engine('QuotaExceededError'), 'full'],
     ['SQLITE_FULL', engine('SQLite3Error', 13), 'full'],
+    ['SQLITE_CORRUPT', engine('SQLite3Error', 11), 'damaged'],
+    ['an extended SQLITE_CORRUPT', engine('SQLite3Error', 11 | (1 << 8)), 'damaged'],
+    ['SQLITE_NOTADB', engine('SQLite3Error', 26), 'damaged'],
+    ['a corrupt code that did not come from the engine', Object.assign(new Error('m'), { resultCode: 11 }), 'refused'],
     ['an extended SQLITE_FULL', engine('SQLite3Error', 13 | (1 << 8)), 'full'],
     ['an I/O error from a write the storage took in part', engine('SQLite3Error', 10, true), 'full'],
     ['an I/O error alone', engine('SQLite3Error', 10), 'refused'],

@@ -47,3 +47,61 @@ export function prepareSchema(db: Oo1Db, version: number, createStatements: stri
   batch(db, [...createStatements.map((sql) => ({ sql })), { sql: `PRAGMA user_version = ${Math.trunc(version)}` }]);
   return { created: true };
 }
+
+const TABLE_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
+/** Rows are looked for one by one up to this rowid when a table cannot be read whole. */
+const ROWID_LOOK_LIMIT = 1024;
+
+/**
+ * Every row of `tables` that a damaged file still gives: the whole table when it reads, otherwise
+ * each row that can be reached by its rowid. A table that gives nothing is left out.
+ */
+export function readableRows(db: Oo1Db, tables: string[]): Record<string, Row[]> {
+  const out: Record<string, Row[]> = {};
+  try {
+    // Lets SQLite read a file cut short up to where it ends, instead of refusing all of it.
+    db.exec({ sql: 'PRAGMA writable_schema = ON' });
+  } catch {
+    // a file this far gone gives nothing either way
+  }
+  for (const t of tables) {
+    if (!TABLE_NAME.test(t)) throw new Error(`bad table name: ${t}`);
+    try {
+      out[t] = query(db, `SELECT * FROM ${t} ORDER BY rowid`);
+      continue;
+    } catch {
+      // read what can be reached below
+    }
+    const rows: Row[] = [];
+    for (let id = 1; id <= ROWID_LOOK_LIMIT; id++) {
+      try {
+        rows.push(...query(db, `SELECT * FROM ${t} WHERE rowid = ?`, [id]));
+      } catch {
+        // that row is lost
+      }
+    }
+    if (rows.length > 0) out[t] = rows;
+  }
+  return out;
+}
+
+/** Puts saved rows back, in one transaction; a row the table cannot take is left out. Answers how many went in. */
+export function restoreRows(db: Oo1Db, rows: Record<string, Row[]>): number {
+  let n = 0;
+  db.transaction((tx) => {
+    for (const [t, list] of Object.entries(rows)) {
+      if (!TABLE_NAME.test(t)) continue;
+      for (const r of list) {
+        const cols = Object.keys(r).filter((c) => TABLE_NAME.test(c));
+        if (cols.length === 0) continue;
+        try {
+          tx.exec({ sql: `INSERT INTO ${t} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`, bind: cols.map((c) => r[c]) });
+          n++;
+        } catch {
+          // a column this schema lacks: the rest still goes in
+        }
+      }
+    }
+  });
+  return n;
+}

@@ -30,7 +30,7 @@ export class StatementCollector {
   }
 }
 
-interface OpenOptions {
+export interface OpenOptions {
   version: number;
   onCreate: (db: StatementCollector, version: number) => Promise<void>;
 }
@@ -42,6 +42,11 @@ export interface SqlEngine {
   query(path: string, sql: string, params: SqlValue[]): Promise<Row[]>;
   execute(path: string, sql: string, params: SqlValue[]): Promise<number>;
   batch(path: string, statements: Statement[]): Promise<void>;
+  /**
+   * Replaces a damaged file by a new one holding every row of `tables` the old one still gives; the
+   * old file is kept aside, not deleted. Completes as `open` does, with the number of rows saved.
+   */
+  startAfresh(path: string, version: number, createStatements: string[], tables: string[]): Promise<{ persistent: boolean; saved: number }>;
 }
 
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -95,19 +100,26 @@ function engine(): Promise<SqlEngine> {
   return enginePromise;
 }
 
+/** Opens `path` through `how` (the engine's open, or its fresh start) and holds it as the open database. */
+function hold(path: string, opts: OpenOptions, how: (e: SqlEngine, create: string[]) => Promise<{ persistent: boolean } | void>): Promise<SqlDatabase> {
+  const p = (async () => {
+    const e = await engine();
+    const collector = new StatementCollector();
+    await opts.onCreate(collector, opts.version);
+    const info = await how(e, collector.statements);
+    return new EngineDatabase(e, path, info?.persistent ?? true);
+  })();
+  open.set(path, p);
+  p.catch(() => open.delete(path));
+  return p;
+}
+
+/** Starts the database at `path` again from a new file that keeps what the damaged one still gives. */
+export function startDatabaseAfresh(path: string, opts: OpenOptions, tables: string[]): Promise<SqlDatabase> {
+  return hold(path, opts, (e, create) => e.startAfresh(path, opts.version, create, tables));
+}
+
 /** Opens a database in single-instance mode: the same path always yields the same open database. */
 export function openDatabase(path: string, opts: OpenOptions): Promise<SqlDatabase> {
-  let p = open.get(path);
-  if (!p) {
-    p = (async () => {
-      const e = await engine();
-      const collector = new StatementCollector();
-      await opts.onCreate(collector, opts.version);
-      const info = await e.open(path, opts.version, collector.statements);
-      return new EngineDatabase(e, path, info?.persistent ?? true);
-    })();
-    open.set(path, p);
-    p.catch(() => open.delete(path));
-  }
-  return p;
+  return open.get(path) ?? hold(path, opts, (e, create) => e.open(path, opts.version, create));
 }

@@ -3,6 +3,9 @@
 
 /** The SQLite primary result code that callers act on (the low byte of an extended code). */
 export const SQLITE_FULL = 13;
+/** The file is a database no longer whole, or not a database at all. */
+export const SQLITE_CORRUPT = 11;
+export const SQLITE_NOTADB = 26;
 
 export interface EngineFailure {
   name: string;

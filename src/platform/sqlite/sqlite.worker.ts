@@ -1,13 +1,17 @@
 /// <reference lib="webworker" />
 // Holds the SQLite pool on the private file system; the page talks to it by messages.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { batch, execute, prepareSchema, query, type Oo1Db } from './core';
+import { batch, execute, prepareSchema, query, readableRows, restoreRows, type Oo1Db } from './core';
 import { engineFailure } from './errors';
 import { POOL_DIRECTORY, type WorkerRequest, type WorkerResponse } from './protocol';
 
 type Pool = {
   OpfsSAHPoolDb: new (path: string) => Oo1Db;
   reserveMinimumCapacity(min: number): Promise<number>;
+  getFileNames(): string[];
+  exportFile(name: string): Uint8Array;
+  importDb(name: string, bytes: Uint8Array): number;
+  unlink(name: string): boolean;
 };
 type Closable = Oo1Db & { close(): void };
 
@@ -101,6 +105,71 @@ async function openFile(path: string, version: number, create: string[]): Promis
 
 const opened = new Map<string, { persistent: boolean }>();
 
+/** Where a damaged database file is kept, outside the pool's folder. */
+const DAMAGED_DIRECTORY = 'kestrova-damaged';
+
+/** The name the pool knows a database path by (as SQLite hands it over). */
+function poolName(path: string): string {
+  return new URL(path, 'file://localhost/').pathname;
+}
+
+/** Copies a damaged file's bytes to a file of their own, on disk before this returns. */
+async function keepAside(bytes: Uint8Array): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  const dir = await root.getDirectoryHandle(DAMAGED_DIRECTORY, { create: true });
+  const file = await dir.getFileHandle(`vorrimo-${Date.now()}.db`, { create: true });
+  const h = await file.createSyncAccessHandle();
+  try {
+    h.truncate(0);
+    const n = h.write(bytes, { at: 0 });
+    if (n !== bytes.byteLength) throw new DOMException('no room to keep the damaged progress', 'QuotaExceededError');
+    h.flush();
+  } finally {
+    h.close();
+  }
+}
+
+/**
+ * A new database file in place of a damaged one: the rows it still gives are read, the file is
+ * copied aside, and a new file with the schema and those rows replaces it in one write.
+ */
+async function startAfresh(path: string, version: number, create: string[], tables: string[]): Promise<{ persistent: boolean; saved: number }> {
+  if (!privateFilesUsable()) return { ...(await openFile(path, version, create)), saved: 0 };
+  const p = await getPool();
+  const sqlite3 = await sqlite;
+  const name = poolName(path);
+  let old = dbs.get(path) as Closable | undefined;
+  dbs.delete(path);
+  opened.delete(path);
+  let rows = {};
+  try {
+    old ??= new p.OpfsSAHPoolDb(path) as Closable;
+    rows = readableRows(old, tables);
+  } catch {
+    // nothing can be read from it
+  } finally {
+    old?.close();
+  }
+  if (p.getFileNames().includes(name)) {
+    await keepAside(p.exportFile(name));
+    p.unlink(name);
+  }
+  // A journal of the damaged file must never be played onto the new one.
+  p.unlink(name + '-journal');
+  const fresh = new sqlite3.oo1.DB(':memory:') as unknown as Closable;
+  let saved: number;
+  try {
+    prepareSchema(fresh, version, create);
+    saved = restoreRows(fresh, rows);
+    p.importDb(name, sqlite3.capi.sqlite3_js_db_export(fresh as never));
+  } finally {
+    fresh.close();
+  }
+  const info = await openFile(path, version, create);
+  opened.set(path, info);
+  return { ...info, saved };
+}
+
 function db(path: string): Oo1Db {
   const d = dbs.get(path);
   if (!d) throw new Error(`database not open: ${path}`);
@@ -131,6 +200,9 @@ self.onmessage = async (ev: MessageEvent<WorkerRequest>) => {
       case 'batch':
         batch(db(req.path), req.statements);
         res = { id: req.id, ok: true, value: null };
+        break;
+      case 'startAfresh':
+        res = { id: req.id, ok: true, value: await startAfresh(req.path, req.version, req.create, req.tables) };
         break;
     }
   } catch (e) {

@@ -2,7 +2,7 @@
 import type { Row, SqlValue, Statement } from './core';
 import type { SqlEngine } from './database';
 import { DatabaseError } from './errors';
-import type { OpenInfo, WorkerRequest, WorkerResponse } from './protocol';
+import type { FreshInfo, OpenInfo, WorkerRequest, WorkerResponse } from './protocol';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
@@ -34,5 +34,7 @@ export function createWorkerEngine(): SqlEngine {
     query: (path: string, sql: string, params: SqlValue[]) => call<Row[]>({ op: 'query', path, sql, params }),
     execute: (path: string, sql: string, params: SqlValue[]) => call<number>({ op: 'execute', path, sql, params }),
     batch: (path: string, statements: Statement[]) => call<void>({ op: 'batch', path, statements }),
+    startAfresh: (path: string, version: number, create: string[], tables: string[]) =>
+      call<FreshInfo>({ op: 'startAfresh', path, version, create, tables }),
   };
 }

@@ -91,6 +91,15 @@ function StartupProblem({ state }: { state: _PrincipalPageState }) {
       >
         {t.retry}
       </button>
+      {t.afresh && (
+        <button
+          type="button"
+          onClick={() => state.startAfresh()}
+          style={{ font: 'inherit', fontSize: 17, fontWeight: 800, color: '#1565C0', background: 'none', border: '2px solid #2196F3', borderRadius: 24, padding: '10px 24px', minHeight: 48 }}
+        >
+          {t.afresh}
+        </button>
+      )}
     </div>
   );
 }

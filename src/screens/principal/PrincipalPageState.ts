@@ -97,6 +97,16 @@ export class _PrincipalPageState extends ChangeNotifier {
     void this.updateListView2();
   }
 
+  /** "Start again" after a damaged database: a new file keeping what the old one still gives, then the start's loading. */
+  startAfresh(): void {
+    if (this.startupError !== 'damaged') return;
+    this.setState(() => (this.startupError = undefined));
+    void this.baseDatos.startAfresh().then(
+      () => this.updateListView2(),
+      (e: unknown) => this.setState(() => (this.startupError = classifyStartupFailure(e))),
+    );
+  }
+
   dismissNotice(): void {
     this.setState(() => (this.notice = undefined));
   }
