@@ -208,12 +208,18 @@ async function winMemory(p) {
 }
 
 /**
- * Maze: with every draw 0 (from before the page starts) the 6 × 9 maze of level 1 is one winding
+ * Maze: with every draw 0 (from the tap on the level) the 6 × 9 maze of level 1 is one winding
  * corridor; one finger walks it, 1.5 cells ahead of the player at each step, by the maze's layout
  * rule over its canvas. The step onto the finish is the winning input.
  */
 async function winMaze(p) {
-  await openLevel1(p, { id: 2 });
+  await openCard(p, 2);
+  await tiles(p).first().waitFor();
+  // Only for the maze: the page after a reload draws as it likes.
+  await p.page.evaluate(() => {
+    Math.random = () => 0;
+  });
+  await tap(p, tiles(p).first());
   const canvasAt = '[data-testid="maze-canvas"]';
   await lastHas(p, canvasAt, 'data-player', '0,0');
   const [columns, rows] = [6, 9];
@@ -230,6 +236,8 @@ async function winMaze(p) {
     await touch(p.cdp, 'touchMove', { x: at.x + (nc - c) * 1.5 * s, y: at.y + (nr - r) * 1.5 * s });
     if (i < path.length - 2) await lastHas(p, canvasAt, 'data-player', `${nc},${nr}`);
   }
+  // The finger lifts: one left down would stay down in the page after a reload.
+  await touch(p.cdp, 'touchEnd', centre(...path.at(-1)));
 }
 
 /** Names: each name card dragged by its name onto its own animal; the last drop is the winning input. */
@@ -420,11 +428,6 @@ async function trial(game, moment, way, calibration) {
     b = await launch(profile);
     p = await newPage(b);
     if (game.kind === 'match3') await p.page.addInitScript(seedRandom, 1);
-    // The maze of level 1 is then one corridor.
-    if (game.id === 2)
-      await p.page.addInitScript(() => {
-        Math.random = () => 0;
-      });
     if (game.id === 1) await home(p);
     else await unlockCards(p);
     const crashed = moment === 'appear' ? (await crashWhenShown(p, game)).crashed : undefined;
