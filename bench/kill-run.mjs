@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumPath, seedRandom, servePreview, waitForServer } from './lib/browser.mjs';
 import { bestSwap } from './lib/match3Swaps.mjs';
+import { verdict } from './lib/verdict.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.resolve(process.argv[2] ?? process.env.KILL_DIST ?? process.env.E2E_DIST ?? path.join(root, 'dist-e2e'));
@@ -540,7 +541,11 @@ try {
   const errors = all.filter(([, r]) => r === 'error').length;
   const unsure = all.filter(([, r]) => r.endsWith('?')).length;
   console.log(`kept in all: ${tally(() => true)}${errors ? `   (${errors} trials could not be run: "error" / "!")` : ''}${unsure ? `   (${unsure} match-3 trials on another board: "?")` : ''}`);
+  // A result on the screen is a result kept: nothing may be lost once it shows.
+  const atResult = all.filter(([[, m]]) => m === 'dialog' || m === 'appear');
+  const lostAtResult = atResult.filter(([, r]) => r.startsWith('lost')).length;
+  if (atResult.length && !verdict(`lost once the result shows: ${lostAtResult} of ${atResult.length}`, lostAtResult, 1)) process.exitCode = 1;
 } finally {
   server.stop();
 }
-process.exit(0);
+process.exit(process.exitCode ?? 0);
