@@ -443,7 +443,8 @@ async function trial(game, moment, way, calibration) {
       } finally {
         clearTimeout(late);
       }
-      const done = won ?? (await playing.catch(() => ({})));
+      // A touch still being answered when the page went may never answer.
+      const done = won ?? (await Promise.race([playing.catch(() => ({})), sleep(5000).then(() => ({}))]));
       await p.page.close().catch(() => undefined);
       p = await newPage(b);
       const result = (await kept(p, game)) ? 'kept' : 'lost';
