@@ -1,13 +1,15 @@
-// Whether a win survives the page going away: for each of the seven games, level 1 is won (Simon:
-// a best score is made), and at 0, 100 and 500 ms after the winning input, and once the result
-// shows, the page is reloaded, closed, crashed (DevTools `Page.crash`) or its browser killed
-// (SIGKILL, then started again on the same profile). The game is then opened again and the win
-// looked for where a child would see it: the next level in the game's level list, or for Simon a
-// best score that a shorter game no longer beats. Each trial has a fresh profile.
-// It drives the page and reads only what the browser-test build has always offered, so that it
-// runs against older builds too.
+// Whether a win survives the page going away: for each of the seven games, level 1 is played to a
+// win through the screen, with touches as a child's (Simon: a best score is made), and at 0, 100
+// and 500 ms after the winning input, and once the result shows, the page is reloaded, closed,
+// crashed (DevTools `Page.crash`) or its browser killed (SIGKILL, then started again on the same
+// profile); at "appear" the page is crashed the moment the result is put on the screen, as the
+// page itself sees it. The game is then opened again and the win looked for where a child would
+// see it: the next level in the game's level list, or for Simon a best score that a shorter game
+// no longer beats. Each trial has a fresh profile. It reads where to touch from the page as the
+// browser-test build has always drawn it, so that it runs against older builds too.
 // Usage: npm run bench:kill -- [distDir] [port]   (or KILL_DIST / E2E_DIST, KILL_PORT / E2E_PORT; KILL_JOBS trials at once,
-// KILL_GAMES=1,7 for some games only, KILL_REPEAT trials of each). Not part of `npm run bench`: it takes minutes.
+// KILL_GAMES=1,7 for some games only, KILL_MOMENTS=dialog,appear for some moments only, KILL_REPEAT trials of each).
+// Not part of `npm run bench`: it takes minutes.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -15,6 +17,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumPath, seedRandom, servePreview, waitForServer } from './lib/browser.mjs';
+import { bestSwap } from './lib/match3Swaps.mjs';
+import { verdict } from './lib/verdict.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.resolve(process.argv[2] ?? process.env.KILL_DIST ?? process.env.E2E_DIST ?? path.join(root, 'dist-e2e'));
@@ -34,8 +38,10 @@ const GAMES = [
   { id: 6, name: 'simon', kind: 'simon' },
   { id: 7, name: 'match-3', kind: 'match3' },
 ].filter((g) => !process.env.KILL_GAMES || process.env.KILL_GAMES.split(',').map(Number).includes(g.id));
-const MOMENTS = [0, 100, 500, 'dialog'];
+const MOMENTS = [0, 100, 500, 'dialog', 'appear'].filter((m) => !process.env.KILL_MOMENTS || process.env.KILL_MOMENTS.split(',').includes(String(m)));
 const WAYS = ['reload', 'close', 'crash', 'kill'];
+/** The ways tried at a moment: at "appear", only the crash the page itself sets off. */
+const waysAt = (moment) => (moment === 'appear' ? ['crash'] : WAYS);
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -174,15 +180,121 @@ const winDialog = (p) => p.page.getByRole('dialog', { name: 'You Win!!!' });
 // ---- winning, game by game: each resolves once the winning input has been given, with a
 // promise of the result showing.
 
+/** A locator's centre (scrolled into view), or the point `fromBottom` above its bottom edge. */
+async function point(locator, fromBottom) {
+  await locator.scrollIntoViewIfNeeded();
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not visible');
+  return { x: b.x + b.width / 2, y: fromBottom === undefined ? b.y + b.height / 2 : b.y + b.height - fromBottom };
+}
+
+/** Waits until the last element matching `selector` has `attr` = `value`. */
+function lastHas(p, selector, attr, value) {
+  return p.page.waitForFunction(([selector, attr, value]) => [...document.querySelectorAll(selector)].pop()?.getAttribute(attr) === value, [selector, attr, value]);
+}
+
+/** Memory: every pair turned, read from the cards' faces; the last card is the winning input. */
+async function winMemory(p) {
+  await openLevel1(p, { id: 1 });
+  await lastHas(p, '[data-testid="memoria"]', 'data-nivel', '1');
+  const cards = p.page.locator('[data-testid="memoria"]').last().locator('[data-testid="card"]');
+  await cards.nth(5).waitFor();
+  const pictures = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-picture')));
+  const at = new Map();
+  pictures.forEach((pic, i) => at.set(pic, [...(at.get(pic) ?? []), i]));
+  for (const [a, b] of at.values()) {
+    await tap(p, cards.nth(a));
+    await tap(p, cards.nth(b));
+  }
+}
+
+/**
+ * Maze: with every draw 0 (from the tap on the level) the 6 × 9 maze of level 1 is one winding
+ * corridor; one finger walks it, 1.5 cells ahead of the player at each step, by the maze's layout
+ * rule over its canvas. The step onto the finish is the winning input.
+ */
+async function winMaze(p) {
+  await openCard(p, 2);
+  await tiles(p).first().waitFor();
+  // Only for the maze: the page after a reload draws as it likes.
+  await p.page.evaluate(() => {
+    Math.random = () => 0;
+  });
+  await tap(p, tiles(p).first());
+  const canvasAt = '[data-testid="maze-canvas"]';
+  await lastHas(p, canvasAt, 'data-player', '0,0');
+  const [columns, rows] = [6, 9];
+  const path = [];
+  for (let r = 0; r < rows; r++) for (let i = 0; i < columns; i++) path.push([r % 2 === 0 ? i : columns - 1 - i, r]);
+  const box = await p.page.locator(canvasAt).last().boundingBox();
+  const s = box.width / box.height >= columns / rows ? box.height / (rows + 1) : box.width / (columns + 1);
+  const centre = (c, r) => ({ x: box.x + (box.width - columns * s) / 2 + (c + 0.5) * s, y: box.y + (box.height - rows * s) / 2 + (r + 0.5) * s });
+  await touch(p.cdp, 'touchStart', centre(0, 0));
+  for (let i = 0; i < path.length - 1; i++) {
+    const [c, r] = path[i];
+    const [nc, nr] = path[i + 1];
+    const at = centre(c, r);
+    await touch(p.cdp, 'touchMove', { x: at.x + (nc - c) * 1.5 * s, y: at.y + (nr - r) * 1.5 * s });
+    if (i < path.length - 2) await lastHas(p, canvasAt, 'data-player', `${nc},${nr}`);
+  }
+  // The finger lifts: one left down would stay down in the page after a reload.
+  await touch(p.cdp, 'touchEnd', centre(...path.at(-1)));
+}
+
+/** Names: each name card dragged by its name onto its own animal; the last drop is the winning input. */
+async function winNames(p) {
+  await openLevel1(p, { id: 3 });
+  const game = p.page.locator('[data-testid="matching"]').last();
+  const names = game.locator('[data-testid="name-card"]');
+  await names.nth(4).waitFor();
+  for (let left = await names.count(); left > 0; left--) {
+    const card = names.first();
+    const value = await card.getAttribute('data-value');
+    // The lower part of the card is its name (the upper part plays its voice).
+    await drag(p, await point(card, 8), await point(game.locator(`[data-testid="silhouette"][data-value="${value}"]`)));
+    if (left > 1) await p.page.waitForFunction((n) => [...document.querySelectorAll('[data-testid="matching"]')].pop()?.querySelectorAll('[data-testid="name-card"]').length === n, left - 1);
+  }
+}
+
+/** Drag-and-drop: each tray piece onto its own cell; the last piece is the winning input. */
+async function winDragDrop(p) {
+  await openLevel1(p, { id: 4 });
+  const game = p.page.locator('[data-testid="dragdrop"]').last();
+  const pieces = game.locator('[data-testid="piece"]:visible');
+  await pieces.nth(8).waitFor();
+  const order = await pieces.evaluateAll((els) => els.map((e) => e.getAttribute('data-value')));
+  for (const [i, k] of order.entries()) {
+    const cell = game.locator(`[data-testid="cell"][data-cell="${k}"]`);
+    await drag(p, await point(game.locator(`[data-testid="piece"][data-value="${k}"]`)), await point(cell));
+    if (i < order.length - 1) await game.locator(`[data-testid="cell"][data-cell="${k}"][data-placed="true"]`).waitFor();
+  }
+}
+
+/** Sliding: with every draw 0 from Start on, two slides solve level 1; the second is the winning input. */
+async function winSliding(p) {
+  await openLevel1(p, { id: 5 });
+  const game = p.page.locator('[data-testid="slide-puzzle"]').last();
+  const start = game.locator('[data-testid="start"]');
+  await start.waitFor();
+  await p.page.evaluate(() => {
+    Math.random = () => 0;
+  });
+  await tap(p, start);
+  const tile = (n, cell) => game.locator(`[data-testid="board"] [data-testid="tile"][data-number="${n}"][data-cell="${cell}"]`);
+  // The bottom row slid right and the first column down: 4 is at cell 6, 8 at cell 8.
+  await tile(4, 6).waitFor();
+  await tap(p, tile(4, 6));
+  await tile(4, 3).waitFor();
+  await tap(p, tile(8, 8));
+}
+
+const WIN_FRAME = { 1: winMemory, 2: winMaze, 3: winNames, 4: winDragDrop, 5: winSliding };
+
 async function winFrame(p, game) {
-  await openLevel1(p, game);
-  await p.page.waitForFunction(() => window.__kestrova.frame().frame?.nivel === 1);
-  // The game's own win step, as its last right move calls it.
-  await p.page.evaluate(() => window.__kestrova.frame().frame.showResult());
+  await WIN_FRAME[game.id](p);
   return { shown: () => winDialog(p).waitFor() };
 }
 
-const COLOURS = ['red', 'green', 'blue', 'orange', 'purple', 'yellow'];
 const m3 = (p) => p.page.locator('[data-testid="match3-page"]').last();
 
 async function readBoard(p) {
@@ -195,39 +307,6 @@ async function readBoard(p) {
       }),
     );
   return new Map(cells.map((c) => [`${c.row}:${c.col}`, c]));
-}
-
-/** The swap that lines up the most red (then the most tiles), as a child going for the goal would. */
-function bestSwap(board) {
-  const typeAt = (r, c, a, b) => (r === a.row && c === a.col ? b.type : r === b.row && c === b.col ? a.type : board.get(`${r}:${c}`)?.type);
-  const run = (cell, type, a, b) => {
-    let n = 0;
-    for (const [dr, dc] of [
-      [0, 1],
-      [1, 0],
-    ]) {
-      let len = 1;
-      for (const dir of [-1, 1]) for (let i = 1; typeAt(cell.row + dir * i * dr, cell.col + dir * i * dc, a, b) === type; i++) len++;
-      if (len >= 3) n += len;
-    }
-    return n;
-  };
-  let best;
-  for (const a of board.values())
-    for (const [dr, dc] of [
-      [0, 1],
-      [1, 0],
-    ]) {
-      const b = board.get(`${a.row + dr}:${a.col + dc}`);
-      if (!b || a.depth || b.depth || a.type === b.type || !COLOURS.includes(a.type) || !COLOURS.includes(b.type)) continue;
-      const atB = run(b, a.type, a, b);
-      const atA = run(a, b.type, a, b);
-      if (!atA && !atB) continue;
-      const red = (a.type === 'red' ? atB : 0) + (b.type === 'red' ? atA : 0);
-      const score = red * 100 + atA + atB;
-      if (!best || score > best.score) best = { from: a, to: b, score };
-    }
-  return best;
 }
 
 const signature = (board) => [...board.values()].map((c) => c.type[0] + c.depth).join('');
@@ -245,7 +324,7 @@ async function playMatch3(p, movesToWin) {
   for (let n = 1; ; n++) {
     await p.page.waitForFunction(() => [...document.querySelectorAll('[data-testid="match3-page"]')].pop()?.getAttribute('data-allow-gesture') === 'true', null, { timeout: 30_000 });
     const board = await readBoard(p);
-    const swap = bestSwap(board);
+    const swap = bestSwap(board, 'red');
     if (!swap) throw new Error('no swap left');
     const before = Number(await movesLeft.textContent());
     await drag(p, swap.from, swap.to);
@@ -315,6 +394,33 @@ async function kept(p, game) {
 
 // ---- one trial
 
+/** What shows the result: the win dialog, or Simon's game over. */
+const resultSelector = (game) => (game.kind === 'simon' ? '[data-testid="simon-overlay"][data-state="GameOver"]' : '[role="dialog"][aria-label="You Win!!!"]');
+
+/**
+ * From now on, the moment the page puts its result on the screen (a change to the page's elements,
+ * seen before the frame that draws it), the page says so and is crashed; `crashed` completes then.
+ */
+async function crashWhenShown(p, game) {
+  const crashed = new Promise((r) => p.page.once('crash', r));
+  const said = 'kestrova-kill: result on the screen';
+  p.page.on('console', (m) => {
+    if (m.text() === said) p.cdp.send('Page.crash').catch(() => undefined);
+  });
+  await p.page.evaluate(
+    ([selector, said]) => {
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        watch.disconnect();
+        console.log(said);
+      });
+      watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+    },
+    [resultSelector(game), said],
+  );
+  return { crashed };
+}
+
 async function trial(game, moment, way, calibration) {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'kestrova-kill-'));
   let b;
@@ -325,7 +431,26 @@ async function trial(game, moment, way, calibration) {
     if (game.kind === 'match3') await p.page.addInitScript(seedRandom, 1);
     if (game.id === 1) await home(p);
     else await unlockCards(p);
-    const won = game.kind === 'frame' ? await winFrame(p, game) : game.kind === 'simon' ? await winSimon(p) : await playMatch3(p, calibration);
+    const crashed = moment === 'appear' ? (await crashWhenShown(p, game)).crashed : undefined;
+    const playing = game.kind === 'frame' ? winFrame(p, game) : game.kind === 'simon' ? winSimon(p) : playMatch3(p, calibration);
+    if (crashed) {
+      // The crash may come while the last input is still being answered.
+      let late;
+      const timer = new Promise((_, no) => (late = setTimeout(() => no(new Error('no result on the screen')), 60_000)));
+      const won = await Promise.race([playing.catch(() => ({})), crashed.then(() => undefined)]);
+      try {
+        await Promise.race([crashed, timer]);
+      } finally {
+        clearTimeout(late);
+      }
+      // A touch still being answered when the page went may never answer.
+      const done = won ?? (await Promise.race([playing.catch(() => ({})), sleep(5000).then(() => ({}))]));
+      await p.page.close().catch(() => undefined);
+      p = await newPage(b);
+      const result = (await kept(p, game)) ? 'kept' : 'lost';
+      return done.same === false ? `${result}?` : result;
+    }
+    const won = await playing;
     const t0 = Date.now();
     if (moment === 'dialog') await won.shown();
     else if (moment > 0) await sleep(t0 + moment - Date.now());
@@ -335,9 +460,9 @@ async function trial(game, moment, way, calibration) {
       await p.page.close();
       p = await newPage(b);
     } else if (way === 'crash') {
-      const crashed = new Promise((r) => p.page.once('crash', r));
+      const gone = new Promise((r) => p.page.once('crash', r));
       p.cdp.send('Page.crash').catch(() => undefined);
-      await crashed;
+      await gone;
       await p.page.close().catch(() => undefined);
       p = await newPage(b);
     } else {
@@ -381,7 +506,7 @@ try {
     }
   }
   const jobs = [];
-  for (const game of GAMES) for (const moment of MOMENTS) for (const way of WAYS) for (let i = 0; i < REPEAT; i++) jobs.push({ game, moment, way });
+  for (const game of GAMES) for (const moment of MOMENTS) for (const way of waysAt(moment)) for (let i = 0; i < REPEAT; i++) jobs.push({ game, moment, way });
   /** Outcomes ('kept', 'lost', 'error'; '?' when match-3 did not meet the board it was calibrated on) of each game|moment|way. */
   const results = new Map();
   let next = 0;
@@ -403,21 +528,25 @@ try {
     const rs = all.filter(([k]) => pred(k));
     return `${rs.filter(([, r]) => r.startsWith('kept')).length}/${rs.length}`;
   };
-  const cell = (rs) => (REPEAT === 1 ? rs[0] : `${rs.filter((r) => r.startsWith('kept')).length}/${rs.length}${rs.some((r) => r === 'error') ? '!' : ''}`).padEnd(8);
+  const cell = (rs) => (!rs ? '-' : REPEAT === 1 ? rs[0] : `${rs.filter((r) => r.startsWith('kept')).length}/${rs.length}${rs.some((r) => r === 'error') ? '!' : ''}`).padEnd(8);
   console.log(`Kill run of ${dist}: ${jobs.length} trials in ${((Date.now() - started) / 1000).toFixed(0)} s${calibration ? `; match-3 level 1 won in ${calibration.moves} moves` : ''}`);
   console.log(`${'game'.padEnd(10)} ${'moment'.padEnd(7)} ${WAYS.map((w) => w.padEnd(8)).join(' ')}`);
   for (const game of GAMES)
     for (const moment of MOMENTS) {
-      const label = moment === 'dialog' ? 'dialog' : `${moment} ms`;
+      const label = typeof moment === 'string' ? moment : `${moment} ms`;
       console.log(`${game.name.padEnd(10)} ${label.padEnd(7)} ${WAYS.map((w) => cell(results.get(`${game.name}|${moment}|${w}`))).join(' ')}`);
     }
   console.log('kept, by way:    ' + WAYS.map((w) => `${w} ${tally(([, , x]) => x === w)}`).join('   '));
-  console.log('kept, by moment: ' + MOMENTS.map((m) => `${m === 'dialog' ? 'dialog' : m + ' ms'} ${tally(([, x]) => x === String(m))}`).join('   '));
+  console.log('kept, by moment: ' + MOMENTS.map((m) => `${typeof m === 'string' ? m : m + ' ms'} ${tally(([, x]) => x === String(m))}`).join('   '));
   console.log('kept, by game:   ' + GAMES.map((g) => `${g.name} ${tally(([x]) => x === g.name)}`).join('   '));
   const errors = all.filter(([, r]) => r === 'error').length;
   const unsure = all.filter(([, r]) => r.endsWith('?')).length;
   console.log(`kept in all: ${tally(() => true)}${errors ? `   (${errors} trials could not be run: "error" / "!")` : ''}${unsure ? `   (${unsure} match-3 trials on another board: "?")` : ''}`);
+  // A result on the screen is a result kept: nothing may be lost once it shows.
+  const atResult = all.filter(([[, m]]) => m === 'dialog' || m === 'appear');
+  const lostAtResult = atResult.filter(([, r]) => r.startsWith('lost')).length;
+  if (atResult.length && !verdict(`lost once the result shows: ${lostAtResult} of ${atResult.length}`, lostAtResult, 1)) process.exitCode = 1;
 } finally {
   server.stop();
 }
-process.exit(0);
+process.exit(process.exitCode ?? 0);

@@ -3,24 +3,7 @@ import { seededPageRandom } from '../tools/lib/random.mjs';
 import { expectFits, misfits, type Misfit } from './fit';
 import { dialogOpen, drag, pressBack, recordLevels, soundsPlayed, tap, openGame, reloadGame, pauseClock } from './support';
 import { SEED_CARDS } from './seed';
-
-interface Cell {
-  row: number;
-  col: number;
-  type: string;
-  depth: number;
-  x: number;
-  y: number;
-}
-type Board = Map<string, Cell>;
-interface Swap {
-  from: Cell;
-  to: Cell;
-  /** Tiles of each type the swap lines up at once. */
-  cleared: Map<string, number>;
-}
-
-const COLOURS = ['red', 'green', 'blue', 'orange', 'purple', 'yellow'];
+import { goalScore, swapsOn, total, type Board, type Cell, type Swap } from '../bench/lib/match3Swaps.mjs';
 
 const screen = (page: Page) => page.getByTestId('match3-page').last();
 const moves = (page: Page) => screen(page).getByTestId('match3-moves');
@@ -69,46 +52,6 @@ async function readBoard(page: Page): Promise<Board> {
     );
   return new Map(cells.map((c) => [`${c.row}:${c.col}`, c]));
 }
-
-/** Every swap of two neighbouring colour tiles without ice that lines up three or more. */
-function swapsOn(board: Board): Swap[] {
-  const typeAt = (r: number, c: number, a: Cell, b: Cell) => {
-    if (r === a.row && c === a.col) return b.type;
-    if (r === b.row && c === b.col) return a.type;
-    return board.get(`${r}:${c}`)?.type;
-  };
-  const runThrough = (cell: { row: number; col: number }, type: string, a: Cell, b: Cell) => {
-    let n = 0;
-    for (const [dr, dc] of [
-      [0, 1],
-      [1, 0],
-    ]) {
-      let len = 1;
-      for (const dir of [-1, 1]) for (let i = 1; typeAt(cell.row + dir * i * dr, cell.col + dir * i * dc, a, b) === type; i++) len++;
-      if (len >= 3) n += len - (n > 0 ? 1 : 0);
-    }
-    return n;
-  };
-  const out: Swap[] = [];
-  for (const a of board.values()) {
-    for (const [dr, dc] of [
-      [0, 1],
-      [1, 0],
-    ]) {
-      const b = board.get(`${a.row + dr}:${a.col + dc}`);
-      if (!b || a.depth || b.depth || a.type === b.type || !COLOURS.includes(a.type) || !COLOURS.includes(b.type)) continue;
-      const cleared = new Map<string, number>();
-      const atB = runThrough(b, a.type, a, b);
-      const atA = runThrough(a, b.type, a, b);
-      if (atB) cleared.set(a.type, atB);
-      if (atA) cleared.set(b.type, (cleared.get(b.type) ?? 0) + atA);
-      if (cleared.size) out.push({ from: a, to: b, cleared });
-    }
-  }
-  return out;
-}
-
-const total = (s: Swap) => [...s.cleared.values()].reduce((x, y) => x + y, 0);
 
 async function play(page: Page, s: Swap): Promise<void> {
   await drag(page, { x: s.from.x, y: s.from.y }, { x: s.to.x, y: s.to.y });
@@ -220,8 +163,7 @@ test('a level won ends in its dialog; Next opens the next level, and the level l
   await seed(page, 1);
   await unlock(page, 1);
   await openLevel(page, 1);
-  const redScore = (s: Swap) => (s.cleared.get('red') ?? 0) * 10 + total(s);
-  await playUntil(page, redScore, async () => (await objectiveCounts(page).first().textContent()) === '0' || (await moves(page).textContent()) === '0');
+  await playUntil(page, goalScore('red'), async () => (await objectiveCounts(page).first().textContent()) === '0' || (await moves(page).textContent()) === '0');
   await expect(objectiveCounts(page)).toHaveText(['0']);
   const win = page.getByRole('dialog', { name: 'You Win!!!' });
   await expect(win).toBeVisible();

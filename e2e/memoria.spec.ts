@@ -218,3 +218,27 @@ async function openLevelFromListSpanish(page: Page, nivel: number): Promise<void
   await tap(page, page.getByRole('button', { name: `Nivel ${nivel}`, exact: true }));
   await expect(game(page)).toHaveAttribute('data-nivel', String(nivel));
 }
+
+test('a win whose write fails says so on its result, in the chosen language, and offers only the same level again', async ({ page }) => {
+  await openGame(page);
+  await tap(page, page.getByRole('button', { name: 'Open menu' }));
+  await tap(page, page.getByRole('switch', { name: 'English' }));
+  await expect(page.getByRole('switch', { name: 'Español' })).toHaveAttribute('aria-checked', 'true');
+  await reloadGame(page);
+  await openLevel(page, 1, true);
+  // The device refuses the write, as a full one does.
+  await page.evaluate(() => {
+    const db = (window as unknown as { __kestrova: { db: { actualizaNivel(): Promise<number> } } }).__kestrova.db;
+    db.actualizaNivel = () => Promise.reject(new Error('SQLITE_FULL'));
+  });
+  await findAllPairs(page, await pairsOnBoard(page));
+
+  const win = page.getByRole('dialog', { name: 'Ganaste!!!' });
+  await expect(win.getByText('No se pudo guardar este resultado en este dispositivo.')).toBeVisible();
+  await expect(win.locator('img[data-stars]')).toHaveCount(0);
+  await expect(win.getByRole('button', { name: 'Siguiente' })).toHaveCount(0);
+  await dialogOpen(page);
+  await tap(page, win.getByRole('button', { name: 'Reiniciar' }));
+  await expect(win).toHaveCount(0);
+  await expect(game(page)).toHaveAttribute('data-nivel', '1');
+});

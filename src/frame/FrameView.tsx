@@ -6,6 +6,7 @@ import { assetUrl } from '../platform/assets';
 import { DialogTransitions, useBackHandler, useRootNavigator, type DialogOptions, type NavigatorState } from '../platform/navigation';
 import { useChangeNotifier } from '../platform/useAnimation';
 import { useAppScreens, type AppScreens } from '../ui/appScreens';
+import { failedResultText } from '../database/resultWrite';
 import type { FrameDialogHandle, FrameDialogKind, FrameHost, GameFrame } from './GameFrame';
 import { LEAVE_COLOR, LOSS_COLOR } from './GameSettings';
 import { barLabels } from './frameTexts';
@@ -191,12 +192,13 @@ function DialogButton({ icon, caption, size, onTap }: { icon: IconName; caption:
   );
 }
 
-function Panel({ color, height, radius, children, justify }: { color: string; height: number; radius: number; children: ReactNode; justify: CSSProperties['justifyContent'] }) {
+function Panel({ color, height, radius, children, justify, grows = false }: { color: string; height: number; radius: number; children: ReactNode; justify: CSSProperties['justifyContent']; grows?: boolean }) {
   return (
     <div
       style={{
         width: 'min(313px, calc(100vw - 80px))',
-        height,
+        // A panel with a line more grows to hold it rather than spill out.
+        ...(grows ? { minHeight: height } : { height }),
         boxSizing: 'border-box',
         borderRadius: radius,
         background: color,
@@ -214,6 +216,15 @@ function Panel({ color, height, radius, children, justify }: { color: string; he
   );
 }
 
+/** The line a result carries when its write failed. */
+function NotSaved({ spanish }: { spanish: boolean }) {
+  return (
+    <p role="status" data-testid="result-not-saved" style={{ ...white, fontSize: 16, fontWeight: 700, lineHeight: 1.2, margin: '4px 0' }}>
+      {failedResultText(spanish)}
+    </p>
+  );
+}
+
 function FrameDialog({ kind, state }: { kind: FrameDialogKind; state: GameFrame }) {
   useChangeNotifier(state);
   const t = state.texts;
@@ -227,21 +238,30 @@ function FrameDialog({ kind, state }: { kind: FrameDialogKind; state: GameFrame 
       );
     case 'result': {
       const e = state.estrellas;
+      const failed = state.writeFailed;
       return (
-        <Panel color={c.pausaWin} height={250} radius={60} justify="space-evenly">
+        <Panel color={c.pausaWin} height={250} radius={60} justify="space-evenly" grows={failed}>
           <h2 style={{ ...white, fontSize: 30, fontWeight: 700, lineHeight: 1.1 }}>{t.ganaste}</h2>
-          {e >= 1 && e <= 3 ? (
+          {failed ? (
+            <NotSaved spanish={state.idioma} />
+          ) : e >= 1 && e <= 3 ? (
             <img src={assetUrl(`assets/images/puntaje/${e}.png`)} alt={`${e} ★`} data-stars={e} style={{ height: 40, padding: 0, margin: '-4px 0' }} />
           ) : null}
-          <DialogButton icon="next" caption={t.siguiente} size={20} onTap={() => state.nextLevel()} />
+          {failed ? (
+            // The next level was never unlocked: only this one is offered again.
+            <DialogButton icon="refresh" caption={t.reiniciar} size={20} onTap={() => state.nextLevel()} />
+          ) : (
+            <DialogButton icon="next" caption={t.siguiente} size={20} onTap={() => state.nextLevel()} />
+          )}
         </Panel>
       );
     }
     case 'finish':
       return (
-        <Panel color={c.finish} height={250} radius={60} justify="center">
+        <Panel color={c.finish} height={250} radius={60} justify="center" grows={state.writeFailed}>
           <h2 style={{ ...white, fontSize: 25, fontWeight: 700 }}>{t.felicidades}</h2>
           <p style={{ ...white, fontSize: 18, fontWeight: 700, marginBottom: 4 }}>{t.acabaste}</p>
+          {state.writeFailed ? <NotSaved spanish={state.idioma} /> : null}
           <DialogButton icon="history" caption={t.retornaMenu} size={10} onTap={() => state.backToMenu()} />
         </Panel>
       );

@@ -5,7 +5,7 @@
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { assetSounds } from '../platform/sound';
 import { baseDatos, type BaseDatos } from '../database/BaseDatos';
-import { recordResult } from '../database/resultWrite';
+import { recordResult, takeFailedResultWrite } from '../database/resultWrite';
 import { FRAME_SOUND_FILES, type FrameSound, type GameSettings, type GradeBands } from './GameSettings';
 import { EMPTY_TEXTS, frameTexts, type FrameTexts } from './frameTexts';
 import { grade } from './grading';
@@ -18,6 +18,12 @@ export { grade } from './grading';
 export type { FrameTexts } from './frameTexts';
 
 export type FrameDialogKind = 'pausa' | 'result' | 'finish' | 'losse' | 'salir' | 'failed';
+
+/**
+ * How long a won level's result waits for its write to commit before it shows anyway: a result on
+ * screen is a result kept, and a write that hangs must not hold the child for long.
+ */
+export const RESULT_WAIT_MS = 400;
 
 /** A dialog that is showing. */
 export interface FrameDialogHandle {
@@ -71,6 +77,12 @@ export abstract class GameFrame extends ChangeNotifier {
   dialogKind: FrameDialogKind | undefined;
   private readonly loadFailure = new LoadFailure();
   private cancelPreload: (() => void) | undefined;
+  /** The level is won and its result waits for the write: nothing else opens meanwhile. */
+  private deciding = false;
+  /** The won level's write failed: its result says so and offers no level it did not unlock. */
+  writeFailed = false;
+  /** Results shown by this screen (a game whose "Next" works in place shows one per round). */
+  private results = 0;
 
   protected constructor(
     nivel: number,
@@ -249,18 +261,46 @@ export abstract class GameFrame extends ChangeNotifier {
   }
 
   /**
-   * Grades the time left with the given bands, sends the result write (not waiting for it) and only
-   * then shows the dialog: a result on screen has always been sent.
+   * Grades the time left with the given bands and sends the result write; the dialog shows once the
+   * write has committed, or after RESULT_WAIT_MS whatever it does, saying so when it failed.
    */
   private recordAndShow(kind: 'result' | 'finish', bands: GradeBands, onBack?: () => void): void {
     this.estrellas = grade(this.tiempo, this.tiempoTotal, bands);
-    recordResult(this.db, this.nivel, this.settings.menuId, this.estrellas);
+    const saved = recordResult(this.db, this.nivel, this.settings.menuId, this.estrellas);
     this.cancelTimer();
+    this.deciding = true;
+    const round = ++this.results;
+    // The board is decided: a drag in progress ends now, not when the dialog comes.
+    this.onDialogOpen();
     this.setState();
-    this.open(kind, onBack);
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<undefined>((resolve) => {
+      limit = setTimeout(() => resolve(undefined), RESULT_WAIT_MS);
+    });
+    void Promise.race([saved, waited]).then((ok) => {
+      clearTimeout(limit);
+      this.deciding = false;
+      if (this.disposed) return;
+      if (ok === false) this.sayWriteFailed();
+      this.open(kind, onBack);
+    });
+    // A write that fails while its result shows changes what the result offers.
+    void saved.then((ok) => {
+      if (!ok && !this.disposed && this.results === round && this.dialogKind === kind) this.sayWriteFailed();
+    });
+  }
+
+  private sayWriteFailed(): void {
+    if (this.writeFailed) return;
+    // Said here, so the next main menu does not say it again.
+    takeFailedResultWrite();
+    this.setState(() => {
+      this.writeFailed = true;
+    });
   }
 
   showPausa(): void {
+    if (this.deciding) return;
     this.setState();
     this.resumeOnClose = this.timerRunning;
     this.cancelTimer();
@@ -275,6 +315,8 @@ export abstract class GameFrame extends ChangeNotifier {
   }
 
   showResult(): void {
+    // A level is won once, however often the game reports it while its result waits.
+    if (this.deciding) return;
     this._playSoundWinner();
     this.recordAndShow('result', this.settings.wonBands, () => {
       if (this.settings.winBackKey === 'closes') this.closeDialog();
@@ -285,6 +327,13 @@ export abstract class GameFrame extends ChangeNotifier {
   nextLevel(): void {
     // A second quick tap must not replace the new screen as well.
     if (this.dialogKind !== 'result') return;
+    // The next level was never unlocked: the button plays this one again.
+    if (this.writeFailed) {
+      this.dialog = undefined;
+      this.dialogKind = undefined;
+      this.host.replaceWithGame(this.nivel);
+      return;
+    }
     if (this.settings.next === 'newScreen') {
       this.dialog = undefined;
       this.dialogKind = undefined;
@@ -299,6 +348,7 @@ export abstract class GameFrame extends ChangeNotifier {
   }
 
   showFinish(): void {
+    if (this.deciding) return;
     this._playSoundFinish();
     this.recordAndShow('finish', this.settings.finishBands);
   }
@@ -326,6 +376,8 @@ export abstract class GameFrame extends ChangeNotifier {
 
   /** The leave confirmation; completes with the dialog's result (false after "No" or the back key). */
   _willPopCallback2(): Promise<boolean | undefined> {
+    // The level is won and its result about to show: there is nothing to leave in the middle of.
+    if (this.deciding) return Promise.resolve(false);
     this.resumeOnClose = this.timerRunning;
     this.cancelTimer();
     this.setState(() => {
@@ -374,7 +426,7 @@ export abstract class GameFrame extends ChangeNotifier {
   fileFailed(url: string): void {
     if (this.disposed) return;
     const k = this.dialogKind;
-    if (!this.loadFailure.fail(url, k === 'result' || k === 'finish' || k === 'losse')) return;
+    if (!this.loadFailure.fail(url, this.deciding || k === 'result' || k === 'finish' || k === 'losse')) return;
     this.cancelTimer();
     // The pause or leave dialog gives way: one dialog at a time.
     if (this.dialog) this.closeDialog(false);

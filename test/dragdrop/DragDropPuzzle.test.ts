@@ -123,7 +123,7 @@ describe('dropping a piece', () => {
 });
 
 describe('winning', () => {
-  it.each([1, 9])('the last missing piece wins once, whichever cell it fills (cell %i last)', (last) => {
+  it.each([1, 9])('the last missing piece wins once, whichever cell it fills (cell %i last)', async (last) => {
     const { game, host, actualizaNivel } = start(4);
     const showResult = vi.spyOn(game, 'showResult');
     for (let k = 9; k >= 1; k--) if (k !== last) drop(game, String(k), k);
@@ -132,6 +132,7 @@ describe('winning', () => {
     vi.advanceTimersByTime(2000);
     drop(game, String(last), last);
     expect(showResult).toHaveBeenCalledTimes(1);
+    await settle();
     expect(host.top?.kind).toBe('result');
     expect(game.estrellas).toBe(3);
     expect(actualizaNivel).toHaveBeenCalledWith(4, 4, 3);
@@ -165,10 +166,11 @@ describe('winning', () => {
     [19, 25, 2],
     [19, 85, 2],
     [19, 86, 3],
-  ])('level %i won with %i s left gives %i stars', (nivel, left, stars) => {
+  ])('level %i won with %i s left gives %i stars', async (nivel, left, stars) => {
     const { game, actualizaNivel, host } = start(nivel);
     vi.advanceTimersByTime((game.tiempoTotal - left) * 1000);
     for (let k = 1; k <= game.side ** 2; k++) drop(game, String(k), k);
+    await settle();
     expect(host.top?.kind).toBe('result');
     expect(actualizaNivel).toHaveBeenCalledWith(nivel, 4, stars);
   });
@@ -181,28 +183,31 @@ describe('winning', () => {
     [20, 85, 2],
     [20, 86, 3],
     [27, 120, 3],
-  ])('level %i, the last, won with %i s left ends the game with %i stars and no win sound', (nivel, left, stars) => {
+  ])('level %i, the last, won with %i s left ends the game with %i stars and no win sound', async (nivel, left, stars) => {
     const { game, host, actualizaNivel } = start(nivel);
     vi.advanceTimersByTime((120 - left) * 1000);
     for (let k = 1; k <= 25; k++) drop(game, String(k), k);
+    await settle();
     expect(host.top?.kind).toBe('finish');
     expect(host.dialogs).toHaveLength(1);
     expect(actualizaNivel).toHaveBeenCalledWith(nivel, 4, stars);
     expect(soundLog).toEqual(['songs/finish.mp3']);
   });
 
-  it('completing the board while 0 is shown, before the losing tick, wins with 1 star', () => {
+  it('completing the board while 0 is shown, before the losing tick, wins with 1 star', async () => {
     const { game, host, actualizaNivel } = start(2);
     vi.advanceTimersByTime(30_000);
     expect(game.tiempo).toBe(0);
     for (let k = 1; k <= 9; k++) drop(game, String(k), k);
+    await settle();
     expect(host.top?.kind).toBe('result');
     expect(actualizaNivel).toHaveBeenCalledWith(2, 4, 1);
     vi.advanceTimersByTime(5000);
+    await settle();
     expect(host.dialogs.map((d) => d.kind)).toEqual(['result']);
   });
 
-  it('after a pause at 0 no countdown runs: no loss comes and the board can still be completed', () => {
+  it('after a pause at 0 no countdown runs: no loss comes and the board can still be completed', async () => {
     const { game, host } = start(2);
     vi.advanceTimersByTime(30_000);
     game.showPausa();
@@ -210,6 +215,7 @@ describe('winning', () => {
     vi.advanceTimersByTime(10_000);
     expect(host.top).toBeUndefined();
     for (let k = 1; k <= 9; k++) drop(game, String(k), k);
+    await settle();
     expect(host.top?.kind).toBe('result');
   });
 
@@ -238,6 +244,7 @@ describe('"Next" on the same screen', () => {
     // The flags are read again for the new level.
     store.setItem('idiomaTuv', 'true');
     store.setItem('volumeTuv', 'false');
+    await settle();
     game.nextLevel();
     await settle();
     expect(host.top).toBeUndefined();

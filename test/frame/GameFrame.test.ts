@@ -163,11 +163,12 @@ describe('grading', () => {
 });
 
 describe('win and end of game', () => {
-  it('grades the live time, writes without waiting, stops the countdown, and "Next" opens level + 1', () => {
+  it('grades the live time, writes without waiting, stops the countdown, and "Next" opens level + 1', async () => {
     const { frame, host, actualizaNivel } = make(1);
     frame.start();
     vi.advanceTimersByTime(27_000); // 8 s left of 35: x ≈ 22.9
     frame.showResult();
+    await settle();
     expect(frame.estrellas).toBe(2);
     expect(actualizaNivel).toHaveBeenCalledWith(1, 1, 2);
     expect(soundLog).toEqual(['songs/winner.wav']);
@@ -180,21 +181,23 @@ describe('win and end of game', () => {
     expect(host.navigations).toEqual(['game 2']);
   });
 
-  it('a win dialog whose back key closes it leaves the countdown stopped', () => {
+  it('a win dialog whose back key closes it leaves the countdown stopped', async () => {
     const { frame, host } = make(3, { winBackKey: 'closes' });
     frame.start();
     frame.showResult();
+    await settle();
     host.top!.back();
     expect(host.top).toBeUndefined();
     vi.advanceTimersByTime(5000);
     expect(frame.tiempo).toBe(45);
   });
 
-  it('"Next" in place raises the level, sets up the round and closes the dialog with true', () => {
+  it('"Next" in place raises the level, sets up the round and closes the dialog with true', async () => {
     const { frame, host } = make(3, { next: 'inPlace' });
     frame.start();
     vi.advanceTimersByTime(4000);
     frame.showResult();
+    await settle();
     const dialog = host.top!;
     frame.nextLevel();
     expect(frame.nivel).toBe(4);
@@ -205,11 +208,12 @@ describe('win and end of game', () => {
     expect(frame.tiempo).toBe(49);
   });
 
-  it('the last level uses the end-of-game bands and "Back Menu" opens the main menu alone', () => {
+  it('the last level uses the end-of-game bands and "Back Menu" opens the main menu alone', async () => {
     const { frame, host, actualizaNivel } = make(15);
     frame.start(); // 135 s
     vi.advanceTimersByTime(135_000 - 49_000);
     frame.showFinish();
+    await settle();
     expect(frame.estrellas).toBe(2);
     expect(actualizaNivel).toHaveBeenCalledWith(15, 1, 2);
     expect(soundLog).toEqual(['songs/finish.mp3']);
@@ -226,7 +230,7 @@ describe('win and end of game', () => {
     ['matching', matchingSettings, 15],
     ['drag-and-drop', dragDropSettings, 20],
     ['sliding', slideSettings, 27],
-  ])('a won level of the %s game ends the game at level %i, without the win sound', (_name, settings, last) => {
+  ])('a won level of the %s game ends the game at level %i, without the win sound', async (_name, settings, last) => {
     for (const [nivel, kind, sounds] of [
       [last - 1, 'result', ['songs/winner.wav']],
       [last, 'finish', ['songs/finish.mp3']],
@@ -234,6 +238,7 @@ describe('win and end of game', () => {
       const { frame, host } = make(nivel, settings);
       frame.start();
       frame.levelWon();
+      await settle();
       expect(host.top?.kind).toBe(kind);
       expect(soundLog).toEqual(sounds);
     }
@@ -311,11 +316,12 @@ describe('closing the pause or leave dialog with no countdown running', () => {
     expect(host.dialogs.map((d) => d.kind)).not.toContain('losse');
   });
 
-  it.each(closers)('%s after a win whose dialog the back key closed: the countdown stays stopped', (how, close) => {
+  it.each(closers)('%s after a win whose dialog the back key closed: the countdown stays stopped', async (how, close) => {
     const { frame, host } = make(3, { winBackKey: 'closes' });
     frame.start();
     vi.advanceTimersByTime(5000);
     frame.showResult();
+    await settle();
     host.top!.back();
     open(frame, how);
     close(frame, host);
@@ -394,10 +400,11 @@ describe('settings', () => {
 });
 
 describe('buttons tapped twice', () => {
-  it('"Next", "Restart" and "Back Menu" open one screen each', () => {
+  it('"Next", "Restart" and "Back Menu" open one screen each', async () => {
     const a = make(1);
     a.frame.start();
     a.frame.showResult();
+    await settle();
     a.frame.nextLevel();
     a.frame.nextLevel();
     expect(a.host.navigations).toEqual(['game 2']);
@@ -410,6 +417,7 @@ describe('buttons tapped twice', () => {
     const c = make(15);
     c.frame.start();
     c.frame.showFinish();
+    await settle();
     c.frame.backToMenu();
     c.frame.backToMenu();
     expect(c.host.navigations).toEqual(['principal alone']);
@@ -441,6 +449,16 @@ describe('a file of the level that cannot be loaded', () => {
     expect(host.navigations).toEqual(['game 2']);
   });
 
+  it('stops a running countdown by itself: no loss comes while it shows', () => {
+    const { frame, host } = make(1);
+    frame.start();
+    vi.advanceTimersByTime(3000);
+    frame.fileFailed('/assets/images/memoria/1.png');
+    vi.advanceTimersByTime(60_000);
+    expect(frame.tiempo).toBe(32);
+    expect(host.dialogs.map((d) => d.kind)).toEqual(['failed']);
+  });
+
   it.each([
     ['the way back', (f: GameFrame) => f.leaveAfterFailure()],
     ['the back key', (_f: GameFrame, host: FakeHost) => host.top!.back()],
@@ -452,10 +470,11 @@ describe('a file of the level that cannot be loaded', () => {
     expect(host.navigations).toEqual(['level list alone']);
   });
 
-  it('leaves a level already won or lost as it is', () => {
+  it('leaves a level already won or lost as it is', async () => {
     const { frame, host } = make(1);
     frame.start();
     frame.showResult();
+    await settle();
     frame.fileFailed('/assets/images/drag/1_3.png');
     expect(host.dialogs.map((d) => d.kind)).toEqual(['result']);
   });

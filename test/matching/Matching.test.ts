@@ -109,11 +109,12 @@ describe('dropping a name', () => {
     expect(soundLog).toEqual(['songs/succes2.wav', 'songs/error2.wav', 'songs/error2.wav']);
   });
 
-  it('the last one adds its 2 s before grading; time above the limit gives 3 stars', () => {
+  it('the last one adds its 2 s before grading; time above the limit gives 3 stars', async () => {
     const { state, host, actualizaNivel } = board(1);
     vi.advanceTimersByTime(10_000);
     placeAll(state);
     expect(state.tiempo).toBe(34 - 10 + 10);
+    await settle();
     expect(host.top?.kind).toBe('result');
     expect(state.estrellas).toBe(3);
     expect(actualizaNivel).toHaveBeenCalledWith(1, 3, 3);
@@ -140,11 +141,12 @@ describe('dropping a name', () => {
     expect(actualizaNivel).toHaveBeenLastCalledWith(1, 3, 2);
   });
 
-  it('level 15 is the last: its cleared board ends the game', () => {
+  it('level 15 is the last: its cleared board ends the game', async () => {
     const { state, host, actualizaNivel } = board(15);
     vi.advanceTimersByTime(60_000);
     placeAll(state);
     // 30 + 40 = 70 of 90 s: x ≈ 77.8
+    await settle();
     expect(host.top?.kind).toBe('finish');
     expect(actualizaNivel).toHaveBeenCalledWith(15, 3, 3);
     expect(soundLog.at(-1)).toBe('songs/finish.mp3');
@@ -159,16 +161,18 @@ describe('dropping a name', () => {
     const card = state.tarjetas[0];
     state.onAccept(elsewhere(state, card), card);
     placeAll(state);
+    await settle();
     expect(host.top?.kind).toBe('result');
     expect(soundLog).toEqual([]);
   });
 });
 
 describe('"Next" and "Restart"', () => {
-  it('"Next" deals the next level on the same screen, with fresh white silhouettes and a new limit', () => {
+  it('"Next" deals the next level on the same screen, with fresh white silhouettes and a new limit', async () => {
     const { state, host } = board(1);
     placeAll(state);
     const old = [...state.destinos];
+    await settle();
     state.nextLevel();
     expect(host.dialogs[0].result).toBe(true);
     expect(host.top).toBeUndefined();
@@ -184,9 +188,10 @@ describe('"Next" and "Restart"', () => {
     expect(state.onAccept(home(state, card), card)).toBe(true);
   });
 
-  it('"Restart" after a "Next" reopens the level reached', () => {
+  it('"Restart" after a "Next" reopens the level reached', async () => {
     const { state, host } = board(1);
     placeAll(state);
+    await settle();
     state.nextLevel();
     vi.advanceTimersByTime(40_000);
     expect(host.top?.kind).toBe('losse');

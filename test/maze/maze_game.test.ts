@@ -64,6 +64,7 @@ describe('the finish', () => {
     const { onFinish } = state.laberinto();
     onFinish!();
     onFinish!();
+    await settle();
     expect(host.dialogs.map((d) => d.kind)).toEqual([kind]);
     expect(actualizaNivel.mock.calls).toEqual([[nivel, 2, stars]]);
     expect(soundLog.filter((s) => s === sound)).toHaveLength(1);
@@ -96,12 +97,13 @@ describe('the finish', () => {
     expect(actualizaNivel).not.toHaveBeenCalled();
   });
 
-  it('after the pause closes, drags steer again and the finish is won', () => {
+  it('after the pause closes, drags steer again and the finish is won', async () => {
     const { state, host } = start(2);
     state.showPausa();
     state.resumeFromPausa();
     expect(state.input.accepts()).toBe(true);
     state.laberinto().onFinish!();
+    await settle();
     expect(host.top?.kind).toBe('result');
   });
 });

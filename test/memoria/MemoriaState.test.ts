@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _MemoriaState } from '../../src/games/memoria/MemoriaState';
 import { getPairs } from '../../src/data/data';
 import { soundLog } from '../../src/platform/sound';
-import { FakeHost, fakeDb, setupPlatform } from '../frame/fakes';
+import { FakeHost, fakeDb, settle, setupPlatform } from '../frame/fakes';
 import { seededRandom as seeded } from '../support/random';
 
 
@@ -150,13 +150,14 @@ describe('turning cards', () => {
     expect(state.awaitingSecondCard).toBe(false);
   });
 
-  it('the last pair opens the win dialog at once and stops the countdown', () => {
+  it('the last pair opens the win dialog at once and stops the countdown', async () => {
     const { state, host, actualizaNivel } = deal(1);
     vi.advanceTimersByTime(10_000); // 25 of 35 left: x ≈ 71.4
     for (const [x, y] of pairsOf(state)) {
       state.onCardTap(x);
       state.onCardTap(y);
     }
+    await settle();
     expect(host.top?.kind).toBe('result');
     expect(state.estrellas).toBe(3);
     expect(actualizaNivel).toHaveBeenCalledWith(1, 1, 3);
@@ -167,13 +168,14 @@ describe('turning cards', () => {
     expect(host.navigations).toEqual(['game 2']);
   });
 
-  it('level 15 ends in the end-of-game dialog', () => {
+  it('level 15 ends in the end-of-game dialog', async () => {
     const { state, host, actualizaNivel } = deal(15);
     vi.advanceTimersByTime(135_000 - 47_000); // x ≈ 34.8
     for (const [x, y] of pairsOf(state)) {
       state.onCardTap(x);
       state.onCardTap(y);
     }
+    await settle();
     expect(host.top?.kind).toBe('finish');
     expect(actualizaNivel).toHaveBeenCalledWith(15, 1, 1);
     expect(soundLog.at(-1)).toBe('songs/finish.mp3');

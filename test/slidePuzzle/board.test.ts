@@ -189,6 +189,7 @@ describe('win', () => {
     s.changePos(8);
     expect(s.resuelto).toBe(true);
     expect(actualizaNivel).toHaveBeenCalledWith(1, 5, 1);
+    await settle();
     expect(host.top?.kind).toBe('result');
     expect(s.timerRunning).toBe(false);
     s.nextLevel();
@@ -202,6 +203,7 @@ describe('win', () => {
     s.changePos(6);
     s.changePos(8);
     expect(actualizaNivel).toHaveBeenCalledWith(1, 5, 2); // 21 s left
+    await settle();
     host.top!.back();
     expect(host.top).toBeUndefined();
     vi.advanceTimersByTime(5000);
@@ -220,6 +222,7 @@ describe('win', () => {
     // With every draw 0 the bottom row slid right, then the first column slid down.
     s.changePos(20);
     s.changePos(24);
+    await settle();
     expect(host.top?.kind).toBe('finish');
     expect(actualizaNivel).toHaveBeenCalledWith(27, 5, 2);
   });
@@ -229,6 +232,7 @@ describe('win', () => {
     await s.generatePuzzle();
     expect(host.top).toBeUndefined();
     s.changePos(8);
+    await settle();
     expect(host.top?.kind).toBe('result');
   });
 });

@@ -2,7 +2,7 @@
 // Holds the SQLite pool on the private file system; the page talks to it by messages.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { batch, execute, prepareSchema, query, readableRows, restoreRows, type Oo1Db } from './core';
-import { engineFailure } from './errors';
+import { answer, countShortWrites } from './shortWrites';
 import { POOL_DIRECTORY, type WorkerRequest, type WorkerResponse } from './protocol';
 
 type Pool = {
@@ -26,25 +26,9 @@ const POOL_RETRY_MS = 250;
 // The engine loads as soon as the worker starts, while the page is still getting ready.
 const sqlite = sqlite3InitModule();
 
-/**
- * When the origin's quota is used up, the private file system does not throw: its write answers a
- * count other than the length asked (Chromium: a wrapped negative number), and SQLite then sees a
- * bare I/O error. Such a write is noted here, so that the failure of the request it belongs to can
- * say the storage is full.
- */
-let shortWrites = 0;
-{
-  type Write = (buffer: AllowSharedBufferSource, options?: { at?: number }) => number;
-  const proto = (self as unknown as { FileSystemSyncAccessHandle?: { prototype: { write: Write } } }).FileSystemSyncAccessHandle?.prototype;
-  const write = proto?.write;
-  if (proto && write) {
-    proto.write = function (this: unknown, buffer, options) {
-      const n = write.call(this, buffer, options);
-      if (n !== buffer.byteLength) shortWrites++;
-      return n;
-    };
-  }
-}
+const shortWrites = countShortWrites(
+  (self as unknown as { FileSystemSyncAccessHandle?: { prototype: Parameters<typeof countShortWrites>[0] } }).FileSystemSyncAccessHandle?.prototype,
+);
 
 /** Without synchronous access handles the private file system cannot hold the database at all. */
 function privateFilesUsable(): boolean {
@@ -176,37 +160,30 @@ function db(path: string): Oo1Db {
   return d;
 }
 
+async function perform(req: WorkerRequest): Promise<Extract<WorkerResponse, { ok: true }>['value']> {
+  switch (req.op) {
+    case 'open': {
+      let info = opened.get(req.path);
+      if (!info) {
+        info = await openFile(req.path, req.version, req.create);
+        opened.set(req.path, info);
+      }
+      return info;
+    }
+    case 'query':
+      return query(db(req.path), req.sql, req.params);
+    case 'execute':
+      return execute(db(req.path), req.sql, req.params);
+    case 'batch':
+      batch(db(req.path), req.statements);
+      return null;
+    case 'startAfresh':
+      return startAfresh(req.path, req.version, req.create, req.tables);
+  }
+}
+
 self.onmessage = async (ev: MessageEvent<WorkerRequest>) => {
   const req = ev.data;
-  let res: WorkerResponse;
-  const shortBefore = shortWrites;
-  try {
-    switch (req.op) {
-      case 'open': {
-        let info = opened.get(req.path);
-        if (!info) {
-          info = await openFile(req.path, req.version, req.create);
-          opened.set(req.path, info);
-        }
-        res = { id: req.id, ok: true, value: info };
-        break;
-      }
-      case 'query':
-        res = { id: req.id, ok: true, value: query(db(req.path), req.sql, req.params) };
-        break;
-      case 'execute':
-        res = { id: req.id, ok: true, value: execute(db(req.path), req.sql, req.params) };
-        break;
-      case 'batch':
-        batch(db(req.path), req.statements);
-        res = { id: req.id, ok: true, value: null };
-        break;
-      case 'startAfresh':
-        res = { id: req.id, ok: true, value: await startAfresh(req.path, req.version, req.create, req.tables) };
-        break;
-    }
-  } catch (e) {
-    res = { id: req.id, ok: false, error: engineFailure(e, shortWrites > shortBefore) };
-  }
+  const res: WorkerResponse = { id: req.id, ...(await answer(() => perform(req), shortWrites)) };
   (self as unknown as DedicatedWorkerGlobalScope).postMessage(res);
 };

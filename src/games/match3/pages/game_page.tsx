@@ -128,7 +128,7 @@ class PageHost implements GamePageHost {
   }
 
   actualizaNivel(nivel: number, idMenu: number, point: number): void {
-    recordResult(baseDatos(), nivel, idMenu, point);
+    void recordResult(baseDatos(), nivel, idMenu, point);
   }
 }
 
