@@ -72,8 +72,8 @@ class FakeHost implements GamePageHost {
   rebuild(): void {
     this.rebuilds++;
   }
-  showResultDialog(won: boolean, onPressed: () => void): DialogHandle {
-    this.log.push(won ? 'win dialog' : 'loss dialog');
+  showResultDialog(won: boolean, onPressed: () => void, notSaved = false): DialogHandle {
+    this.log.push((won ? 'win dialog' : 'loss dialog') + (notSaved ? ' (not saved)' : ''));
     this.pressDialog = onPressed;
     return { close: () => this.log.push('dialog closed') };
   }
@@ -94,8 +94,14 @@ class FakeHost implements GamePageHost {
   playEffect(type: string): void {
     this.log.push('effect ' + type);
   }
-  actualizaNivel(nivel: number, idMenu: number, point: number): void {
+  /** Whether the result writes commit. */
+  saves = true;
+  actualizaNivel(nivel: number, idMenu: number, point: number): Promise<boolean> {
     this.log.push(`record ${nivel} ${idMenu} ${point}`);
+    return Promise.resolve(this.saves);
+  }
+  failedWriteSaid(): void {
+    this.log.push('failed write said');
   }
   /** The log without the rebuild noise, from a point on. */
   since(i: number): string[] {
@@ -269,6 +275,17 @@ describe('game over and the ways out', () => {
     g.host.pressDialog!();
     await vi.advanceTimersByTimeAsync(10);
     expect(g.host.log.filter((e) => e === 'push 1')).toHaveLength(1);
+  });
+
+  it('a win whose write failed says so on its dialog, which plays the same level again', async () => {
+    const g = await startGame(THREE, ['3;red']);
+    g.host.saves = false;
+    const setLevel = vi.spyOn(g.bloc, 'setLevel');
+    dragCell(g, 1, 2, 0, 5);
+    await vi.advanceTimersByTimeAsync(3700);
+    expect(g.host.log.filter((e) => e.includes('dialog') || e.includes('said'))).toEqual(['failed write said', 'win dialog (not saved)']);
+    g.host.pressDialog!();
+    expect(setLevel).toHaveBeenCalledWith(g.level.level);
   });
 
   it('a move that ends after the dialog opened leaves touches off', async () => {

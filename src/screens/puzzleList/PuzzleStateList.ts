@@ -9,7 +9,7 @@ import { listOpensMatch3 } from '../../models/games';
 import type { MenuScreens } from '../menuScreens';
 
 /** The screens a level list opens. */
-type LevelListScreens = Pick<MenuScreens, 'game' | 'match3' | 'match3Problem' | 'prepare'>;
+export type LevelListScreens = Pick<MenuScreens, 'game' | 'match3' | 'match3Problem' | 'prepare'>;
 
 export const DEFAULT_END_COLOR = '0xff73A1F9';
 

@@ -9,10 +9,12 @@ const WIN_COLOR = '#64B5F6';
 export const LOSS_COLOR = '#E57373';
 export const LEAVE_COLOR = '#9FA8DA';
 
-export function ResultDialog({ won, onPressed }: { won: boolean; onPressed: () => void }) {
+/** A win whose write failed carries the line that says so, in the chosen language, and offers the level again. */
+export function ResultDialog({ won, onPressed, notSaved }: { won: boolean; onPressed: () => void; notSaved?: { text: string; lang: string } }) {
   const press = useOnce(onPressed);
-  const icon: IconName = won ? 'next' : 'refresh';
-  const caption = won ? 'Next' : 'Restart';
+  const next = won && !notSaved;
+  const icon: IconName = next ? 'next' : 'refresh';
+  const caption = next ? 'Next' : 'Restart';
   return (
     <div
       data-testid={won ? 'match3-win-dialog' : 'match3-loss-dialog'}
@@ -28,7 +30,13 @@ export function ResultDialog({ won, onPressed }: { won: boolean; onPressed: () =
     >
       <div style={{ height: 220, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between' }}>
         <h2 style={{ ...white, fontSize: 30, fontWeight: 700, lineHeight: 1.15 }}>{won ? 'You Win!!!' : 'You Losse!!!'}</h2>
-        <p style={{ ...white, fontSize: 15, padding: 10 }}>Point: 100</p>
+        {notSaved ? (
+          <p role="status" data-testid="result-not-saved" lang={notSaved.lang} style={{ ...white, fontSize: 15, fontWeight: 700, lineHeight: 1.2 }}>
+            {notSaved.text}
+          </p>
+        ) : (
+          <p style={{ ...white, fontSize: 15, padding: 10 }}>Point: 100</p>
+        )}
         <button
           type="button"
           onClick={press}

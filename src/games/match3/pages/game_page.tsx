@@ -2,7 +2,9 @@
 // gives its state the overlay, the dialogs and the navigator.
 import { memo, useLayoutEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { baseDatos } from '../../../database/BaseDatos';
-import { recordResult } from '../../../database/resultWrite';
+import { failedResultText, recordResult, takeFailedResultWrite } from '../../../database/resultWrite';
+import { spanishOf } from '../../../models/settings';
+import { preferencesNow } from '../../../platform/preferences';
 import { Curves } from '../../../platform/animation';
 import { assetUrl } from '../../../platform/assets';
 import { DialogTransitions, OverlayEntry, useBackHandler, useNavigator, useRoute, type NavigatorState } from '../../../platform/navigation';
@@ -69,9 +71,12 @@ class PageHost implements GamePageHost {
     requestAnimationFrame(() => setTimeout(fn, 0));
   }
 
-  showResultDialog(won: boolean, onPressed: () => void): DialogHandle {
+  showResultDialog(won: boolean, onPressed: () => void, notSaved = false): DialogHandle {
     const root = this.nav.root;
-    void root.showDialog(() => <ResultDialog won={won} onPressed={onPressed} />, {
+    const prefs = preferencesNow();
+    const spanish = prefs ? spanishOf(prefs) : false;
+    const notice = notSaved ? { text: failedResultText(spanish), lang: spanish ? 'es' : 'en' } : undefined;
+    void root.showDialog(() => <ResultDialog won={won} onPressed={onPressed} notSaved={notice} />, {
       barrierColor: won ? 'rgba(0, 0, 0, 0.4)' : 'rgba(0, 0, 0, 0.5)',
       barrierDismissible: false,
       transitionDuration: won ? 300 : 500,
@@ -127,8 +132,12 @@ class PageHost implements GamePageHost {
     Audio.playAsset(type);
   }
 
-  actualizaNivel(nivel: number, idMenu: number, point: number): void {
-    void recordResult(baseDatos(), nivel, idMenu, point);
+  actualizaNivel(nivel: number, idMenu: number, point: number): Promise<boolean> {
+    return recordResult(baseDatos(), nivel, idMenu, point);
+  }
+
+  failedWriteSaid(): void {
+    takeFailedResultWrite();
   }
 }
 

@@ -47,8 +47,11 @@ export interface GamePageHost {
   afterFrame(fn: () => void): void;
   /** Draws the screen again (the tiles layer reads the grid). */
   rebuild(): void;
-  /** The win or loss dialog; its one button calls `onPressed`. The back key closes it. */
-  showResultDialog(won: boolean, onPressed: () => void): DialogHandle;
+  /**
+   * The win or loss dialog; its one button calls `onPressed`. The back key closes it. A win whose
+   * write failed says so, and its button plays the level again.
+   */
+  showResultDialog(won: boolean, onPressed: () => void, notSaved?: boolean): DialogHandle;
   /** The leave confirmation: false for "No" or the back key, undefined after "Yes" (which calls onYes). */
   showLeaveDialog(onYes: () => void): Promise<boolean | undefined>;
   /** A new game screen above this one, on the navigator that holds it. */
@@ -59,8 +62,10 @@ export interface GamePageHost {
   playSound(name: string): void;
   /** One of the game's own effects. */
   playEffect(type: AudioType): void;
-  /** The progress database's result write; not awaited. */
-  actualizaNivel(nivel: number, idMenu: number, point: number): void;
+  /** The progress database's result write: true once committed, false when it failed; never rejects. */
+  actualizaNivel(nivel: number, idMenu: number, point: number): Promise<boolean>;
+  /** Marks a failed result write as said on screen, so the next main menu does not say it again. */
+  failedWriteSaid(): void;
 }
 
 export enum DragDirection {
@@ -120,6 +125,8 @@ export class _GamePageState {
   private _resultDialog: DialogHandle | null = null;
   private _leaving: Promise<boolean | undefined> | null = null;
   private _advancing = false;
+  /** The win's write has failed: its dialog says so and offers the level again, not the next one. */
+  private _writeFailed = false;
 
   /** Where this screen's board lies; its board measures it, its tiles and animations are drawn by it. */
   readonly geometry: BoardGeometry;
@@ -206,7 +213,7 @@ export class _GamePageState {
     // A screen that goes cancels its subscription and this timer: neither reaches it afterwards.
     if (this.gameOverHandled) return;
     this.gameOverHandled = true;
-    if (won) this.host.actualizaNivel(this.nivel, MENU_ID, POINTS);
+    if (won) void this.host.actualizaNivel(this.nivel, MENU_ID, POINTS).then((ok) => (this._writeFailed ||= !ok));
     this._gameOverTimer = setTimeout(() => {
       this._gameOverTimer = null;
       const open = () => {
@@ -232,6 +239,12 @@ export class _GamePageState {
   /** The win dialog; the win itself was recorded when the level was decided. */
   showResult(): void {
     this._playSoundWinner();
+    if (this._writeFailed) {
+      this.host.failedWriteSaid();
+      // The next level was never unlocked: the only way on is this level again.
+      this._resultDialog = this.host.showResultDialog(true, () => this._goTo(this.nivel), true);
+      return;
+    }
     this._resultDialog = this.host.showResultDialog(true, () => this._goTo(this.nivel + 1));
   }
 
