@@ -1,0 +1,72 @@
+// Leaving a game leaves none of it alive: the live DOM nodes after a full collection stay flat over
+// visits of each game.
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { GAMES, type GameName } from '../src/models/games';
+import { dialogOpen, openGame, pressBack, recordLevels, tap } from './support';
+
+/** Visits before the count, so that what is meant to stay (code, pictures kept for reuse) is there. */
+const WARM = 2;
+const VISITS = 4;
+/** Fewer nodes than visits: even one picture kept by each visit shows. */
+const SLACK = VISITS - 1;
+
+const card = (page: Page, id: number) => page.locator(`[data-testid="menu-card"][data-id="${id}"]`);
+const tiles = (page: Page) => page.getByTestId('level-tile');
+
+/** How each game is entered and left: its screen, and by the leave confirmation or the back key alone. */
+const SCREENS: Record<GameName, { screen: string; leave?: string }> = {
+  memoria: { screen: 'memoria', leave: 'Si' },
+  maze: { screen: 'maze-game', leave: 'Si' },
+  matching: { screen: 'matching', leave: 'Si' },
+  dragDrop: { screen: 'dragdrop', leave: 'Si' },
+  slide: { screen: 'slide-puzzle', leave: 'Si' },
+  // The Simon card opens its game straight from the menu, and the back key leaves it without asking.
+  simon: { screen: 'simon-app' },
+  match3: { screen: 'match3-page', leave: 'Yes' },
+};
+
+/** Live DOM nodes after full collections, once the pictures decoded ahead have been let go. */
+async function liveNodes(page: Page, cdp: CDPSession): Promise<number> {
+  // Pictures decoded ahead of a screen are kept for 5 s.
+  await page.clock.runFor(5500);
+  // Two rounds: a collection can free what keeps another object alive until the next.
+  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Memory.getDOMCounters')).nodes;
+}
+
+for (const game of GAMES) {
+  const { screen, leave } = SCREENS[game.name];
+  test(`${game.name}: leaving the game leaves no nodes alive`, async ({ page }) => {
+    await page.clock.install();
+    await openGame(page);
+    // Every card unlocked (Simon by the stars of the others).
+    await recordLevels(page, GAMES.filter((g) => g.kind !== 'simon').map((g) => [g.id, 15, 3]));
+    await page.reload();
+    const onMenu = leave ? tiles(page).first() : card(page, game.id);
+    const visit = async () => {
+      if (leave) await tap(page, tiles(page).first().getByRole('button'));
+      else await tap(page, card(page, game.id));
+      await expect(page.getByTestId(screen)).toBeVisible();
+      // The back key is the game's once its screen has taken it, a moment after the screen shows.
+      await expect(async () => {
+        if (leave) {
+          if ((await page.getByRole('dialog').count()) === 0) await page.keyboard.press('Escape');
+          await dialogOpen(page);
+        } else {
+          if ((await page.getByTestId(screen).count()) > 0) await pressBack(page);
+          await expect(page.getByTestId(screen)).toHaveCount(0, { timeout: 1000 });
+        }
+      }).toPass();
+      if (leave) await tap(page, page.getByRole('dialog').getByRole('button', { name: leave, exact: true }));
+      await expect(page.getByTestId(screen)).toHaveCount(0);
+      await expect(onMenu).toBeVisible();
+    };
+    if (leave) await tap(page, card(page, game.id));
+    const cdp = await page.context().newCDPSession(page);
+    for (let i = 0; i < WARM; i++) await visit();
+    const before = await liveNodes(page, cdp);
+    for (let i = 0; i < VISITS; i++) await visit();
+    const after = await liveNodes(page, cdp);
+    expect(after).toBeLessThanOrEqual(before + SLACK);
+  });
+}
