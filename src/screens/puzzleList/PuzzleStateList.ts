@@ -3,6 +3,7 @@ import { BaseDatos, baseDatos } from '../../database/BaseDatos';
 import type { GameBloc } from '../../games/match3/bloc/game_bloc';
 import type { Niveles } from '../../models/Niveles';
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
+import { afterNextPaint } from '../../platform/idle';
 import type { NavigatorState } from '../../platform/navigator';
 import { readSpanish } from '../../models/settings';
 import { listOpensMatch3 } from '../../models/games';
@@ -62,9 +63,10 @@ export class _PuzzleStateList extends ChangeNotifier {
           this.listaNiveles = list;
           this.cantidad = list.length;
         });
-        // While the list is open, get the newest level's screen ready: its code and pictures.
+        // While the list is open, get the newest level's screen ready: its code and pictures. Once
+        // the tiles are drawn, so that the list is not held back by it.
         const newest = list[list.length - 1];
-        if (newest) void this.prepareGame(newest.id ?? 0);
+        if (newest) afterNextPaint(() => void (!this.disposed && this.prepareGame(newest.id ?? 0)));
       },
       () => undefined,
     );
