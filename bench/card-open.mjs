@@ -27,15 +27,23 @@ const SETTLE_AFTER_MS = 17;
 function observeTap() {
   const b = (window.__cardOpen = { armed: false });
   const painted = (key) => requestAnimationFrame(() => setTimeout(() => (b[key] ??= performance.now()), 0));
-  addEventListener('pointerup', (e) => b.armed && (b.tap ??= e.timeStamp), true);
+  addEventListener('pointerup', (e) => {
+    if (b.armed) b.tap ??= e.timeStamp;
+  }, true);
   const look = () => {
     if (!b.armed || b.tap === undefined) return;
     const list = document.querySelector('[data-testid="levels"]');
     if (!list) return;
-    if (!b.seen) (b.seen = true), painted('listed');
+    if (!b.seen) {
+      b.seen = true;
+      painted('listed');
+    }
     const page = list.closest('[data-route]') ?? document;
     const title = page.querySelector('header h1')?.textContent ?? '';
-    if (!b.settledSeen && title !== '' && list.querySelector('[data-testid="level-tile"]')) (b.settledSeen = true), painted('settled');
+    if (!b.settledSeen && title !== '' && list.querySelector('[data-testid="level-tile"]')) {
+      b.settledSeen = true;
+      painted('settled');
+    }
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
 }
