@@ -25,13 +25,21 @@ const SCREENS: Record<GameName, { screen: string; leave?: string }> = {
   match3: { screen: 'match3-page', leave: 'Yes' },
 };
 
-/** Live DOM nodes after full collections, once the pictures decoded ahead have been let go. */
+/**
+ * Live DOM nodes after full collections, once the pictures decoded ahead have been let go: read
+ * until two readings agree, since the list a visit ends on gets its newest level's pictures ready
+ * (kept for 5 s) as soon as its code is there, which on a busy machine may come after a reading.
+ */
 async function liveNodes(page: Page, cdp: CDPSession): Promise<number> {
-  // Pictures decoded ahead of a screen are kept for 5 s.
-  await page.clock.runFor(5500);
-  // Two rounds: a collection can free what keeps another object alive until the next.
-  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Memory.getDOMCounters')).nodes;
+  let last: number | undefined;
+  for (;;) {
+    await page.clock.runFor(5500);
+    // Two rounds: a collection can free what keeps another object alive until the next.
+    for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
+    const { nodes } = await cdp.send('Memory.getDOMCounters');
+    if (nodes === last) return nodes;
+    last = nodes;
+  }
 }
 
 for (const game of GAMES) {

@@ -1,7 +1,7 @@
 // The navigators' view: draws a NavigatorState's routes, its dialogs with their barriers and
 // transitions, and each navigator's overlay. Pages below the top stay mounted (their state lives on).
 
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { installBackKey } from './backKey';
 import { TouchGate } from './touchGate';
 import { NavigatorState, Route, type BackHandler, type Overlay, type OverlayEntry, type RouteBuild } from './navigator';
@@ -55,15 +55,12 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden'
 function RouteLayer({ nav, route, hidden }: { nav: NavigatorState; route: Route; hidden: boolean }) {
   const [, force] = useReducer((x: number) => x + 1, 0);
   useEffect(() => route.animation?.addListener(force), [route]);
-  // A page is drawn once: a page pushed above it or taken off leaves it as it is, so a tap that
-  // opens a page renders that page alone (its own state and notifiers redraw it when they change).
-  const page = useMemo(() => (route.kind === 'page' ? draw(route.build) : undefined), [route]);
   if (route.kind === 'page') {
     return (
       <RouteContext.Provider value={route}>
         {/* Each route is a layer of its own: nothing in a page (a raised top bar) can rise above a dialog. */}
         <div style={{ ...fill, isolation: 'isolate', visibility: hidden ? 'hidden' : 'visible' }} aria-hidden={hidden || undefined} data-route={route.id}>
-          {page}
+          {draw(route.build)}
         </div>
       </RouteContext.Provider>
     );

@@ -10,15 +10,3 @@ export function whenIdle(fn: () => void, timeoutMs = 2000): () => void {
   const id = setTimeout(fn, 200);
   return () => clearTimeout(id);
 }
-
-/**
- * Runs `fn` in the task after the next frame, once that frame has been painted (at once, in a
- * task of its own, where nothing paints).
- */
-export function afterNextPaint(fn: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(fn, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(fn, 0));
-}

@@ -27,18 +27,3 @@ it('removing an overlay entry leaves the entries above it mounted, with their st
   expect(log).toEqual(['mount a', 'mount b', 'mount c', 'unmount a', 'unmount c']);
   await act(async () => root.unmount());
 });
-
-it('a page pushed or popped above another leaves the one below unrendered', async () => {
-  const renders: string[] = [];
-  function Page({ name }: { name: string }) {
-    renders.push(name);
-    return null;
-  }
-  const nav = new NavigatorState();
-  const root = createRoot(document.createElement('div'));
-  await act(async () => root.render(<Navigator home={() => <Page name="home" />} state={nav} />));
-  await act(async () => void nav.push(() => <Page name="list" />));
-  await act(async () => nav.pop());
-  expect(renders).toEqual(['home', 'list']);
-  await act(async () => root.unmount());
-});

@@ -3,7 +3,6 @@ import { BaseDatos, baseDatos } from '../../database/BaseDatos';
 import type { GameBloc } from '../../games/match3/bloc/game_bloc';
 import type { Niveles } from '../../models/Niveles';
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
-import { afterNextPaint } from '../../platform/idle';
 import type { NavigatorState } from '../../platform/navigator';
 import { readSpanish } from '../../models/settings';
 import { dropListsAhead, listAhead } from './listsAhead';
@@ -73,10 +72,9 @@ export class _PuzzleStateList extends ChangeNotifier {
           this.listaNiveles = list;
           this.cantidad = list.length;
         });
-        // While the list is open, get the newest level's screen ready: its code and pictures. Once
-        // the tiles are drawn, so that the list is not held back by it.
+        // While the list is open, get the newest level's screen ready: its code and pictures.
         const newest = list[list.length - 1];
-        if (newest) afterNextPaint(() => void (!this.disposed && this.prepareGame(newest.id ?? 0)));
+        if (newest) void this.prepareGame(newest.id ?? 0);
       },
       () => undefined,
     );
