@@ -19,6 +19,8 @@ const DELAYS = Array.from({ length: ROUNDS }, (_, i) => 1500 + (3500 * i) / (ROU
 const FIRST_FRAME_MS = 100;
 /** Settled in the list's first frame: nothing may arrive after it but within the same frame. */
 const SETTLE_AFTER_MS = 17;
+/** How long the finger rests on the card, as a child's tap does. */
+const HOLD_MS = 80;
 
 /**
  * In the page, before its own scripts: once armed, notes the tap (the finger's lift, as the page
@@ -63,8 +65,10 @@ async function round(browser, base, delay) {
     const box = await card.boundingBox();
     await page.evaluate(() => (window.__cardOpen.armed = true));
     await new Promise((r) => setTimeout(r, Math.max(0, opened + delay - Date.now())));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // Sent without waiting for the page: the lift waits in the queue while the touch's own work runs.
+    const down = cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+    await new Promise((r) => setTimeout(r, HOLD_MS));
+    await Promise.all([down, cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })]);
     await page.waitForFunction(() => window.__cardOpen.settled !== undefined, null, { timeout: 20_000 });
     const r = await page.evaluate(() => window.__cardOpen);
     return { first: r.listed - r.tap, settled: r.settled - r.tap };

@@ -6,7 +6,8 @@ import { dialogOpen, openGame, pressBack, recordLevels, tap } from './support';
 
 /** Visits before the count, so that what is meant to stay (code, pictures kept for reuse) is there. */
 const WARM = 2;
-const VISITS = 4;
+/** Visits between two counts. */
+const VISITS = 3;
 /** Fewer nodes than visits: even one picture kept by each visit shows. */
 const SLACK = VISITS - 1;
 
@@ -72,9 +73,14 @@ for (const game of GAMES) {
     if (leave) await tap(page, card(page, game.id));
     const cdp = await page.context().newCDPSession(page);
     for (let i = 0; i < WARM; i++) await visit();
-    const before = await liveNodes(page, cdp);
-    for (let i = 0; i < VISITS; i++) await visit();
-    const after = await liveNodes(page, cdp);
-    expect(after).toBeLessThanOrEqual(before + SLACK);
+    // Counted over two runs of visits: what each visit leaves grows in both, while the browser
+    // now and then keeps one page it let go of (16 nodes, once) a while longer.
+    const counts = [await liveNodes(page, cdp)];
+    for (let run = 0; run < 2; run++) {
+      for (let i = 0; i < VISITS; i++) await visit();
+      counts.push(await liveNodes(page, cdp));
+    }
+    const growth = Math.min(counts[1] - counts[0], counts[2] - counts[1]);
+    expect(growth, `live nodes ${counts.join(' -> ')}`).toBeLessThanOrEqual(SLACK);
   });
 }
