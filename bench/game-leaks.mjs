@@ -1,6 +1,11 @@
 // Leaving a game leaves nothing of it alive: each of the seven games is opened and left ten times,
-// and the live DOM node count (the DevTools protocol's counters, after a garbage collection) must
-// stay where it was after the first visits.
+// and the live DOM node count (the DevTools protocol's counters, after a garbage collection) and
+// the JS heap in use must stay where they were after the first visits.
+//
+// The browser runs scripts without its optimizing tiers and gives every function its feedback on
+// the first call: with them, the heap grows some 35 KB a visit for many visits on end, which is
+// the engine compiling more of the code as it grows hot (compiled code and feedback, no objects of
+// ours), and would hide a leak of the page's own objects, which shows the same without them.
 // Usage: npm run bench (or, after a browser-test build: node bench/game-leaks.mjs [distDir] [port])
 
 import { runInBrowser, phoneContext, tapCentre, recordLevels, freePort } from './lib/browser.mjs';
@@ -12,8 +17,12 @@ const VISITS = 10;
  * such): fewer than one a visit, so that even a single picture kept by each visit shows.
  */
 const SLACK = 5;
+/** Heap a visit may leave, in KB: the run's own noise is some 0.1 KB a visit. */
+const HEAP_SLACK_KB = 1;
+/** Scripts run by the interpreter only, with their feedback from the first call (see above). */
+const NO_WARM_UP = '--js-flags=--no-opt --no-maglev --no-sparkplug --no-lazy-feedback-allocation';
 
-/** Live nodes after a full collection, and the nodes in the document. */
+/** Live nodes and the JS heap in use after a full collection, and the nodes in the document. */
 async function liveNodes(page, cdp) {
   // Pictures decoded ahead of a screen are kept for 5 s (src/platform/sizedPictures.ts).
   await page.waitForTimeout(5500);
@@ -23,8 +32,9 @@ async function liveNodes(page, cdp) {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
   }
   const { nodes } = await cdp.send('Memory.getDOMCounters');
+  const { usedSize: heap } = await cdp.send('Runtime.getHeapUsage');
   const inDocument = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { nodes, inDocument };
+  return { nodes, heap, inDocument };
 }
 
 const card = (page, id) => page.locator(`[data-testid="menu-card"][data-id="${id}"]`);
@@ -76,7 +86,7 @@ const games = [
   ['match-3', levelGame(7, 'match3-page', 'Are you sure you want to go out?', 'Yes')],
 ];
 
-await runInBrowser({ port: freePort, portEnv: 'BENCH_LEAK_PORT' }, async ({ browser, base }) => {
+await runInBrowser({ port: freePort, portEnv: 'BENCH_LEAK_PORT', args: [NO_WARM_UP] }, async ({ browser, base }) => {
   const context = await phoneContext(browser, { width: 393, height: 851 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -94,6 +104,12 @@ await runInBrowser({ port: freePort, portEnv: 'BENCH_LEAK_PORT' }, async ({ brow
     for (let i = 0; i < VISITS; i++) await game.visit(page);
     const after = await liveNodes(page, cdp);
     const grown = after.nodes - before.nodes;
+    const heapGrown = (after.heap - before.heap) / VISITS / 1024;
+    verdict(
+      `${name.padEnd(14)} JS heap ${(before.heap / 1024).toFixed(0)} -> ${(after.heap / 1024).toFixed(0)} KB after ${VISITS} visits (${heapGrown.toFixed(2)} KB a visit)   target: < ${HEAP_SLACK_KB} KB a visit`,
+      heapGrown,
+      HEAP_SLACK_KB,
+    );
     verdict(
       `${name.padEnd(14)} live nodes ${before.nodes} -> ${after.nodes} after ${VISITS} visits (${grown >= 0 ? '+' : ''}${grown}, ${(grown / VISITS).toFixed(1)} a visit; ${after.inDocument} in the document)   target: at most +${SLACK}`,
       grown,

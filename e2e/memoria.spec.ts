@@ -242,3 +242,46 @@ test('a win whose write fails says so on its result, in the chosen language, and
   await expect(win).toHaveCount(0);
   await expect(game(page)).toHaveAttribute('data-nivel', '1');
 });
+
+test('a card is on a compositing layer of its own only while it turns', async ({ page }) => {
+  await page.clock.install();
+  await openGame(page);
+  await openLevel(page, 1);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.getDocument');
+  let tree: { backendNodeId?: number }[] = [];
+  cdp.on('LayerTree.layerTreeDidChange', (e) => {
+    if (e.layers) tree = e.layers;
+  });
+  await cdp.send('LayerTree.enable');
+  /** The indices of the cards that own a layer in the last layer tree the page drew. */
+  const layeredCards = async (): Promise<number[] | undefined> => {
+    if (tree.length === 0) return undefined;
+    const owners = new Set<number>();
+    for (const l of tree) {
+      if (!l.backendNodeId) continue;
+      const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: l.backendNodeId }).catch(() => ({ object: { objectId: undefined } }));
+      if (!object.objectId) continue;
+      const { result } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        functionDeclaration: 'function () { const c = this.closest?.("[data-testid=card]"); return c ? Number(c.dataset.index) : -1; }',
+        returnByValue: true,
+      });
+      if (result.value >= 0) owners.add(result.value as number);
+    }
+    return [...owners].sort((a, b) => a - b);
+  };
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await page.clock.runFor(200);
+  // The page draws frames while its clock stands still; the tree is sent again when it changes.
+  await expect.poll(layeredCards).toEqual([]);
+  await tapCard(page, 2);
+  // A quarter into its half-second turn, held there. A card painted over the tilted one may need a
+  // layer too (the browser's overlap rule); the rest of the board stays flat.
+  await page.clock.runFor(130);
+  await expect.poll(layeredCards).toContain(2);
+  expect((await layeredCards())!.length).toBeLessThan((await cards(page).count()) / 2);
+  await page.clock.runFor(600);
+  await expect(cards(page).nth(2)).toHaveAttribute('data-face', 'up');
+  await expect.poll(layeredCards).toEqual([]);
+});

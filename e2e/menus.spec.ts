@@ -113,6 +113,30 @@ test('the sound switch survives a reload; its icon button does nothing', async (
   await expect(page.getByRole('switch', { name: 'Mute' })).toHaveAttribute('aria-checked', 'false');
 });
 
+test('the back key closes a dialog first, then the drawer, and goes no further', async ({ page }) => {
+  await openGame(page);
+  const drawer = page.getByRole('navigation');
+  // The panel itself, found also while it is shut (and so hidden from the accessibility tree).
+  const panel = page.locator('nav');
+  const hidden = page.locator('[aria-hidden="true"]').filter({ has: panel });
+  for (const press of [() => pressBack(page), () => page.keyboard.press('Escape')]) {
+    await openDrawer(page);
+    await tap(page, drawer.getByText('About Developer'));
+    await dialogOpen(page);
+    await press();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(hidden).toHaveCount(0);
+    await press();
+    await expect(hidden).toHaveCount(1);
+    await expect(panel).toHaveCSS('transform', /matrix/);
+    // With the drawer shut the menu stays as it is, and the next card tap opens its list.
+    await press();
+    await expect(cards(page)).toHaveCount(7);
+  }
+  await tap(page, cards(page).first());
+  await expect(page.getByTestId('level-tile')).not.toHaveCount(0);
+});
+
 test('About is in Spanish; share and rate reach the platform', async ({ page }) => {
   await page.addInitScript(() => {
     const w = window as unknown as { __shared: unknown[]; __opened: unknown[] };

@@ -3,6 +3,7 @@
 
 import { assets } from './assets';
 import { fileSystem } from './files';
+import { whenIdle } from './idle';
 import { START_SOUND_FILES } from './keys';
 
 /** What actually makes noise; tests replace it. */
@@ -19,25 +20,50 @@ function audioContext(): AudioContext {
   return ctx;
 }
 
-/** Browsers keep audio suspended until a gesture: resume on the first touches. */
+/** The events that end a gesture: a finger's pointerdown is none yet, so it would unlock nothing. */
+const GESTURE_ENDS = ['pointerup', 'touchend', 'keydown'] as const;
+
+/** How long after the first gesture the output is made: the screen that tap opened has settled. */
+const OUTPUT_AFTER_MS = 1000;
+
+/**
+ * Browsers keep audio suspended until a gesture: resume on the first touches. Making the output
+ * (some 70 ms on a slow phone) waits a while after the first gesture, until the page is idle, so
+ * that the tap and what it opens come first; the page stays allowed to play from that gesture on,
+ * each later gesture resumes the output where a browser still holds it back, and a sound played
+ * before makes it at once.
+ */
 export function unlockAudioOnGesture(): void {
   if (typeof window === 'undefined') return;
-  const unlock = () => {
+  let making = false;
+  const stop = () => {
+    for (const type of GESTURE_ENDS) window.removeEventListener(type, unlock, true);
+  };
+  const resume = (c: AudioContext) => {
+    if (c.state !== 'running') void c.resume();
+    if (c.state === 'running') stop();
+  };
+  function unlock(): void {
     try {
-      const c = audioContext();
-      if (c.state !== 'running') void c.resume();
-      if (c.state === 'running') {
-        window.removeEventListener('pointerdown', unlock, true);
-        window.removeEventListener('touchend', unlock, true);
-        window.removeEventListener('keydown', unlock, true);
-      }
+      if (ctx) return resume(ctx);
+      if (making) return;
+      making = true;
+      setTimeout(
+        () =>
+          whenIdle(() => {
+            try {
+              resume(audioContext());
+            } catch {
+              stop(); // no audio output: the games run silent
+            }
+          }),
+        OUTPUT_AFTER_MS,
+      );
     } catch {
       // no audio output: the games run silent
     }
-  };
-  window.addEventListener('pointerdown', unlock, true);
-  window.addEventListener('touchend', unlock, true);
-  window.addEventListener('keydown', unlock, true);
+  }
+  for (const type of GESTURE_ENDS) window.addEventListener(type, unlock, true);
 }
 
 let decoder: BaseAudioContext | undefined;

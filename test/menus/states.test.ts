@@ -8,6 +8,7 @@ import { MemoryBackend, Preferences, setPreferencesFactory } from '../../src/pla
 import { principalHost } from '../../src/screens/principal/principalHost';
 import { _PrincipalPageState } from '../../src/screens/principal/PrincipalPageState';
 import { _PuzzleStateList } from '../../src/screens/puzzleList/PuzzleStateList';
+import { readListsAhead } from '../../src/screens/puzzleList/listsAhead';
 import type { MenuScreens } from '../../src/screens/menuScreens';
 import { GAME_ID } from '../../src/models/games';
 import { freshDatabase, SEED_CARDS, SEED_OPEN } from '../support/db';
@@ -75,6 +76,25 @@ describe('level list state', () => {
     expect(s.cantidad).toBe(3);
     expect(s.titulo).toBe('Memory');
     expect(s.endColor).toBe('0xFF1565C0');
+  });
+
+  it('starts whole from the lists read ahead, until a level opens or the language changes', async () => {
+    const db = baseDatos();
+    await db.actualizaNivel(1, GAME_ID.memoria, 2);
+    const whole = (id: number) => {
+      const s = new _PuzzleStateList(id, fakeScreens());
+      return [s.titulo, s.endColor, s.listaNiveles.map((n) => n.id)];
+    };
+    const empty = ['', '0xff73A1F9', []];
+    await readListsAhead(db, [GAME_ID.memoria, GAME_ID.maze]);
+    expect(whole(GAME_ID.memoria)).toEqual(['Memory', '0xFF1565C0', [1, 2]]);
+    // A level opened may record a result: every list is read afresh after it.
+    new _PuzzleStateList(GAME_ID.memoria, fakeScreens()).onTileTap(new NavigatorState(), 0, null);
+    expect(whole(GAME_ID.maze)).toEqual(empty);
+    await readListsAhead(db, [GAME_ID.maze]);
+    expect(whole(GAME_ID.maze)[0]).toBe('Maze');
+    new _PrincipalPageState(principalHost(new NavigatorState(), fakeScreens())).setEspanol(true);
+    expect(whole(GAME_ID.maze)).toEqual(empty);
   });
 
   it('shows the title in the stored language, even when the store answers after the database', async () => {

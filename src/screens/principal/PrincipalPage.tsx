@@ -5,7 +5,7 @@ import { failedWriteNoticeText } from '../../database/resultWrite';
 import { takePictureTap } from '../../platform/bootAnswers';
 import { GameBlocHolder } from '../../games/match3/bloc/game_bloc_holder';
 import { BlocProvider } from '../../games/match3/bloc/bloc_provider';
-import { Navigator, NavigatorState, useNavigator } from '../../platform/navigation';
+import { Navigator, NavigatorState, useBackHandler, useNavigator } from '../../platform/navigation';
 import { useChangeNotifier } from '../../platform/useAnimation';
 import { AppBar } from '../../ui/AppBar';
 import { IconButton } from '../../ui/IconButton';
@@ -36,6 +36,15 @@ function MenuHome({ state, screens }: { state: _PrincipalPageState; screens: Men
     setDrawerMounted(true);
     setDrawerOpen(true);
   };
+  // The back key closes an open drawer, as it closes a dialog, and goes no further.
+  useBackHandler(
+    drawerOpen
+      ? () => {
+          setDrawerOpen(false);
+          return false;
+        }
+      : undefined,
+  );
   // A tap made on the menu's picture, before this menu was up, is acted on now, as a tap.
   useEffect(() => {
     const tap = takePictureTap();

@@ -10,6 +10,8 @@ import { takeFailedResultWrite } from '../../database/resultWrite';
 import { preferencesNow } from '../../platform/preferences';
 import { gameKind } from '../../models/games';
 import { setPageLanguage } from '../../platform/pageLanguage';
+import { whenIdle } from '../../platform/idle';
+import { dropListsAhead, readListsAhead } from '../puzzleList/listsAhead';
 
 /** The notice that progress is not kept is given once per visit, not by every new main menu. */
 let volatileNoticeGiven = false;
@@ -53,6 +55,7 @@ export class _PrincipalPageState extends ChangeNotifier {
   private showingEarly = false;
   /** A card tapped while the cards were still the early copy: acted on once the database answers. */
   private pendingTap: { id: number | undefined } | undefined;
+  private cancelListsAhead?: () => void;
 
   constructor(readonly host: PrincipalHost) {
     super();
@@ -147,6 +150,7 @@ export class _PrincipalPageState extends ChangeNotifier {
         this.pendingTap = undefined;
         const card = tap && list.find((c) => c.id === tap.id);
         if (tap && card) this.onCardTap(card);
+        this.readListsAheadWhenIdle(list);
         return;
       }
       failure = BaseDatos.lastFailure;
@@ -169,6 +173,20 @@ export class _PrincipalPageState extends ChangeNotifier {
     const total = await this.baseDatos.maximoPuntaje(_idMenu);
     this.setState(() => (this.puntos = total));
     return true;
+  }
+
+  /** Once the page is idle, the level lists of the open cards that have one: a tap shows its list whole. */
+  private readListsAheadWhenIdle(list: readonly Menus[]): void {
+    const ids = list.filter((m) => m.estado === 1 && gameKind(m.id ?? 0) !== 'simon').map((m) => m.id ?? 0);
+    this.cancelListsAhead?.();
+    this.cancelListsAhead = whenIdle(() => {
+      if (!this.disposed) void readListsAhead(this.baseDatos, ids);
+    });
+  }
+
+  override dispose(): void {
+    this.cancelListsAhead?.();
+    super.dispose();
   }
 
   /** The card with this id was tapped (on the menu's picture, before the menu was up). */
@@ -210,6 +228,8 @@ export class _PrincipalPageState extends ChangeNotifier {
   }
 
   setEspanol(v: boolean): void {
+    // The lists read ahead are titled in the language they were read in.
+    dropListsAhead();
     setPageLanguage(v);
     this.setState(() => (this.espanol = v));
     void this._setIdiome(v);

@@ -5,6 +5,7 @@ import type { Niveles } from '../../models/Niveles';
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import type { NavigatorState } from '../../platform/navigator';
 import { readSpanish } from '../../models/settings';
+import { dropListsAhead, listAhead } from './listsAhead';
 import { listOpensMatch3 } from '../../models/games';
 import type { MenuScreens } from '../menuScreens';
 
@@ -32,6 +33,15 @@ export class _PuzzleStateList extends ChangeNotifier {
   ) {
     super();
     this.idMenu = idMenu;
+    // Read while the menu was idle: the first frame shows the list whole.
+    const ahead = listAhead(idMenu);
+    if (ahead) {
+      this.espanol = ahead.espanol;
+      this.listaNiveles = ahead.niveles;
+      this.cantidad = ahead.niveles.length;
+      this.titulo = ahead.titulo;
+      this.endColor = ahead.endColor;
+    }
   }
 
   initState(): void {
@@ -86,6 +96,7 @@ export class _PuzzleStateList extends ChangeNotifier {
     // A level may end in a result write, which must wait until the kept menu cards are gone: gone
     // already while the child plays, the write is on its way before the result shows.
     void invalidateMenuSnapshot();
+    dropListsAhead();
     let page: Promise<unknown> | undefined;
     if (listOpensMatch3(this.idMenu)) {
       const screen = this.screens.match3;
