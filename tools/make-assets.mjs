@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { renderPng } from './lib/raster.mjs';
 import { compactPng } from './lib/compactPng.mjs';
+import { deflateFiles } from './lib/deflateFiles.mjs';
 import { sounds } from './sounds.mjs';
 import { pictures } from './pictures.mjs';
 import { voices } from './voices.mjs';
@@ -24,6 +25,8 @@ for (const [path, make] of Object.entries({ ...pictures, ...sounds, ...voices })
   writeFileSync(file, bytes);
   written.push(file);
 }
+// Then each PNG's stream packed tighter, the same pixels.
+await deflateFiles(written.filter((f) => f.endsWith('.png')));
 
 // Every file must exist and be non-empty.
 let total = 0;

@@ -3,6 +3,8 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain build-time module without types
 import { compactPng } from '../../tools/lib/compactPng.mjs';
+// @ts-expect-error: a plain build-time module without types
+import { deflatePng } from '../../tools/lib/deflatePng.mjs';
 import { cardPicture } from '../../src/screens/principal/cardPicture';
 import seed from '../../public/assets/json/menus.json';
 
@@ -33,6 +35,7 @@ describe('stored pictures', () => {
     const original = await make();
     const stored: Buffer = await compactPng(original);
     expect(stored.length).toBeLessThan(original.length);
+    expect(stored.includes('pHYs')).toBe(false);
     const [a, b] = [await pixels(original), await pixels(stored)];
     if (kind === 'exact') expect(b.equals(a)).toBe(true);
     else {
@@ -41,6 +44,30 @@ describe('stored pictures', () => {
       for (let i = 0; i < a.length; i++) worst = Math.max(worst, Math.abs(a[i] - b[i]));
       expect(worst).toBeLessThanOrEqual(48);
     }
+  });
+
+  // Every kind of row the squeeze unfilters and filters again: bytes per pixel from 1 to 4 and
+  // palette rows of less than a byte a pixel, whose width is no whole number of bytes.
+  it.each([
+    ['a palette of 200 colours', { palette: true, colours: 200, dither: 0 }, 0],
+    ['a palette of 4 colours, 2 bits a pixel', { palette: true, colours: 4, dither: 0 }, 0],
+    ['grey', { palette: false }, 1],
+    ['grey with alpha, rows filtered', { palette: false, adaptiveFiltering: true }, 2],
+    ['full colour, rows filtered', { palette: false, adaptiveFiltering: true }, 3],
+    ['full colour with alpha, rows filtered', { palette: false, adaptiveFiltering: true }, 4],
+  ])('%s keeps its pixels when squeezed', async (_name, options, channels) => {
+    const drawing = (x: number, y: number): [number, number, number, number] => {
+      const k = ((x >> 3) * 5 + (y >> 2) * 3 + ((x * y) % 3)) % 11;
+      return [20 * k, 255 - 20 * k, (x * 4) % 256, 255 - ((y * 3) % 128)];
+    };
+    let image = sharp(await png(37, 29, drawing));
+    if (channels === 1 || channels === 2) image = image.toColourspace('b-w');
+    if (channels === 1 || channels === 3) image = image.removeAlpha();
+    const before: Buffer = await image.png({ compressionLevel: 0, ...options }).toBuffer();
+    const after: Buffer = await deflatePng(before);
+    expect(after.length).toBeLessThan(before.length);
+    expect(await sharp(after).raw().toBuffer()).toEqual(await sharp(before).raw().toBuffer());
+    expect((await sharp(after).metadata()).channels).toBe((await sharp(before).metadata()).channels);
   });
 
   it('ships every copy a menu card asks for', () => {

@@ -1,6 +1,6 @@
 // Stores a PNG as small as its format allows without a visible change: recompressed losslessly, or
 // as a palette picture where every pixel stays within a hair of the original. Never larger than
-// the bytes it was given.
+// the bytes it was given, and without chunks a browser does not read.
 import sharp from 'sharp';
 
 /**
@@ -9,6 +9,9 @@ import sharp from 'sharp';
  * picture as a whole hardly at all.
  */
 const LIMITS = { p999: 8, max: 48, mean: 0.5 };
+
+/** The chunks kept: those that say what the pixels are. Others (pHYs, text, times) only add bytes. */
+const KEPT = new Set(['IHDR', 'PLTE', 'tRNS', 'IDAT', 'IEND', 'gAMA', 'cHRM', 'sRGB', 'iCCP', 'sBIT']);
 
 async function rgba(bytes) {
   const { data, info } = await sharp(bytes).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
@@ -42,6 +45,17 @@ function looksSame(d) {
   return d.p999 <= LIMITS.p999 && d.max <= LIMITS.max && d.mean <= LIMITS.mean;
 }
 
+/** The PNG without the chunks that do not change its pixels. */
+function stripPng(bytes) {
+  const parts = [bytes.subarray(0, 8)];
+  for (let o = 8; o + 8 <= bytes.length; ) {
+    const end = o + 12 + bytes.readUInt32BE(o);
+    if (KEPT.has(bytes.toString('latin1', o + 4, o + 8))) parts.push(bytes.subarray(o, end));
+    o = end;
+  }
+  return Buffer.concat(parts);
+}
+
 export async function compactPng(bytes) {
   const original = await rgba(bytes);
   const lossless = await sharp(bytes).png({ compressionLevel: 9, effort: 10, adaptiveFiltering: true, palette: false }).toBuffer();
@@ -50,5 +64,5 @@ export async function compactPng(bytes) {
   if (palette.length < lossless.length) {
     if (looksSame(difference(original.data, (await rgba(palette)).data))) candidates.push(palette);
   }
-  return candidates.reduce((best, c) => (c.length < best.length ? c : best));
+  return candidates.map(stripPng).reduce((best, c) => (c.length < best.length ? c : best));
 }
