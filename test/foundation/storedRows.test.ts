@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { BaseDatos } from '../../src/database/BaseDatos';
 import { SeedFileError } from '../../src/database/seeding';
 import { classifyStartupFailure } from '../../src/database/startupFailure';
@@ -105,6 +105,13 @@ describe('seed files at run time', () => {
 });
 
 describe('rows kept from a damaged file', () => {
+  // SQLite warns of each damaged page it steps on: expected here, noise in the log.
+  beforeEach(() => {
+    const warn = sqlite3.config.warn;
+    sqlite3.config.warn = () => undefined;
+    onTestFinished(() => void (sqlite3.config.warn = warn));
+  });
+
   /** A database image with both tables, damaged by `harm`, opened as a file would be. */
   function damaged(harm: (bytes: Uint8Array, pageSize: number) => Uint8Array): Oo1Db {
     const good = new sqlite3.oo1.DB(':memory:');

@@ -90,6 +90,9 @@ describe('main menu start-up', () => {
   });
 
   it('says a damaged file as such; "Start again" keeps the rows it still gives and plays', async () => {
+    // The damaged reads' "Error " debug lines are expected here.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    onTestFinished(() => log.mockRestore());
     const { engine } = await freshDatabase(new MemoryAssetStore(seeds));
     await baseDatos().verificaCargaLeyes2();
     await baseDatos().actualizaNivel(1, GAME_ID.memoria, 3);
@@ -115,10 +118,10 @@ describe('main menu start-up', () => {
     expect(s.startupError).toBeUndefined();
     await until(s, () => s.listaMenus.length > 0);
     expect(s.startupError).toBeUndefined();
-    expect(s.listaMenus.map((m) => m.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(s.listaMenus.map((m) => m.id)).toEqual(SEED_CARDS);
     // The engine could still read every row (only the page's reads were made to fail): the win stayed.
     expect(await baseDatos().maximoPuntaje()).toBe(3);
-    expect((await (await baseDatos().database).rawQuery('select count(*) as n from niveles'))[0].n).toBe(112);
+    expect((await (await baseDatos().database).rawQuery('select count(*) as n from niveles'))[0].n).toBe(SEED_LEVELS);
   });
 
   it.each([
@@ -127,6 +130,9 @@ describe('main menu start-up', () => {
     ['a levels file that is one object', { 'assets/json/niveles.json': '{"id": 1, "idmenu": 1, "estado": 1, "point": 0}' }],
     ['a levels file of numbers', { 'assets/json/niveles.json': '[1, 2, 3]' }],
   ])('offers "Try again" for %s and seeds nothing', async (_what, broken) => {
+    // The refused file's "Error " debug line is expected here.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    onTestFinished(() => log.mockRestore());
     await freshDatabase(new MemoryAssetStore({ ...seeds, ...broken }));
     const s = new _PrincipalPageState(host([]));
     s.initState();
@@ -242,6 +248,10 @@ describe('cards kept from the last screen', () => {
 });
 
 describe('a kept-cards store that never answers', () => {
+  // The clear's time-out is logged: expected here.
+  beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => void vi.restoreAllMocks());
+
   // An IndexedDB whose open request never fires an event.
   const silent = { open: () => ({}) } as unknown as IDBFactory;
 
