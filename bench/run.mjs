@@ -11,7 +11,8 @@
 //   BENCH_BEFORE=none       this build alone;
 //   BENCH_DISTS="before=/some/dist-e2e,after=dist-e2e"   builds already made, the judged one last;
 //   BENCH_DIST, BENCH_PORT (and the next ports, one a build), BENCH_RUNS, BENCH_GAMES=0 (start-up only).
-// The games' benches get the same builds (BENCH_DISTS) and print both where they can.
+// The games' benches get the same builds (BENCH_DISTS; the first one also as BENCH_RELEASE_DIST)
+// and print both where they can.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -174,6 +175,8 @@ try {
 const failed = [];
 if (process.env.BENCH_GAMES !== '0') {
   const env = { ...process.env, BENCH_DIST: builds.at(-1).dist, BENCH_DISTS: distsEnv(builds) };
+  // The benches that compare with the last release alone take it by this name.
+  if (builds.length > 1 && !env.BENCH_RELEASE_DIST) env.BENCH_RELEASE_DIST = builds[0].dist;
   for (const f of readdirSync(path.join(root, 'bench')).sort()) {
     if (f === 'run.mjs' || f === 'kill-run.mjs' || !/\.(mjs|js)$/.test(f)) continue;
     console.log(`\n# ${f}`);
