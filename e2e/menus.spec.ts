@@ -262,6 +262,34 @@ test('a double tap on an unlocked card opens one level list', async ({ page }) =
   await expect(nestedPages(page)).toHaveCount(2);
 });
 
+test("a finger's tap on a card opens its level list at the lift, and the touch makes no click", async ({ page }) => {
+  await openGame(page);
+  type Seen = { listAtLift?: boolean; clicks: string[] };
+  await page.evaluate(() => {
+    const w = window as unknown as Seen;
+    w.clicks = [];
+    // After the page's own handlers: what the lift has drawn by the end of its task.
+    addEventListener('pointerup', () => (w.listAtLift ??= document.querySelector('[data-testid="levels"]') !== null));
+    addEventListener('click', (e) => w.clicks.push((e.target as Element).closest('[aria-label]')?.getAttribute('aria-label') ?? ''), true);
+  });
+  // A tap made before the database has answered the menu waits for it: that one is tried again.
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => {
+        (window as unknown as Seen).listAtLift = undefined;
+        (window as unknown as Seen).clicks = [];
+      });
+      await tap(page, cards(page).first());
+      await expect(page.getByRole('banner')).toHaveText('Memory');
+      const atLift = await page.evaluate(() => (window as unknown as Seen).listAtLift);
+      // A click of the first touch would come before the second touch's.
+      await tap(page, page.getByRole('button', { name: 'Back' }));
+      await expect(cards(page)).toHaveCount(SEED_CARDS);
+      return { atLift, clicks: await page.evaluate(() => (window as unknown as Seen).clicks) };
+    })
+    .toEqual({ atLift: true, clicks: ['Back'] });
+});
+
 test('the Simon card, once unlocked, opens the Simon game directly', async ({ page }) => {
   await seed(page, Array.from({ length: 10 }, (_, k) => [k + 1, 1, 3] as [number, number, number]));
   await expect(cards(page).nth(5)).toHaveAttribute('data-estado', '1');

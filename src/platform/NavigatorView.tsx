@@ -1,7 +1,7 @@
 // The navigators' view: draws a NavigatorState's routes, its dialogs with their barriers and
 // transitions, and each navigator's overlay. Pages below the top stay mounted (their state lives on).
 
-import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { installBackKey } from './backKey';
 import { TouchGate } from './touchGate';
 import { useChangeNotifier } from './useAnimation';
@@ -25,6 +25,17 @@ export function useRootNavigator(): NavigatorState {
 /** The route this element is drawn in. */
 export function useRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Whether this element's route is its navigator's top one; redraws the element only when that
+ * changes (a page is not drawn again because another was pushed above it).
+ */
+export function useIsTopRoute(): boolean {
+  const nav = useNavigator();
+  const route = useContext(RouteContext);
+  const subscribe = useCallback((fn: () => void) => nav.subscribe(fn), [nav]);
+  return useSyncExternalStore(subscribe, () => route === null || nav.top === route);
 }
 
 /** Registers a handler for the system back key while this element's route is on top. */
@@ -51,6 +62,11 @@ function draw(build: RouteBuild): ReactNode {
   return build() as ReactNode;
 }
 
+/** A page's content is drawn once: pages below are not drawn again when one is pushed or popped. */
+const PageContent = memo(function PageContent({ route }: { route: Route }) {
+  return draw(route.build);
+});
+
 const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
 function RouteLayer({ nav, route, hidden }: { nav: NavigatorState; route: Route; hidden: boolean }) {
@@ -61,7 +77,7 @@ function RouteLayer({ nav, route, hidden }: { nav: NavigatorState; route: Route;
       <RouteContext.Provider value={route}>
         {/* Each route is a layer of its own: nothing in a page (a raised top bar) can rise above a dialog. */}
         <div style={{ ...fill, isolation: 'isolate', visibility: hidden ? 'hidden' : 'visible' }} aria-hidden={hidden || undefined} data-route={route.id}>
-          {draw(route.build)}
+          <PageContent route={route} />
         </div>
       </RouteContext.Provider>
     );

@@ -63,6 +63,7 @@ export function MenuCard({ menu, espanol, onTap }: { menu: Menus; espanol: boole
   return (
     <InkWell
       onTap={onTap}
+      tapOnLift
       label={label}
       testId="menu-card"
       data={{ id: menu.id ?? 0, estado: menu.estado ?? 0 }}

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { BlocProvider } from '../../games/match3/bloc/bloc_provider';
 import type { GameBlocHolder } from '../../games/match3/bloc/game_bloc_holder';
 import type { Niveles } from '../../models/Niveles';
@@ -35,10 +36,10 @@ function useTileWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // The grid itself, inside the safe-area padding: three columns and two gaps of 5.
-    const measure = () => setW((el.clientWidth - 10) / 3);
-    measure();
-    const ro = new ResizeObserver(measure);
+    // The grid itself, inside the safe-area padding: three columns and two gaps of 5. Read when
+    // the frame has laid the page out (reading it in the tap's task would force that layout) and
+    // drawn at once, before that frame is painted.
+    const ro = new ResizeObserver(() => flushSync(() => setW((el.clientWidth - 10) / 3)));
     ro.observe(el);
     return () => ro.disconnect();
   }, []);

@@ -7,7 +7,7 @@ import { spanishOf } from '../../../models/settings';
 import { preferencesNow } from '../../../platform/preferences';
 import { Curves } from '../../../platform/animation';
 import { assetUrl } from '../../../platform/assets';
-import { DialogTransitions, OverlayEntry, useBackHandler, useNavigator, useRoute, type NavigatorState } from '../../../platform/navigation';
+import { DialogTransitions, OverlayEntry, useBackHandler, useIsTopRoute, useNavigator, type NavigatorState } from '../../../platform/navigation';
 import { AudioCache } from '../../../platform/sound';
 import { pastTouchSlop } from '../../../platform/touchSlop';
 import { useAppScreens, type AppScreens } from '../../../ui/appScreens';
@@ -224,7 +224,6 @@ function TilesLayer({ state, ready }: { state: _GamePageState; ready: boolean })
 
 export function GamePage({ level }: { level: Level }) {
   const nav = useNavigator();
-  const route = useRoute();
   const gameBloc = useGameBloc();
   const [, force] = useReducer((x: number) => x + 1, 0);
   const screens = useAppScreens();
@@ -234,7 +233,7 @@ export function GamePage({ level }: { level: Level }) {
     s.attach(gameBloc);
     return s;
   });
-  const covered = route !== null && nav.top !== route;
+  const covered = !useIsTopRoute();
   useLayoutEffect(() => state.setCovered(covered), [state, covered]);
   const size = useScreenSize();
   const portrait = size.height >= size.width;

@@ -106,7 +106,7 @@ export class _GamePageState {
   controller: GameController | null = null;
   gameOverSubscription: Subscription | null = null;
   gameOverHandled = false;
-  allowGesture: boolean | undefined = undefined;
+  private _allowGesture: boolean | undefined = undefined;
   selectedTile: Tile | null = null;
   selectedRowCol: RowCol | null = null;
   dragStart: Point | null = null;
@@ -137,6 +137,17 @@ export class _GamePageState {
   ) {
     this.geometry = new BoardGeometry(level.rows);
     noteGamePage(this);
+  }
+
+  get allowGesture(): boolean | undefined {
+    return this._allowGesture;
+  }
+
+  /** The page shows whether it takes touches, so a change draws it again. */
+  set allowGesture(allow: boolean | undefined) {
+    if (allow === this._allowGesture) return;
+    this._allowGesture = allow;
+    if (!this._disposed) this.host.rebuild();
   }
 
   get disposed(): boolean {
