@@ -8,6 +8,7 @@
 
 import { runInBrowser, phoneContext, tapCentre, recordLevels, median, servePreview, waitForServer, freePort } from './lib/browser.mjs';
 import { verdict } from './lib/verdict.mjs';
+import { watchFirstFrame } from './lib/firstFrame.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** Rounds of the every-game comparison: each build opens each game once a round. */
@@ -84,19 +85,13 @@ async function openGameOnce(page, cdp, base, menu, screen) {
   const tile = page.locator('[data-testid="level-tile"][data-id="1"]');
   await tile.waitFor();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate((id) => {
+  await page.evaluate(() => {
     window.__open = { tasks: [] };
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__open.tasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask' });
-    document.addEventListener('touchstart', () => (window.__open.tap ??= performance.now()), { capture: true, once: true });
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(`[data-testid="${id}"]`)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (window.__open.shown = performance.now()), 0));
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  }, screen);
+  });
+  await page.evaluate(watchFirstFrame, screen);
   await tapCentre(page, tile.locator('[role="button"]'));
   await page.waitForFunction(() => window.__open.shown !== undefined);
   // Long tasks are told a little after they end.

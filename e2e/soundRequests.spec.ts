@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { watchFirstFrame } from '../bench/lib/firstFrame.mjs';
 import { gameRunning, recordLevels, tap } from './support';
 
 // When the sounds are asked for: never in the way of what the screen is drawing. The requests must
@@ -57,22 +58,12 @@ for (const [game, menu, screen] of TIMED) {
     await tap(page, page.locator(`[data-testid="menu-card"][data-id="${menu}"]`));
     const tile = page.locator('[data-testid="level-tile"][data-id="1"]');
     await expect(tile).toBeVisible();
-    await page.evaluate((id) => {
-      const w = window as unknown as { __open: { tap?: number; frame?: number } };
-      w.__open = {};
-      document.addEventListener('touchstart', () => (w.__open.tap ??= performance.now()), { capture: true, once: true });
-      // The level's first frame: the task after the frame that first holds its screen.
-      const seen = new MutationObserver(() => {
-        if (!document.querySelector(`[data-testid="${id}"]`)) return;
-        seen.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (w.__open.frame = performance.now()), 0));
-      });
-      seen.observe(document.body, { childList: true, subtree: true });
-    }, screen);
+    await page.evaluate(() => void ((window as unknown as { __open: object }).__open = {}));
+    await page.evaluate(watchFirstFrame, screen);
     await tap(page, tile.getByRole('button'));
     await expect(page.getByTestId(screen)).toBeVisible();
-    await page.waitForFunction(() => (window as unknown as { __open: { frame?: number } }).__open.frame !== undefined);
-    const { tap: tapped, frame } = await page.evaluate(() => (window as unknown as { __open: { tap: number; frame: number } }).__open);
+    await page.waitForFunction(() => (window as unknown as { __open: { shown?: number } }).__open.shown !== undefined);
+    const { tap: tapped, shown: frame } = await page.evaluate(() => (window as unknown as { __open: { tap: number; shown: number } }).__open);
     const starts = await soundStarts(page);
     const frameSounds = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.includes('/songs/')).length);
     expect(frameSounds).toBeGreaterThan(0); // the list fetched them

@@ -1,0 +1,1 @@
+export function watchFirstFrame(id: string): void;
