@@ -133,26 +133,23 @@ export class AudioCache {
   constructor(readonly prefix = 'assets/') {}
 
   /**
-   * Fetches one sound's bytes ahead of its load, so that the load decodes without a request; does
-   * nothing for a sound fetched or loaded already.
+   * Fetches one sound's bytes ahead of its load, so that the load decodes without a request
+   * (`bytes`: already on their way; a failed fetch is tried again by the load); does nothing for a
+   * sound fetched or loaded already.
    */
-  fetch(name: string): void {
+  fetch(name: string, bytes?: Promise<ArrayBuffer>): void {
     if (this.cache.has(name) || this.fetched.has(name)) return;
-    const bytes = assets().loadBytes(this.prefix + name);
-    // A failed fetch is tried again by the load.
-    bytes.catch(() => undefined);
-    this.fetched.set(name, bytes);
+    const ahead = bytes ?? assets().loadBytes(this.prefix + name);
+    ahead.catch(() => undefined);
+    this.fetched.set(name, ahead);
   }
 
-  /**
-   * Loads one sound into the cache; a failure is remembered as a silent sound. `fetched`: its bytes,
-   * already on their way (fetched again if they fail); else those `fetch` asked for, if any.
-   */
-  load(name: string, fetched?: Promise<ArrayBuffer>): Promise<unknown> {
+  /** Loads one sound into the cache, from the bytes `fetch` asked for if any; a failure is remembered as a silent sound. */
+  load(name: string): Promise<unknown> {
     let p = this.cache.get(name);
     if (!p) {
       const fetch = () => assets().loadBytes(this.prefix + name);
-      const early = fetched ?? this.fetched.get(name);
+      const early = this.fetched.get(name);
       this.fetched.delete(name);
       p = (early ? early.catch(fetch) : fetch()).then((b) => soundEngine().decode(b));
       this.cache.set(name, p);
@@ -161,8 +158,8 @@ export class AudioCache {
   }
 
   /** Preloads a list; completes when every one is loaded or has failed (failed ones play nothing). */
-  async loadAll(names: string[], fetched?: ReadonlyMap<string, Promise<ArrayBuffer>>): Promise<void> {
-    await Promise.all(names.map((n) => this.load(n, fetched?.get(n)).catch(() => undefined)));
+  async loadAll(names: string[]): Promise<void> {
+    await Promise.all(names.map((n) => this.load(n).catch(() => undefined)));
   }
 
   /** Fire and forget. */
@@ -180,20 +177,13 @@ export class AudioCache {
 /** The shared asset sound player of the frame and the games. */
 export const assetSounds = new AudioCache();
 
-let startPlayer: AudioCache | undefined;
-
-/** The player of the sounds start-up preloads (the match-3 effects), made on first use. */
-export function startSoundPlayer(): AudioCache {
-  startPlayer ??= new AudioCache('assets/');
-  return startPlayer;
-}
-
 /**
- * Completes when the start-up sounds are loaded; one that fails to load stays silent. `fetched`:
- * bytes already on their way, by name.
+ * Completes when the start-up sounds are loaded into the shared player; one that fails to load
+ * stays silent. `fetched`: bytes already on their way, by name.
  */
 export function preloadStartSounds(fetched?: ReadonlyMap<string, Promise<ArrayBuffer>>): Promise<void> {
-  return startSoundPlayer().loadAll([...START_SOUND_FILES], fetched);
+  for (const [name, bytes] of fetched ?? []) assetSounds.fetch(name, bytes);
+  return assetSounds.loadAll([...START_SOUND_FILES]);
 }
 
 /** A long-lived player of local files: one sound at a time, each play cutting off the one before. */

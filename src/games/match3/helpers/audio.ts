@@ -1,5 +1,5 @@
 // The match-3 sound effects: preloaded once at start-up, then played by name, fire and forget.
-import { preloadStartSounds, startSoundPlayer, type AudioCache } from '../../../platform/sound';
+import { assetSounds, preloadStartSounds, type AudioCache } from '../../../platform/sound';
 
 export enum AudioType {
   game_start = 'game_start',
@@ -11,7 +11,7 @@ export enum AudioType {
 export class Audio {
   /** The player start-up fills, so the effects it preloaded play from its cache. */
   static get player(): AudioCache {
-    return startSoundPlayer();
+    return assetSounds;
   }
 
   /**
