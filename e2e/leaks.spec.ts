@@ -2,6 +2,7 @@
 // visits of each game.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { GAMES, type GameName } from '../src/models/games';
+import { GAME_SCREENS } from './seed';
 import { dialogOpen, openGame, pressBack, recordLevels, tap } from './support';
 
 /** Visits before the count, so that what is meant to stay (code, pictures kept for reuse) is there. */
@@ -14,16 +15,16 @@ const SLACK = VISITS - 1;
 const card = (page: Page, id: number) => page.locator(`[data-testid="menu-card"][data-id="${id}"]`);
 const tiles = (page: Page) => page.getByTestId('level-tile');
 
-/** How each game is entered and left: its screen, and by the leave confirmation or the back key alone. */
-const SCREENS: Record<GameName, { screen: string; leave?: string }> = {
-  memoria: { screen: 'memoria', leave: 'Si' },
-  maze: { screen: 'maze-game', leave: 'Si' },
-  matching: { screen: 'matching', leave: 'Si' },
-  dragDrop: { screen: 'dragdrop', leave: 'Si' },
-  slide: { screen: 'slide-puzzle', leave: 'Si' },
+/** How each game is left: by the leave confirmation's answer, or by the back key alone (none). */
+const LEAVE: Record<GameName, string | undefined> = {
+  memoria: 'Si',
+  maze: 'Si',
+  matching: 'Si',
+  dragDrop: 'Si',
+  slide: 'Si',
   // The Simon card opens its game straight from the menu, and the back key leaves it without asking.
-  simon: { screen: 'simon-app' },
-  match3: { screen: 'match3-page', leave: 'Yes' },
+  simon: undefined,
+  match3: 'Yes',
 };
 
 /**
@@ -44,7 +45,8 @@ async function liveNodes(page: Page, cdp: CDPSession): Promise<number> {
 }
 
 for (const game of GAMES) {
-  const { screen, leave } = SCREENS[game.name];
+  const screen = GAME_SCREENS[game.name];
+  const leave = LEAVE[game.name];
   test(`${game.name}: leaving the game leaves no nodes alive`, async ({ page }) => {
     await page.clock.install();
     await openGame(page);

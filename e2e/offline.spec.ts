@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { dialogOpen, openGame, recordLevels, reloadGame, tap } from './support';
-import { SEED_CARDS } from './seed';
+import { gameKind, GAMES } from '../src/models/games';
+import { EVERY_LEVEL_WON, SEED_CARDS } from './seed';
 
 const notice = (page: Page) => page.getByTestId('offline-notice');
 const MAZE_FINISH = 'assets/images/maze/1_1.png';
@@ -140,7 +141,7 @@ test('the notice does not wait for the other widths of pictures; offline, the pi
 test('a seed file is kept only as this build made it: a copy of another build is never served offline', async ({ page, context }) => {
   const LEVELS = 'assets/json/niveles.json';
   await openGame(page);
-  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
   await copyMade(page);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   const read = () => page.evaluate(async (p) => (await fetch(p)).text(), LEVELS);
@@ -198,9 +199,10 @@ test.describe('after a first visit that plays offline in full', () => {
     await expect(tiles.first()).toBeVisible();
     const tile = which === 'first' ? tiles.first() : tiles.last();
     const nivel = Number(await tile.getAttribute('data-id'));
-    const made = menu === 7 ? 0 : await framesMade(page);
+    const timed = gameKind(menu) === 'timed';
+    const made = timed ? await framesMade(page) : 0;
     await tap(page, tile);
-    if (menu !== 7) await timedLevel(page, made, nivel);
+    if (timed) await timedLevel(page, made, nivel);
     return nivel;
   }
 
@@ -209,9 +211,9 @@ test.describe('after a first visit that plays offline in full', () => {
     // A load cut short by the next start (a picture decoded ahead) did not fail.
     page.on('requestfailed', (r) => r.failure()?.errorText !== 'net::ERR_ABORTED' && failed.push(new URL(r.url()).pathname));
     await openGame(page);
-    await expect(page.getByTestId('menu-card')).toHaveCount(7);
+    await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
     // Every card and level open.
-    await recordLevels(page, [[1, 15, 3], [2, 15, 3], [3, 15, 3], [4, 20, 3], [5, 27, 3], [7, 20, 3]]);
+    await recordLevels(page, EVERY_LEVEL_WON);
     expect(await page.evaluate(() => (window as unknown as { __kestrova: { cached: Promise<boolean> } }).__kestrova.cached)).toBe(true);
     // Of the other widths of pictures, this 2.75x phone draws memory's 512 px ones (the faces a deal
     // draws from and the back), Simon's 2x ones and none of the menu cards' (their own file is 3x).
@@ -221,27 +223,30 @@ test.describe('after a first visit that plays offline in full', () => {
     expect(widths.filter((p) => p.startsWith('/assets/images/memory/'))).toHaveLength(33);
 
     await context.setOffline(true);
-    for (const menu of [1, 2, 3, 4, 5]) {
+    for (const game of GAMES) {
+      const menu = game.id;
+      if (game.kind === 'simon') {
+        await openGame(page);
+        await tap(page, page.locator(`[data-testid="menu-card"][data-id="${menu}"]`));
+        await expect(page.getByTestId('simon-overlay')).toHaveAttribute('data-state', 'Intro');
+        await expect(page.locator('.simon-pad img')).toHaveCount(4);
+        await picturesFromCopy(page, 'Simon');
+        continue;
+      }
       for (const which of ['first', 'last'] as const) {
         const nivel = await openLevel(page, menu, which);
         const what = `game ${menu} level ${nivel}`;
-        if (menu === 2) await expect(page.getByTestId('maze-canvas').last(), what).toBeVisible();
+        if (game.kind === 'match3') {
+          const screen = page.getByTestId('match3-page').last();
+          await expect(screen).toHaveAttribute('data-level', String(nivel));
+          await expect(screen).toHaveAttribute('data-allow-gesture', 'true', { timeout: 15_000 });
+        } else {
+          if (game.name === 'maze') await expect(page.getByTestId('maze-canvas').last(), what).toBeVisible();
+          await expect(page.getByRole('dialog'), what).toHaveCount(0);
+        }
         await picturesFromCopy(page, what);
-        await expect(page.getByRole('dialog'), what).toHaveCount(0);
       }
     }
-    for (const which of ['first', 'last'] as const) {
-      const level = await openLevel(page, 7, which);
-      const screen = page.getByTestId('match3-page').last();
-      await expect(screen).toHaveAttribute('data-level', String(level));
-      await expect(screen).toHaveAttribute('data-allow-gesture', 'true', { timeout: 15_000 });
-      await picturesFromCopy(page, `match-3 level ${level}`);
-    }
-    await openGame(page);
-    await tap(page, page.locator('[data-testid="menu-card"][data-id="6"]'));
-    await expect(page.getByTestId('simon-overlay')).toHaveAttribute('data-state', 'Intro');
-    await expect(page.locator('.simon-pad img')).toHaveCount(4);
-    await picturesFromCopy(page, 'Simon');
     // Nothing any screen asked for, pictures in style sheets included, failed to come.
     expect(failed).toEqual([]);
   });
@@ -255,7 +260,7 @@ test('a worker that cannot read its list of files is not installed; the next sta
     await r.fulfill({ status: 200, contentType: 'application/json', body: '[]' });
   });
   await openGame(page);
-  await expect(page.getByTestId('menu-card')).toHaveCount(7);
+  await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
   await listAsked;
   // The install fails: no worker is left, nothing is copied and nothing says the game plays offline.
   const workers = () => page.evaluate(async () => ((r) => (r ? [r.installing, r.waiting, r.active].filter((w) => w !== null).length : 0))(await navigator.serviceWorker.getRegistration()));

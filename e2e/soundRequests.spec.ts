@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchFirstFrame } from '../bench/lib/firstFrame.mjs';
+import { GAMES } from '../src/models/games';
+import { EVERY_LEVEL_WON, GAME_SCREENS } from './seed';
 import { gameRunning, recordLevels, tap } from './support';
 
 // When the sounds are asked for: never in the way of what the screen is drawing. The requests must
@@ -38,21 +40,13 @@ test('no start-up sound is asked for before the first screen has had its largest
   expect(Math.min(...(await soundStarts(page)))).toBeGreaterThan(Math.max(...paints));
 });
 
-// Each timed game: its menu id and the element its screen draws.
-const TIMED = [
-  ['memory', 1, 'memoria'],
-  ['maze', 2, 'maze-game'],
-  ['matching', 3, 'matching'],
-  ['drag-and-drop', 4, 'dragdrop'],
-  ['sliding puzzle', 5, 'slide-puzzle'],
-] as const;
-
-for (const [game, menu, screen] of TIMED) {
+for (const { name: game, id: menu } of GAMES.filter((g) => g.kind === 'timed')) {
+  const screen = GAME_SCREENS[game];
   test(`${game}: no sound is asked for between a level tap and that level's first frame`, async ({ page }) => {
     await page.goto('/');
     await gameRunning(page);
     // Every card open.
-    await recordLevels(page, [[1, 15, 3], [2, 15, 3], [3, 15, 3], [4, 20, 3]]);
+    await recordLevels(page, EVERY_LEVEL_WON);
     await page.reload();
     await gameRunning(page);
     await tap(page, page.locator(`[data-testid="menu-card"][data-id="${menu}"]`));
