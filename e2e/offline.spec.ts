@@ -255,9 +255,9 @@ test.describe('after a first visit that plays offline in full', () => {
 test('a worker that cannot read its list of files is not installed; the next start installs it and makes the copy', async ({ page, context }) => {
   let asked!: () => void;
   const listAsked = new Promise<void>((r) => (asked = r));
-  await context.route(/\/sw-files-[0-9a-f]+\.json$/, async (r) => {
+  await context.route(/\/sw-files-[0-9a-f]+\.txt$/, async (r) => {
     asked();
-    await r.fulfill({ status: 200, contentType: 'application/json', body: '[]' });
+    await r.fulfill({ status: 200, contentType: 'text/plain', body: '' });
   });
   await openGame(page);
   await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
@@ -268,7 +268,7 @@ test('a worker that cannot read its list of files is not installed; the next sta
   expect(await page.evaluate(() => caches.keys().then(async (names) => (names.includes('kestrova-offline') ? (await (await caches.open('kestrova-offline')).keys()).length : 0)))).toBe(0);
   await expect(notice(page)).toHaveCount(0);
 
-  await context.unroute(/\/sw-files-[0-9a-f]+\.json$/);
+  await context.unroute(/\/sw-files-[0-9a-f]+\.txt$/);
   await reloadGame(page);
   await expect(notice(page)).toBeVisible({ timeout: 30_000 });
   await context.setOffline(true);

@@ -11,6 +11,7 @@
 // the browser fetches this script at every update check, and the list only when the script is new.
 // The worker keeps the list in the copy and reads it from there whenever it starts.
 import { answeredWithPage } from './platform/assets';
+import { fileListEntries } from './platform/fileList';
 import {
   isLaterAsset,
   isSeedFile,
@@ -35,8 +36,8 @@ interface Entry {
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Entry[] };
 
 const injected = self.__WB_MANIFEST;
-const isList = (e: Entry) => /^sw-files-[0-9a-f]+\.json$/.test(e.url);
-const LIST: Entry = injected.find(isList) ?? { url: 'sw-files.json' };
+const isList = (e: Entry) => /^sw-files-[0-9a-f]+\.txt$/.test(e.url);
+const LIST: Entry = injected.find(isList) ?? { url: 'sw-files.txt' };
 const listedHere = injected.filter((e) => !isList(e));
 
 /** Longest list of widths a page may ask for. */
@@ -127,7 +128,9 @@ function buildFiles(): Promise<Files | undefined> {
     try {
       const cache = await caches.open(OFFLINE_CACHE);
       const res = (await stored(cache, LIST)) ?? ((await copy(cache, LIST, 'no-cache')) ? await stored(cache, LIST) : undefined);
-      return res && filesOf([...((await res.json()) as Entry[]), ...listedHere]);
+      // Only this build's list is read (its name and hash are in this script): a list of another
+      // build, in whatever shape, is never taken for it.
+      return res && filesOf([...fileListEntries(await res.text()), ...listedHere]);
     } catch {
       return undefined;
     }

@@ -55,6 +55,7 @@ const TYPES: Record<string, readonly string[]> = {
   js: ['text/javascript', 'application/javascript'],
   css: ['text/css'],
   json: ['application/json'],
+  txt: ['text/plain'],
   webmanifest: ['application/manifest+json', 'application/json'],
   png: ['image/png'],
   jpg: ['image/jpeg'],
