@@ -265,7 +265,8 @@ test('a worker that cannot read its list of files is not installed; the next sta
   // The install fails: no worker is left, nothing is copied and nothing says the game plays offline.
   const workers = () => page.evaluate(async () => ((r) => (r ? [r.installing, r.waiting, r.active].filter((w) => w !== null).length : 0))(await navigator.serviceWorker.getRegistration()));
   await expect.poll(workers).toBe(0);
-  expect(await page.evaluate(() => caches.keys().then(async (names) => (names.includes('kestrova-offline') ? (await (await caches.open('kestrova-offline')).keys()).length : 0)))).toBe(0);
+  // (The copy holds only the page's note of its language.)
+  expect((await copied(page)).filter((p) => p !== '/kestrova-language')).toEqual([]);
   await expect(notice(page)).toHaveCount(0);
 
   await context.unroute(/\/sw-files-[0-9a-f]+\.txt$/);
@@ -275,4 +276,72 @@ test('a worker that cannot read its list of files is not installed; the next sta
   await reloadGame(page);
   await openMazeLevel1(page);
   await expect(page.getByTestId('maze-canvas').last()).toBeVisible();
+});
+
+test.describe('the sliding puzzle draws its pictures in the language played', () => {
+  const PUZZLE = /^\/assets\/images\/puzzle\/\d+(e?)\.png$/;
+  /** How many of the puzzle's pictures the copy holds, in each language. */
+  async function puzzlePictures(page: Page): Promise<{ es: number; en: number }> {
+    const out = { es: 0, en: 0 };
+    for (const p of await copied(page)) {
+      const m = PUZZLE.exec(p);
+      if (m) out[m[1] ? 'es' : 'en'] += 1;
+    }
+    return out;
+  }
+
+  async function switchLanguage(page: Page, from: 'English' | 'Español'): Promise<void> {
+    await tap(page, page.getByRole('button', { name: /^(Open menu|Abrir menú)$/ }));
+    await expect(page.getByRole('navigation')).toHaveCSS('transform', 'none');
+    await tap(page, page.getByRole('navigation').getByRole('switch', { name: from }));
+    await expect(page.locator('html')).toHaveAttribute('lang', from === 'English' ? 'es' : 'en');
+  }
+
+  for (const [first, other, from] of [['en', 'es', 'English'], ['es', 'en', 'Español']] as const) {
+    test(`a first visit in ${first} copies that language's pictures only; switching online copies the others`, async ({ page }) => {
+      if (first === 'es') await page.addInitScript(() => localStorage.setItem('idiomaTuv', 'true'));
+      await openGame(page);
+      await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
+      expect(await page.evaluate(() => (window as unknown as { __kestrova: { cached: Promise<boolean> } }).__kestrova.cached)).toBe(true);
+      expect(await puzzlePictures(page)).toEqual({ [first]: 27, [other]: 0 });
+
+      await switchLanguage(page, from);
+      await expect.poll(() => puzzlePictures(page), { timeout: 30_000 }).toEqual({ [first]: 27, [other]: 27 });
+    });
+  }
+
+  test('offline after a switch, a level whose picture the copy has only in the other language plays with that one', async ({ page, context }) => {
+    await openGame(page);
+    await expect(page.getByTestId('menu-card')).toHaveCount(SEED_CARDS);
+    // The sliding puzzle open, its level 2 too.
+    await recordLevels(page, [[1, 7, 3], [5, 1, 3]]);
+    expect(await page.evaluate(() => (window as unknown as { __kestrova: { cached: Promise<boolean> } }).__kestrova.cached)).toBe(true);
+    await context.setOffline(true);
+    await reloadGame(page);
+    await switchLanguage(page, 'English');
+    await reloadGame(page);
+    expect(await puzzlePictures(page)).toEqual({ en: 27, es: 0 });
+
+    await tap(page, page.locator('[data-testid="menu-card"][data-id="5"]'));
+    await tap(page, page.getByRole('button', { name: 'Nivel 2', exact: true }));
+    const game = page.getByTestId('slide-puzzle').last();
+    await expect(game).toHaveAttribute('data-nivel', '2');
+    const picture = game.getByTestId('level-picture');
+    await expect(picture).toHaveAttribute('src', /assets\/images\/puzzle\/2e\.png$/);
+    await expect(picture).toHaveJSProperty('complete', true);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(50);
+
+    // Every draw 0: two taps solve it (see the sliding puzzle's own tests).
+    await page.evaluate(() => {
+      Math.random = () => 0;
+    });
+    await tap(page, game.getByTestId('start'));
+    const tiles = game.getByTestId('tile');
+    await expect(tiles).toHaveCount(8);
+    await expect(tiles.first().locator('img')).toHaveJSProperty('complete', true);
+    await tap(page, tiles.and(page.locator('[data-number="4"]')));
+    await tap(page, tiles.and(page.locator('[data-number="8"]')));
+    await expect(game.getByTestId('board')).toHaveAttribute('data-solved', 'true');
+    await expect(page.getByRole('dialog', { name: 'Ganaste!!!' })).toBeVisible();
+  });
 });

@@ -120,6 +120,9 @@ test('the back key opens exactly one leave dialog, which stops the time; the sec
 
 test('in Spanish the level shows its Spanish picture and its pieces; a 4 × 4 level cuts 16 pieces', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('idiomaTuv', 'true'));
+  // The game knows the language before the level opens: no frame asks for the English picture.
+  const asked: string[] = [];
+  page.on('request', (r) => /\/assets\/images\/puzzle\//.test(r.url()) && asked.push(new URL(r.url()).pathname));
   await openSlideList(page, true);
   await recordLevels(page, [[5, 11, 3]]);
   await reloadGame(page);
@@ -139,6 +142,8 @@ test('in Spanish the level shows its Spanish picture and its pieces; a 4 × 4 le
   await expect(tiles(page)).toHaveCount(15);
   await expect(board(page)).toHaveAttribute('data-size', '4');
   await expect(timeText(page)).toHaveText('Tiempo: 180');
+  expect(asked).toContain('/assets/images/puzzle/12e.png');
+  expect(asked.filter((p) => !p.endsWith('e.png'))).toEqual([]);
 });
 
 test('a Start tapped before the picture has arrived cuts it once it is decoded: the pieces are not blank', async ({ page }) => {

@@ -1,7 +1,9 @@
 /// <reference lib="webworker" />
 // The service worker: the game offline. At install it copies what the main menu and the first
 // level of every game need; the pictures of the later levels and the other widths of pictures this
-// screen draws once the page asks, after its first screen. A file is kept only when its answer is
+// screen draws once the page asks, after its first screen. Of the pictures drawn in one language (the
+// sliding puzzle's), it copies those of the language the device plays in, which the page notes in
+// the copy before it registers this worker and says again whenever it changes. A file is kept only when its answer is
 // whole and right: a success, the content type of its kind, and the bytes of this build (the hash
 // in the build's list of files). A file the page could not decode is fetched again and replaced
 // when the network has it right. The seed files come from the network first, so a file mended on
@@ -15,14 +17,19 @@ import { fileListEntries } from './platform/fileList';
 import {
   isLaterAsset,
   isSeedFile,
+  LANGUAGE_RECORD,
+  languageOf,
   MSG_CACHE,
   MSG_FIRST_CACHED,
   MSG_LATER_CACHED,
   MSG_REFRESH,
   OFFLINE_CACHE,
+  pictureLanguage,
   pictureOfWidth,
+  standInFor,
   wholeAndRight,
 } from './platform/offline';
+import type { PageLanguage } from './platform/pageLanguage';
 
 interface Entry {
   url: string;
@@ -169,23 +176,35 @@ async function dropOld(): Promise<void> {
   // Without this build's list, nothing can be told apart: keep everything.
   if (!build) return;
   const cache = await caches.open(OFFLINE_CACHE);
-  const wanted = new Set([...build.byPath.keys(), LIST.url].map(scopeUrl));
+  const wanted = new Set([...build.byPath.keys(), LIST.url, LANGUAGE_RECORD].map(scopeUrl));
   for (const req of await cache.keys()) if (!wanted.has(req.url)) await cache.delete(req);
 }
 
-let firstDone: Promise<boolean> | undefined;
-const copyFirst = () =>
-  (firstDone ??= buildFiles()
-    .then((build) => (build ? fill(build.first) : false))
-    .finally(() => (firstDone = undefined)));
+/** The language the page noted in the copy; nothing when it could not. */
+async function notedLanguage(): Promise<PageLanguage | undefined> {
+  try {
+    const hit = await (await caches.open(OFFLINE_CACHE)).match(scopeUrl(LANGUAGE_RECORD));
+    return hit ? languageOf((await hit.text()).trim()) : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
-/** One later copy at a time: each asks for what the one before it did not copy. */
-let laterChain: Promise<unknown> = Promise.resolve();
-function copyLater(entries: readonly Entry[]): Promise<boolean> {
-  const run = laterChain.then(() => fill(entries));
-  laterChain = run.catch(() => undefined);
+/** Files of every language but pictures of `language` only; of both when it is not known. */
+const inLanguage = (language: PageLanguage | undefined) => (e: Entry) => {
+  const drawnIn = pictureLanguage(e.url);
+  return drawnIn === undefined || language === undefined || drawnIn === language;
+};
+
+/** One copy at a time: each asks only for what the ones before it did not copy. */
+let chain: Promise<unknown> = Promise.resolve();
+function inTurn(entries: readonly Entry[]): Promise<boolean> {
+  const run = chain.then(() => fill(entries));
+  chain = run.catch(() => undefined);
   return run;
 }
+
+const copyFirst = (language: PageLanguage | undefined) => buildFiles().then((build) => (build ? inTurn(build.first.filter(inLanguage(language))) : false));
 
 self.addEventListener('install', (event) => {
   void self.skipWaiting();
@@ -195,7 +214,7 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     buildFiles().then((build) => {
       if (!build) throw new Error('the list of files could not be read');
-      return copyFirst();
+      return notedLanguage().then(copyFirst);
     }),
   );
 });
@@ -213,8 +232,9 @@ async function fromCopy(build: Files, e: Entry, request: Request): Promise<Respo
   try {
     res = missingIfPage(e.url, await fetch(request));
   } catch (offline) {
-    // Another width of a picture not copied yet: the picture's own file draws the same.
-    const own = pictureOfWidth(e.url);
+    // A picture not copied yet (another width, the other language's level picture): the one that
+    // stands in for it draws the same, or the same level.
+    const own = standInFor(e.url);
     const stand = own === undefined ? undefined : build.byPath.get(own);
     const held = stand && (await stored(cache, stand));
     if (held) return held;
@@ -288,7 +308,7 @@ function pathsOf(urls: unknown): Set<string> {
 }
 
 self.addEventListener('message', (event: ExtendableMessageEvent) => {
-  const data = event.data as { type?: string; urls?: unknown; widths?: unknown } | null;
+  const data = event.data as { type?: string; urls?: unknown; widths?: unknown; language?: unknown } | null;
   if (data?.type === MSG_REFRESH && Array.isArray(data.urls)) {
     const urls = data.urls.filter((u): u is string => typeof u === 'string').slice(0, 64);
     event.waitUntil(refresh(urls).finally(() => event.ports[0]?.postMessage({ type: MSG_REFRESH })));
@@ -298,11 +318,12 @@ self.addEventListener('message', (event: ExtendableMessageEvent) => {
   const source = event.source;
   const drawn = pathsOf(data.widths);
   const done = (async () => {
-    const ok = await copyFirst();
+    const language = languageOf(data.language) ?? (await notedLanguage());
+    const ok = await copyFirst(language);
     source?.postMessage({ type: MSG_FIRST_CACHED, ok });
     const build = await buildFiles();
     // Of the other widths of pictures, only those this screen draws.
-    const later = build ? await copyLater(build.later.filter((e) => pictureOfWidth(e.url) === undefined || drawn.has(e.url))) : false;
+    const later = build ? await inTurn(build.later.filter(inLanguage(language)).filter((e) => pictureOfWidth(e.url) === undefined || drawn.has(e.url))) : false;
     source?.postMessage({ type: MSG_LATER_CACHED, ok: ok && later });
   })();
   event.waitUntil(done);

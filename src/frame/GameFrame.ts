@@ -9,8 +9,7 @@ import { recordResult, takeFailedResultWrite } from '../database/resultWrite';
 import { FRAME_SOUND_FILES, type FrameSound, type GameSettings, type GradeBands } from './GameSettings';
 import { EMPTY_TEXTS, frameTexts, type FrameTexts } from './frameTexts';
 import { grade } from './grading';
-import { readSound, readSpanish, soundOf, spanishOf, writeSound } from '../models/settings';
-import { preferencesNow } from '../platform/preferences';
+import { readSound, readSpanish, settingsNow, writeSound } from '../models/settings';
 import { LoadFailure } from './LoadFailure';
 import { afterNextFrame } from '../platform/idle';
 
@@ -42,17 +41,6 @@ export interface FrameHost {
   openMainMenuAlone(): void;
   /** This game's level list as the only page. */
   openLevelListAlone(): void;
-}
-
-/** The two settings, when the store is open already and can be read. */
-function settingsNow(): { spanish: boolean; sound: boolean } | undefined {
-  const prefs = preferencesNow();
-  if (!prefs) return undefined;
-  try {
-    return { spanish: spanishOf(prefs), sound: soundOf(prefs) };
-  } catch {
-    return undefined;
-  }
 }
 
 export abstract class GameFrame extends ChangeNotifier {

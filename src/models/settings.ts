@@ -2,7 +2,7 @@
 // ("volumeTuv", absent = on). Screens read and write them here, with one policy: a read that fails
 // gives the default, and a write that fails is reported (logged, and answered with false).
 import { SPANISH_KEY } from '../platform/keys';
-import { getPreferences, getSettledPreferences, type Preferences } from '../platform/preferences';
+import { getPreferences, getSettledPreferences, preferencesNow, type Preferences } from '../platform/preferences';
 
 // The page's head reads it too, before any code runs.
 const VOLUME_KEY = 'volumeTuv';
@@ -21,6 +21,17 @@ export function spanishOf(prefs: Preferences): boolean {
 /** True when sounds are to play. */
 export function soundOf(prefs: Preferences): boolean {
   return prefs.getBool(VOLUME_KEY) ?? true;
+}
+
+/** The two settings, when the store is open already and can be read: a screen starting now draws them at once. */
+export function settingsNow(): { spanish: boolean; sound: boolean } | undefined {
+  const prefs = preferencesNow();
+  if (!prefs) return undefined;
+  try {
+    return { spanish: spanishOf(prefs), sound: soundOf(prefs) };
+  } catch {
+    return undefined;
+  }
 }
 
 async function read(of: (prefs: Preferences) => boolean, fallback: boolean): Promise<boolean> {

@@ -3,6 +3,7 @@
 // caching never competes with the start.
 // (Its imports name their files: the build config loads this module through Node's own loader.)
 import { whenIdle } from './idle.ts';
+import { followPageLanguage, pageLanguage, type PageLanguage } from './pageLanguage.ts';
 
 /** The seed files: always fetched from the network first (a fixed file must not stay broken). */
 const SEED_FILES = new Set(['assets/json/menus.json', 'assets/json/niveles.json', 'assets/levels.json']);
@@ -12,8 +13,15 @@ const LEVEL_PICTURE = /^assets\/images\/(?:drag\/(\d+)_\d+S?|puzzle\/(\d+)e?|maz
 
 export const OFFLINE_CACHE = 'kestrova-offline';
 /**
+ * Where the copy notes the language the device plays in ("es" or "en"), beside the files: the page
+ * writes it before it registers the worker, which reads it while it installs, before any message.
+ */
+export const LANGUAGE_RECORD = 'kestrova-language';
+/**
  * Page to worker: make the offline copy (what is missing of it), with `widths`, the other widths of
- * pictures this screen draws (their URLs); the worker copies no other.
+ * pictures this screen draws (their URLs), and `language`, the language the device plays in; the
+ * worker copies no other widths, and of the pictures drawn in one language only those of this one.
+ * Sent again when the language changes.
  */
 export const MSG_CACHE = 'kestrova:cache';
 /** Worker to page: the main menu and every game's first level are copied (`ok`) or not all could be. */
@@ -25,6 +33,19 @@ export const MSG_REFRESH = 'kestrova:refresh';
 
 export function isSeedFile(path: string): boolean {
   return SEED_FILES.has(path);
+}
+
+/** A picture drawn in one language: a sliding-puzzle level, "…/puzzle/12.png" in English, "…/12e.png" in Spanish. */
+const LANGUAGE_PICTURE = /^(assets\/images\/puzzle\/\d+)(e?)\.png$/;
+
+/** The language a picture is drawn in, for those drawn in one language; else nothing. */
+export function pictureLanguage(path: string): PageLanguage | undefined {
+  const m = LANGUAGE_PICTURE.exec(path);
+  return m ? (m[2] ? 'es' : 'en') : undefined;
+}
+
+export function languageOf(value: unknown): PageLanguage | undefined {
+  return value === 'es' || value === 'en' ? value : undefined;
 }
 
 /** A picture in another width ("assets/images/memory/512/3.png"): its folder, width and name. */
@@ -48,6 +69,17 @@ export function isLaterAsset(path: string): boolean {
 export function pictureOfWidth(path: string): string | undefined {
   const m = WIDTH_COPY.exec(path);
   return m ? `${m[1]}/${m[3]}` : undefined;
+}
+
+/**
+ * What the copy may serve offline for a picture it lacks: another width's own file, or the same
+ * level's picture in the other language (the level plays with the other title rather than none).
+ */
+export function standInFor(path: string): string | undefined {
+  const own = pictureOfWidth(path);
+  if (own !== undefined) return own;
+  const m = LANGUAGE_PICTURE.exec(path);
+  return m ? `${m[1]}${m[2] ? '' : 'e'}.png` : undefined;
 }
 
 const TYPES: Record<string, readonly string[]> = {
@@ -116,12 +148,22 @@ export function playableOffline(): Promise<boolean> {
   return playable;
 }
 
+/** Notes the device's language in the copy; the worker reads it when it installs. */
+async function recordLanguage(base: string, language: PageLanguage): Promise<void> {
+  try {
+    await (await caches.open(OFFLINE_CACHE)).put(new URL(base + LANGUAGE_RECORD, location.href).href, new Response(language));
+  } catch {
+    // Unnoted, the worker's first copy takes both languages' pictures of the first level.
+  }
+}
+
 /**
  * Registers the service worker and asks it to make the offline copy: first what the main menu and
  * every game's first level need, then the rest, with the other widths of pictures that `widths`
- * names (the URLs this screen draws). Resolves true when the whole copy is made, false when this
- * start could not make all of it (at once where there is no service worker). Safe to call more
- * than once: the first call's widths are the ones asked for.
+ * names (the URLs this screen draws), in the page's language. Resolves true when the whole copy is
+ * made, false when this start could not make all of it (at once where there is no service worker).
+ * When the page's language changes the worker is asked again, for that language's pictures. Safe to
+ * call more than once: the first call's widths are the ones asked for.
  */
 export function registerServiceWorker(widths: () => Promise<readonly string[]> = () => Promise.resolve([])): Promise<boolean> {
   registered ??= (async () => {
@@ -132,6 +174,7 @@ export function registerServiceWorker(widths: () => Promise<readonly string[]> =
     const base = import.meta.env?.BASE_URL ?? '/';
     let whole = false;
     try {
+      await recordLanguage(base, pageLanguage());
       await navigator.serviceWorker.register(`${base}sw.js`, { scope: base });
       const drawn = widths().catch(() => []);
       const reg = await navigator.serviceWorker.ready;
@@ -141,6 +184,12 @@ export function registerServiceWorker(widths: () => Promise<readonly string[]> =
         return false;
       }
       const urls = [...(await drawn)];
+      followPageLanguage((language) => {
+        void recordLanguage(base, language)
+          .then(() => navigator.serviceWorker.ready)
+          .then((r) => r.active?.postMessage({ type: MSG_CACHE, widths: urls, language }))
+          .catch(() => undefined);
+      });
       whole = await new Promise<boolean>((resolve) => {
         const onMessage = (e: MessageEvent<{ type?: string; ok?: boolean } | null>) => {
           if (e.data?.type === MSG_FIRST_CACHED) firstCached(e.data.ok === true);
@@ -149,7 +198,7 @@ export function registerServiceWorker(widths: () => Promise<readonly string[]> =
           resolve(e.data.ok === true);
         };
         navigator.serviceWorker.addEventListener('message', onMessage);
-        sw.postMessage({ type: MSG_CACHE, widths: urls });
+        sw.postMessage({ type: MSG_CACHE, widths: urls, language: pageLanguage() });
       });
     } catch {
       // No offline copy this time (private mode, blocked storage): the game still runs online.

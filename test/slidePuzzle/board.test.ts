@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clampRect, type ImageCodec, type Picture } from '../../src/platform/imaging';
-import { gridSize, picturePath, _SlidePuzzleState } from '../../src/games/slide/SlidePuzzleState';
+import { firstPictures, gridSize, picturePath, _SlidePuzzleState } from '../../src/games/slide/SlidePuzzleState';
+import { getPreferences } from '../../src/platform/preferences';
 import { _SlidePuzzleWidgetState, type CaptureArea } from '../../src/games/slide/SlidePuzzleWidgetState';
 import { FakeHost, fakeDb, settle, setupPlatform } from '../frame/fakes';
 import { seededRandom } from '../support/random';
@@ -302,5 +303,18 @@ describe('outer screen', () => {
     outer.boardKey.attach(s);
     void outer._willPopCallback2();
     expect(host.dialogs.map((d) => d.kind)).toEqual(['salir']);
+  });
+
+  it('draws the stored language from its first frame when the store is open already, else English until the read', async () => {
+    setupPlatform({ idiomaTuv: true });
+    const early = new _SlidePuzzleState(7);
+    expect([early.imageBckGround, firstPictures(7)]).toEqual(['assets/images/puzzle/7.png', ['assets/images/puzzle/7.png', 'assets/images/puzzle/7e.png']]);
+    early.initState((fn) => fn());
+    await settle();
+    expect(early.imageBckGround).toBe('assets/images/puzzle/7e.png');
+
+    await getPreferences();
+    const known = new _SlidePuzzleState(7);
+    expect([known.imageBckGround, firstPictures(7)]).toEqual(['assets/images/puzzle/7e.png', ['assets/images/puzzle/7e.png']]);
   });
 });

@@ -7,7 +7,7 @@ import { useBackHandler } from '../../platform/navigation';
 import { useChangeNotifier } from '../../platform/useAnimation';
 import { FrameTopBar, useGameFrame } from '../../frame/FrameView';
 import { slideSettings } from '../../frame/GameSettings';
-import { _SlidePuzzleState, picturePath, type BoardKey } from './SlidePuzzleState';
+import { _SlidePuzzleState, firstPictures, type BoardKey } from './SlidePuzzleState';
 import { INNER_PADDING, _SlidePuzzleWidgetState, type SlideObject, type TilePiece } from './SlidePuzzleWidgetState';
 import { assetPictures, type PictureRequest } from '../../platform/sizedPictures';
 
@@ -266,5 +266,5 @@ function HoleTile({ tile, solved }: { tile: SlideObject; solved: boolean }) {
   );
 }
 
-/** The level's picture in both languages, decoded before the level shows (see src/app/lazyScreen.tsx). */
-SlidePuzzle.pictures = ({ nivel }: { nivel: number }): PictureRequest[] => assetPictures([picturePath(nivel, false), picturePath(nivel, true)]);
+/** The level's picture, decoded before the level shows (see src/app/lazyScreen.tsx). */
+SlidePuzzle.pictures = ({ nivel }: { nivel: number }): PictureRequest[] => assetPictures(firstPictures(nivel));

@@ -2,7 +2,7 @@
 // system back key handed to the board's leave confirmation.
 
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
-import { readSpanish } from '../../models/settings';
+import { readSpanish, settingsNow } from '../../models/settings';
 import type { _SlidePuzzleWidgetState } from './SlidePuzzleWidgetState';
 
 /** Cells per side: 3 for levels 1–10, 4 for 11–20, 5 for 21–27, 3 for any other id. */
@@ -15,6 +15,15 @@ export function gridSize(nivel: number): number {
 /** The level's picture: "assets/images/puzzle/12.png" in English, "…/12e.png" in Spanish. */
 export function picturePath(nivel: number, spanish: boolean): string {
   return `assets/images/puzzle/${nivel}${spanish ? 'e' : ''}.png`;
+}
+
+/**
+ * The pictures a level may draw before and after its language is read: the one of the stored
+ * language when the store is open already, else both (English first, then maybe Spanish).
+ */
+export function firstPictures(nivel: number): string[] {
+  const known = settingsNow()?.spanish;
+  return known === undefined ? [picturePath(nivel, false), picturePath(nivel, true)] : [picturePath(nivel, known)];
 }
 
 /** Through it the screen reaches the one board state it holds for its whole life. */
@@ -40,6 +49,10 @@ export class _SlidePuzzleState extends ChangeNotifier {
 
   constructor(readonly nivel: number) {
     super();
+    // The stored language when the store is open already, so that the first frame draws (and a
+    // Start cuts) the picture of the language played, and the offline copy, which holds that
+    // language's pictures, has the one drawn; the read after the first frame follows as ever.
+    this.idioma = settingsNow()?.spanish ?? false;
   }
 
   /** Grid size now; the language is read after the first frame and once more after a zero delay. */
