@@ -55,6 +55,11 @@ export default defineConfig({
         // A classic worker script: registered without { type: 'module' }, it loads in every browser.
         rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,png,jpg,wav,mp3,json,wasm,woff2,woff,svg}'],
+        // Shipped, but never loaded by the page, so the copy goes without them: SQLite's proxy for
+        // its plain OPFS file system, which it starts only where the page is cross-origin isolated
+        // (our files live in its SAH pool, and no server of ours sends COOP/COEP); the big icon,
+        // which only the browser takes from the manifest, online, when it installs the app.
+        globIgnores: ['**/node_modules/**/*', 'bundle/sqlite3-opfs-async-proxy-*.js', 'assets/icons/icon-512.png'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         manifestTransforms: [integrity.transform],
       },

@@ -102,6 +102,10 @@ for (const [what, how, lang, open, kept] of [
   ['nothing but zeros', 'zeroed', 'es', 2, FRESH],
 ] as const) {
   test(`a database file with ${what} says so, and starts again keeping what reads`, async ({ page }) => {
+    // The database worker's requests are seen here (its engine's), and SQLite's proxy for the plain
+    // OPFS file system is never among them: the offline copy goes without it.
+    const sqliteFiles: string[] = [];
+    page.on('request', (r) => /\/bundle\/sqlite3[^/]*$/.test(r.url()) && sqliteFiles.push(new URL(r.url()).pathname));
     await openGame(page);
     await recordLevels(page, [[1, 2, 3]]);
     const before = await rows(page, 'select count(*) as n from menus where estado = 1');
@@ -142,6 +146,8 @@ for (const [what, how, lang, open, kept] of [
     await reloadGame(page);
     await expect(cards(page)).toHaveCount(7);
     await expect(alert).toHaveCount(0);
+    expect(sqliteFiles.some((p) => p.endsWith('.wasm'))).toBe(true);
+    expect(sqliteFiles.filter((p) => p.includes('opfs-async-proxy'))).toEqual([]);
   });
 }
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { integrityOf, isLaterAsset, pictureOfWidth, wholeAndRight } from '../../src/platform/offline';
+import { integrityOf, isLaterAsset, pictureLanguage, pictureOfWidth, standInFor, wholeAndRight } from '../../src/platform/offline';
 import { candidatesOf, chosenCandidate, sizedPicture, doubledPicture } from '../../src/platform/sizedPictures';
 
 describe('the offline copy', () => {
@@ -30,6 +30,18 @@ describe('the offline copy', () => {
     expect(pictureOfWidth('assets/images/memory/640/Pajaro carpintero.png')).toBe('assets/images/memory/Pajaro carpintero.png');
     expect(pictureOfWidth('assets/images/1024/escudo.png')).toBe('assets/images/escudo.png');
     expect(pictureOfWidth('assets/images/maze/2_2.png')).toBeUndefined();
+  });
+
+  it('tells the pictures drawn in one language, and what stands in for a picture it lacks', () => {
+    const cases: Array<[string, string | undefined, string | undefined]> = [
+      ['assets/images/puzzle/12.png', 'en', 'assets/images/puzzle/12e.png'],
+      ['assets/images/puzzle/12e.png', 'es', 'assets/images/puzzle/12.png'],
+      ['assets/images/memory/512/3.png', undefined, 'assets/images/memory/3.png'],
+      ['assets/images/spanish.png', undefined, undefined],
+      ['assets/images/drag/1_9S.png', undefined, undefined],
+      ['assets/images/puzzle/12e.jpg', undefined, undefined],
+    ];
+    for (const [path, language, standIn] of cases) expect([pictureLanguage(path), standInFor(path)], path).toEqual([language, standIn]);
   });
 
   it('hashes as the build does', async () => {
