@@ -1,11 +1,11 @@
 /// <reference lib="webworker" />
 // The service worker: the game offline. At install it copies what the main menu and the first
 // level of every game need; the pictures of the later levels and the other widths of pictures this
-// screen draws once the page asks, after its first screen. Of the pictures drawn in one language (the
-// sliding puzzle's), it copies those of the language the device plays in, which the page notes in
-// the copy before it registers this worker and says again whenever it changes. A file is kept only when its answer is
-// whole and right: a success, the content type of its kind, and the bytes of this build (the hash
-// in the build's list of files). A file the page could not decode is fetched again and replaced
+// screen draws once the page asks, after its first screen. Of the pictures drawn in one language
+// (the sliding puzzle's), it copies those of the language the device plays in, which the page notes
+// in the copy before it registers this worker and says again whenever it changes. A file is kept
+// only when its answer is whole and right: a success, the content type of its kind, and the bytes
+// of this build (the hash in the build's list of files). A file the page could not decode is fetched again and replaced
 // when the network has it right. The seed files come from the network first, so a file mended on
 // the server is taken up at the next start.
 //
