@@ -215,7 +215,8 @@ async function simon(page: Page, info: TestInfo, menu: number): Promise<void> {
   // chosen for is never less than the pad draws.
   const pads = await page.locator('.simon-pad img').evaluateAll((imgs) =>
     (imgs as HTMLImageElement[]).map((i) => {
-      const pad = Math.min(i.offsetWidth, i.offsetHeight);
+      const box = i.getBoundingClientRect();
+      const pad = Math.min(box.width, box.height);
       return [Math.min(i.naturalWidth, pad), Math.min(320, pad)];
     }),
   );
