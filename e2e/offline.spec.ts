@@ -215,12 +215,14 @@ test.describe('after a first visit that plays offline in full', () => {
     // Every card and level open.
     await recordLevels(page, EVERY_LEVEL_WON);
     expect(await page.evaluate(() => (window as unknown as { __kestrova: { cached: Promise<boolean> } }).__kestrova.cached)).toBe(true);
-    // Of the other widths of pictures, this 2.75x phone draws memory's 512 px ones (the faces a deal
-    // draws from and the back), Simon's 2x ones and none of the menu cards' (their own file is 3x).
+    // Of the other widths of pictures, this 2.75x phone draws memory's 384 px faces (those a deal
+    // draws from, on two columns) and its 512 and 320 px backs (two and three columns), Simon's
+    // 416 px animals (the shield's own file is dense enough) and none of the menu cards' (their own
+    // file is 3x).
     const widths = (await copied(page)).filter((p) => /\/\d+\/[^/]+$/.test(p));
     const folders = [...new Set(widths.map((p) => p.replace(/\/[^/]+$/, '')))].sort();
-    expect(folders).toEqual(['/assets/images/1024', '/assets/images/match/640', '/assets/images/memory/512']);
-    expect(widths.filter((p) => p.startsWith('/assets/images/memory/'))).toHaveLength(33);
+    expect(folders).toEqual(['/assets/images/match/416', '/assets/images/memory/320', '/assets/images/memory/384', '/assets/images/memory/512']);
+    expect(widths.filter((p) => p.startsWith('/assets/images/memory/'))).toHaveLength(34);
 
     await context.setOffline(true);
     for (const game of GAMES) {

@@ -211,6 +211,17 @@ async function simon(page: Page, info: TestInfo, menu: number): Promise<void> {
   await expect(overlay).toHaveAttribute('data-state', 'Intro');
   await expect(overlay.getByText('Simon says')).toBeVisible();
   await expectFits(page, info, 'Simon intro');
+  // Each pad's picture fills its pad as at its own size (320 px at most): the width its file is
+  // chosen for is never less than the pad draws.
+  const pads = await page.locator('.simon-pad img').evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[]).map((i) => {
+      const box = i.getBoundingClientRect();
+      const pad = Math.min(box.width, box.height);
+      return [Math.min(i.naturalWidth, pad), Math.min(320, pad)];
+    }),
+  );
+  expect(pads).toHaveLength(4);
+  for (const [drawn, fills] of pads) expect(drawn).toBeCloseTo(fills, 0);
 
   await tap(page, page.getByRole('button', { name: 'Back' }));
   await expect(dialog(page)).toBeVisible();

@@ -30,14 +30,6 @@ export function sizedPicture(path: string, baseWidth: number, widths: readonly n
   return { src: assetUrl(path), srcSet: set.join(', '), sizes };
 }
 
-/**
- * A picture `width` pixels wide drawn at most at that many CSS px, with a copy twice as wide for
- * 2x screens: sharp there at its full size, and no bigger on the page.
- */
-export function doubledPicture(path: string, width: number): PictureRequest {
-  return { src: assetUrl(path), srcSet: `${inSet(path)} 1x, ${inSet(variantPath(path, 2 * width))} 2x` };
-}
-
 /** A file a picture may be drawn from, with its pixels per CSS px when drawn at its width. */
 export interface Candidate {
   url: string;

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { integrityOf, isLaterAsset, pictureLanguage, pictureOfWidth, standInFor, wholeAndRight } from '../../src/platform/offline';
-import { candidatesOf, chosenCandidate, sizedPicture, doubledPicture } from '../../src/platform/sizedPictures';
+import { candidatesOf, chosenCandidate, sizedPicture } from '../../src/platform/sizedPictures';
+import { crestPictures } from '../../src/screens/principal/crest';
 
 describe('the offline copy', () => {
   it('puts off only the pictures of levels after the first and the other widths of pictures', () => {
@@ -84,9 +85,9 @@ describe('the offline copy', () => {
       ['the densest when none is dense enough', 400, 3, '640/3.png'],
     ];
     for (const [what, drawn, dpr, file] of cases) expect(chosenCandidate(candidatesOf(face, drawn), dpr)?.url, what).toMatch(new RegExp(`${file}$`));
-    // A pad picture with a 2x copy: the copy on any screen past 1x.
-    const pad = doubledPicture('assets/images/match/Pajaro carpintero.png', 320);
-    expect(chosenCandidate(candidatesOf(pad, 150), 1)?.url).toBe('/assets/images/match/Pajaro%20carpintero.png');
-    expect(chosenCandidate(candidatesOf(pad, 150), 1.5)?.url).toBe('/assets/images/match/640/Pajaro%20carpintero.png');
+    // A set by pixel ratio (the drawer's crest): its 2x file on any screen past 1x.
+    const crest = crestPictures()[1];
+    expect(chosenCandidate(candidatesOf(crest, 250), 1)?.url).toBe('/assets/images/256/escudo.png');
+    expect(chosenCandidate(candidatesOf(crest, 250), 1.5)?.url).toBe('/assets/images/escudo.png');
   });
 });

@@ -6,6 +6,9 @@ import { compactPng } from '../../tools/lib/compactPng.mjs';
 // @ts-expect-error: a plain build-time module without types
 import { deflatePng } from '../../tools/lib/deflatePng.mjs';
 import { cardPicture } from '../../src/screens/principal/cardPicture';
+import { crestPictures } from '../../src/screens/principal/crest';
+import { memoriaPictures } from '../../src/games/memoria/layout';
+import { padPictures } from '../../src/games/simon/widgets/pad_picture';
 import seed from '../../public/assets/json/menus.json';
 
 async function png(width: number, height: number, pixel: (x: number, y: number) => [number, number, number, number]): Promise<Buffer> {
@@ -76,5 +79,12 @@ describe('stored pictures', () => {
       expect(set).toHaveLength(3);
       for (const url of set) expect(existsSync(new URL(`../../public${url}`, import.meta.url)), url).toBe(true);
     }
+  });
+
+  it('ships every width the memory cards, the Simon pads and the crest ask for', () => {
+    const sets = [...memoriaPictures(), ...padPictures(), ...crestPictures()].map((p) => p.srcSet!);
+    const urls = new Set(sets.flatMap((set) => set.split(', ').map((s) => decodeURI(s.split(' ')[0]))));
+    const missing = [...urls].filter((url) => !existsSync(new URL(`../../public${url}`, import.meta.url)));
+    expect(missing).toEqual([]);
   });
 });

@@ -18,17 +18,24 @@ const COLUMN_COUNTS = [2, 3, 4] as const;
 
 const CARD_BACK = 'assets/images/memory/escudo.png';
 
+/**
+ * The copies of the 256 px files (tools/images/variants.mjs), each at most a third wider than the
+ * one below it: from a small phone's big cards to a tablet's, a screen takes one close to what it draws.
+ */
+const FACE_WIDTHS = [320, 384, 512, 640] as const;
+const BACK_WIDTHS = [...FACE_WIDTHS, 800, 1024] as const;
+
 /** Width of one grid cell: the screen's width less the grid's inset of 10 on each side. */
 const cell = (columns: number) => `(100vw - 20px) / ${columns}`;
 
 /** The card back as drawn at a level: the cell less its margin of 4 on each side. */
 export function cardBack(columns: number): PictureRequest {
-  return sizedPicture(CARD_BACK, 256, [512, 800], `calc(${cell(columns)} - 8px)`);
+  return sizedPicture(CARD_BACK, 256, BACK_WIDTHS, `calc(${cell(columns)} - 8px)`);
 }
 
 /** A face picture as drawn at a level: 72 % of the circle inside the margin and its white ring. */
 export function facePicture(path: string, columns: number): PictureRequest {
-  return sizedPicture(path, 256, [512, 640], `calc((${cell(columns)} - 14px) * 0.72)`);
+  return sizedPicture(path, 256, FACE_WIDTHS, `calc((${cell(columns)} - 14px) * 0.72)`);
 }
 
 /** The pictures a level with `columns` columns can draw: its card back and every face a deal can draw. */
