@@ -16,7 +16,7 @@ const only = process.argv[2]; // optional substring filter, handy while drawing
 const written = [];
 for (const [path, make] of Object.entries({ ...pictures, ...sounds, ...voices })) {
   if (only && !path.includes(only)) continue;
-  const out = make();
+  const out = await make();
   const drawn = Buffer.isBuffer(out) ? out : renderPng(out.svg, out.width);
   // Stored as small as a PNG can be and still look the same.
   const bytes = path.endsWith('.png') ? await compactPng(drawn) : drawn;

@@ -64,7 +64,7 @@ export const sounds = {
     for (const [t, n] of [[0.6, E6], [1.6, G5 + 12], [2.3, C6 + 12], [2.5, E6 + 12], [2.7, 91]]) {
       note(b, { start: t, dur: 0.35, freq: midi(n), gain: 0.07, harmonics: BELL, decay: 8 });
     }
-    return mp3(normalize(b, 0.6), 96);
+    return mp3(normalize(b, 0.6), 64);
   },
   'assets/songs/error1.wav': () => {
     const b = buffer(1.05);
@@ -90,6 +90,6 @@ for (const [name, f] of Object.entries(SIMON)) {
   sounds[`assets/sounds/${name}.mp3`] = () => {
     const b = buffer(0.3);
     note(b, { dur: 0.3, freq: f, gain: 0.4, harmonics: [[1, 1], [2, 0.45], [3, 0.25], [4, 0.1]], decay: 1.5, attack: 0.003, release: 0.06 });
-    return mp3(normalize(b, 0.6), 128);
+    return mp3(normalize(b, 0.6), 64);
   };
 }

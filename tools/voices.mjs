@@ -3,7 +3,7 @@
 // ("assets/images/match/" + name in lower case + ".mp3"). Without espeak-ng the voices are skipped
 // and the committed files stay as they are.
 import { spawnSync } from 'node:child_process';
-import { buffer, note, noise, normalize, mp3, RATE } from './lib/synth.mjs';
+import { buffer, note, noise, normalize, mp3, halveRate, RATE, WAV_RATE } from './lib/synth.mjs';
 
 // Spanish name of the card -> how it is said (the cards carry no accents, speech needs them).
 const NAMES = {
@@ -199,8 +199,8 @@ function wavSamples(bytes) {
   throw new Error('espeak-ng gave no audio');
 }
 
-/** Speech at the synthesiser's rate, resampled to ours and trimmed of silence at both ends. */
-function speak(text) {
+/** Speech at `to` Hz (espeak-ng speaks at 22.05 kHz: then as it came), trimmed of silence at both ends. */
+function speak(text, to) {
   const run = spawnSync('espeak-ng', [...ESPEAK, text], { maxBuffer: 16 * 1024 * 1024 });
   if (run.status !== 0) throw new Error(`espeak-ng failed for "${text}": ${run.stderr}`);
   const { samples, rate } = wavSamples(run.stdout);
@@ -208,10 +208,11 @@ function speak(text) {
   let z = samples.length - 1;
   while (a < z && Math.abs(samples[a]) < 0.01) a++;
   while (z > a && Math.abs(samples[z]) < 0.01) z--;
-  const n = Math.ceil(((z - a + 1) * RATE) / rate);
+  if (rate === to) return samples.slice(a, z + 1);
+  const n = Math.ceil(((z - a + 1) * to) / rate);
   const out = new Float32Array(n);
   for (let i = 0; i < n; i++) {
-    const s = a + (i * rate) / RATE;
+    const s = a + (i * rate) / to;
     const k = Math.floor(s);
     const f = s - k;
     out[i] = (samples[k] ?? 0) * (1 - f) + (samples[k + 1] ?? 0) * f;
@@ -222,14 +223,26 @@ function speak(text) {
 const GAP = 0.25;
 const TAIL = 0.15;
 
+const energy = (buf) => buf.reduce((sum, v) => sum + v * v, 0);
+
+/**
+ * The call, then the name, at the speech's own rate (MPEG-2, half the bytes); at 48 kbps it decodes
+ * as close to the unencoded mix as the 64 kbps files at twice the rate did. A call that halving the
+ * rate would strip of more than 0.5 % of its energy (the rattle, the pecking, the clicks, whose hiss
+ * lies above 10 kHz) keeps the full rate; every other call loses less than 0.1 % there.
+ */
 function voice(name) {
-  const call = normalize(CALLS[name](), 0.45);
-  const words = normalize(speak(NAMES[name]), 0.75);
-  const start = call.length + Math.round(GAP * RATE);
-  const out = new Float32Array(start + words.length + Math.round(TAIL * RATE));
+  const drawn = CALLS[name]();
+  const halved = halveRate(drawn);
+  const full = energy(drawn) - 2 * energy(halved) > 0.005 * energy(drawn);
+  const rate = full ? RATE : WAV_RATE;
+  const call = normalize(full ? drawn : halved, 0.45);
+  const words = normalize(speak(NAMES[name], rate), 0.75);
+  const start = call.length + Math.round(GAP * rate);
+  const out = new Float32Array(start + words.length + Math.round(TAIL * rate));
   out.set(call, 0);
   out.set(words, start);
-  return mp3(out, 64);
+  return mp3(out, full ? 64 : 48, { rate });
 }
 
 function hasEspeak() {

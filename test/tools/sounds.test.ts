@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain build-time module without types
-import { halveRate, RATE, trimTail, WAV_RATE } from '../../tools/lib/synth.mjs';
+import { halveRate, mp3, mp3Frames, RATE, trimTail, WAV_RATE } from '../../tools/lib/synth.mjs';
 import { START_SOUND_FILES } from '../../src/platform/keys';
 
 const tone = (hz: number, seconds: number, rate = RATE) => Float32Array.from({ length: Math.round(seconds * rate) }, (_, i) => 0.5 * Math.sin((2 * Math.PI * hz * i) / rate));
@@ -36,5 +36,26 @@ describe('the WAV writer', () => {
       const tail = samples.subarray(samples.length - Math.round(0.02 * WAV_RATE));
       expect(tail.reduce((m, v) => Math.max(m, Math.abs(v)), 0), f).toBeGreaterThan(32767 / 1024);
     }
+  });
+});
+
+describe('the MP3 writer', () => {
+  // Where a sound starts in the decoded file is checked in the browser, whose decoder the players use.
+  it.each([
+    [RATE, 64],
+    [WAV_RATE, 48],
+  ])('writes %i Hz as whole frames of that rate', (rate, kbps) => {
+    const bytes: Buffer = mp3(tone(440, 0.3, rate), kbps, { rate });
+    const frames: (Buffer & { rate: number })[] = mp3Frames(bytes);
+    expect(frames.length).toBeGreaterThan(5);
+    expect(frames.every((f) => f.rate === rate)).toBe(true);
+    expect(frames.reduce((n, f) => n + f.length, 0)).toBe(bytes.length);
+  });
+
+  it.each([
+    [RATE, 48],
+    [WAV_RATE, 24],
+  ])('refuses %i Hz at %i kbps, which lamejs would write at a lower rate than its start trim is for', (rate, kbps) => {
+    expect(() => mp3(tone(440, 0.3, rate), kbps, { rate })).toThrow(/another rate/);
   });
 });

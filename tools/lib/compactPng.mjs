@@ -45,6 +45,11 @@ function looksSame(d) {
   return d.p999 <= LIMITS.p999 && d.max <= LIMITS.max && d.mean <= LIMITS.mean;
 }
 
+/** Whether a copy's RGBA pixels look the same as the original's (same size). */
+export function looksSameAs(original, copy) {
+  return looksSame(difference(original, copy));
+}
+
 /** The PNG without the chunks that do not change its pixels. */
 function stripPng(bytes) {
   const parts = [bytes.subarray(0, 8)];

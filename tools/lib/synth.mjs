@@ -140,42 +140,60 @@ export function wav(buf) {
   return out;
 }
 
-const MPEG1_L3_KBPS = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
-const MPEG1_RATES = [44100, 48000, 32000];
+// Layer III bit rates (kbps) by header index, and sample rates: MPEG-1, then MPEG-2.
+const L3 = {
+  1: { kbps: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320], rates: [44100, 48000, 32000], samples: 1152 },
+  2: { kbps: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160], rates: [22050, 24000, 16000], samples: 576 },
+};
 
-/** Splits an MPEG-1 Layer III stream into frames by reading each frame header. */
-function mp3Frames(bytes) {
+/** Splits a Layer III stream (MPEG-1 or MPEG-2) into frames by reading each frame header. */
+export function mp3Frames(bytes) {
   const frames = [];
   let p = 0;
   while (p + 4 <= bytes.length) {
     if (bytes[p] !== 0xff || (bytes[p + 1] & 0xe0) !== 0xe0) throw new Error(`no MP3 frame sync at ${p}`);
-    const kbps = MPEG1_L3_KBPS[bytes[p + 2] >> 4];
-    const rate = MPEG1_RATES[(bytes[p + 2] >> 2) & 3];
+    const version = (bytes[p + 1] >> 3) & 3;
+    if (version !== 3 && version !== 2) throw new Error(`neither MPEG-1 nor MPEG-2 at ${p}`);
+    const { kbps, rates, samples } = L3[version === 3 ? 1 : 2];
+    const rate = rates[(bytes[p + 2] >> 2) & 3];
     const pad = (bytes[p + 2] >> 1) & 1;
-    const len = Math.floor((144000 * kbps) / rate) + pad;
-    frames.push(bytes.subarray(p, p + len));
+    const len = Math.floor((samples * 125 * kbps[bytes[p + 2] >> 4]) / rate) + pad;
+    frames.push(Object.assign(bytes.subarray(p, p + len), { rate }));
     p += len;
   }
   return frames;
 }
 
 /**
- * MP3 through lamejs. LAME delays its output by 576 samples and a decoder adds 529 more, and
- * lamejs writes no gapless header to undo that, so a tone would start ~25 ms late. The encoder
- * runs without a bit reservoir (each frame is self-contained), so whole frames can be dropped:
- * 800 samples of lead-in plus two dropped 1152-sample frames put the onset ~5 ms into the file
- * (measured with Chromium's decoder; the first granule has no overlap partner, so it fades in).
+ * How the start is trimmed at each rate (see `mp3`): samples of lead-in, frames dropped. At 44.1 kHz
+ * 800 samples of lead-in and two dropped 1152-sample frames put the onset ~5 ms into the file. At
+ * 22.05 kHz a frame is 576 samples and the decoder's warm-up (some 1000 samples) lasts twice as
+ * long: four dropped frames with 1199 samples of lead-in cut nothing of the sound and put its onset
+ * ~10 ms into the file; any other lead-in only cuts more of it or starts it later.
  */
-const LEAD = 800;
-export function mp3(buf, kbps = 128, { trimStart = true } = {}) {
+const TRIM = { 44100: { lead: 800, drop: 2 }, 22050: { lead: 1199, drop: 4 } };
+
+/**
+ * MP3 through lamejs, at 44.1 kHz (MPEG-1) or 22.05 kHz (MPEG-2, for sounds with nothing above its
+ * 11 kHz limit). LAME delays its output by 576 samples and a decoder adds 529 more, and lamejs
+ * writes no gapless header to undo that, so a tone would start ~25 ms late (~50 ms at 22.05 kHz).
+ * The encoder runs without a bit reservoir (each frame is self-contained), so whole frames can be
+ * dropped (measured with Chromium's decoder; the first granule has no overlap partner, so it fades
+ * in). lamejs picks a lower rate of its own for low bit rates (below 64 kbps at 44.1 kHz, below
+ * 32 at 22.05): that would break the trim, so it is refused.
+ */
+export function mp3(buf, kbps = 128, { trimStart = true, rate = RATE } = {}) {
+  const trim = TRIM[rate];
+  if (!trim) throw new Error(`no MP3 at ${rate} Hz`);
   const src = toInt16(buf);
-  const pcm = trimStart ? new Int16Array(src.length + LEAD) : src;
-  if (trimStart) pcm.set(src, LEAD);
-  const enc = new lamejs.Mp3Encoder(1, RATE, kbps);
+  const pcm = trimStart ? new Int16Array(src.length + trim.lead) : src;
+  if (trimStart) pcm.set(src, trim.lead);
+  const enc = new lamejs.Mp3Encoder(1, rate, kbps);
   const parts = [];
   for (let i = 0; i < pcm.length; i += 1152) parts.push(enc.encodeBuffer(pcm.subarray(i, i + 1152)));
   parts.push(enc.flush());
   const all = Buffer.concat(parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.length)));
   const frames = mp3Frames(all);
-  return Buffer.concat(trimStart ? frames.slice(2) : frames);
+  if (frames.some((f) => f.rate !== rate)) throw new Error(`${kbps} kbps is encoded at another rate than ${rate} Hz`);
+  return Buffer.concat(trimStart ? frames.slice(trim.drop) : frames);
 }
