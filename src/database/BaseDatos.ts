@@ -38,6 +38,14 @@ function totalOf(rows: Row[]): number {
   return parseInt(String(v), 10);
 }
 
+/** What a seeding reads: the rules' module and both seed files' texts. */
+type SeedInput = [typeof import('./seeding'), string, string];
+
+/** Loads the module and both files at once: each is one request, and none waits for another. */
+function loadSeedInput(): Promise<SeedInput> {
+  return Promise.all([import('./seeding'), assets().loadString(MENUS_FILE), assets().loadString(NIVELES_FILE)]);
+}
+
 function requireInt(name: string, v: number | undefined | null): number {
   if (v === undefined || v === null || !Number.isInteger(v)) throw new TypeError(`${name} must be an integer`);
   return v;
@@ -53,6 +61,10 @@ export class BaseDatos {
   /** What the last `verificaCargaLeyes2` caught, so the main menu can say what went wrong. */
   static lastFailure: unknown;
   private static _cardsRead = BaseDatos.settleOnce();
+  /** The database file's path, once found. */
+  private static _path: Promise<string> | undefined;
+  /** The seed's input loaded ahead for the next seeding, which takes it. */
+  private static _seedAhead: Promise<SeedInput> | undefined;
 
   private constructor() {}
 
@@ -82,6 +94,17 @@ export class BaseDatos {
     BaseDatos._database = undefined;
     BaseDatos._seeding = Promise.resolve();
     BaseDatos._seedingRuns = 0;
+    BaseDatos._seedAhead = undefined;
+    BaseDatos._path = undefined;
+  }
+
+  /**
+   * Starts loading what the next seeding needs, while the file opens: for a start that knows the
+   * file is new, and so will seed. A failed load is met (and said) by that seeding.
+   */
+  static loadSeedAhead(): void {
+    BaseDatos._seedAhead ??= loadSeedInput();
+    BaseDatos._seedAhead.catch(() => undefined);
   }
 
   get database(): Promise<SqlDatabase> {
@@ -94,8 +117,14 @@ export class BaseDatos {
     return openDatabase(await this.path(), this.openOptions());
   }
 
-  private async path(): Promise<string> {
-    return (await getApplicationDocumentsDirectory()).path + DATABASE_FILE;
+  /** Found once: every open asks for it, and each look is a trip to the file system. */
+  private path(): Promise<string> {
+    const p = (BaseDatos._path ??= getApplicationDocumentsDirectory().then((dir) => dir.path + DATABASE_FILE));
+    // A look that failed is made again next time.
+    p.catch(() => {
+      if (BaseDatos._path === p) BaseDatos._path = undefined;
+    });
+    return p;
   }
 
   private openOptions(): OpenOptions {
@@ -130,8 +159,15 @@ export class BaseDatos {
         const db = await this.database;
         // Counting reads every page of both tables (in one request): a damaged one fails here, at the start.
         const [n] = await db.rawQuery('SELECT (SELECT count(*) from menus) as cards, (SELECT count(*) from niveles) as levels');
-        if (Number(n.cards) < CARD_ROWS || Number(n.levels) < LEVEL_ROWS) await db.batch(await this.seedStatements());
-        const list = await this.getLibrosList();
+        let list: Menus[];
+        if (Number(n.cards) < CARD_ROWS || Number(n.levels) < LEVEL_ROWS) {
+          // The listing is asked for right behind the inserts, without waiting for their answer:
+          // requests are carried out in order, so it reads the seeded rows; a failed seeding fails both.
+          const seeded = db.batch(await this.seedStatements());
+          [, list] = await Promise.all([seeded, BaseDatos.cardsIn(db)]);
+        } else {
+          list = await BaseDatos.cardsIn(db);
+        }
         mark('kestrova:db-ready');
         BaseDatos.lastFailure = undefined;
         return list;
@@ -160,14 +196,14 @@ export class BaseDatos {
    * bad levels file must not leave cards without levels. A file against the rules seeds nothing.
    */
   private async seedStatements(): Promise<Statement[]> {
-    // Loaded beside the files, and only here: a start with nothing to seed does without it.
-    const seeding = import('./seeding');
-    seeding.catch(() => undefined);
-    const menusText = await assets().loadString(MENUS_FILE);
+    // The module is loaded only for a seeding: a start with nothing to seed does without it. Taken
+    // once, so that a seeding tried again reads the files again.
+    const input = BaseDatos._seedAhead ?? loadSeedInput();
+    BaseDatos._seedAhead = undefined;
+    const [seeding, menusText, nivelesText] = await input;
     const menus = this.parseJosn(menusText);
-    const nivelesText = await assets().loadString(NIVELES_FILE);
     const niveles = this.parseJosnNiveles(nivelesText);
-    return (await seeding).missingRows({ menus: menusText, niveles: nivelesText }, menus, niveles);
+    return seeding.missingRows({ menus: menusText, niveles: nivelesText }, menus, niveles);
   }
 
   parseJosn(text: string | undefined | null): Menus[] {
@@ -192,7 +228,11 @@ export class BaseDatos {
   }
 
   async getLibrosList(): Promise<Menus[]> {
-    return (await this.getLibrosMapList()).map((r) => Menus.fromMapObject(r));
+    return BaseDatos.cardsIn(await this.database);
+  }
+
+  private static async cardsIn(db: SqlDatabase): Promise<Menus[]> {
+    return (await db.query('menus', { orderBy: 'id ASC' })).map((r) => Menus.fromMapObject(r));
   }
 
   async getNivelesMapList(idmenu: number): Promise<Row[]> {

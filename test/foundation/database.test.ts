@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
-import type { BaseDatos } from '../../src/database/BaseDatos';
+import { BaseDatos } from '../../src/database/BaseDatos';
+import { MemoryFileSystem, setFileSystem } from '../../src/platform/files';
 import { MemoryAssetStore } from '../support/nodeAssets';
 import { freshDatabase, SEED_CARDS, SEED_LEVELS } from '../support/db';
 
@@ -161,6 +162,30 @@ describe('seeding failures', () => {
     expect(await db.verificaCargaLeyes2()).toBeUndefined();
     const rows = await (await db.database).rawQuery('select count(*) as n from niveles');
     expect(rows[0].n).toBe(0);
+  });
+
+  it('files loaded ahead serve the next seeding only: one tried again reads them anew', async () => {
+    const files = { 'assets/json/menus.json': menusJson, 'assets/json/niveles.json': '[{"id": 1,' };
+    const store = new MemoryAssetStore(files);
+    const { db } = await freshDatabase(store);
+    const reads = vi.spyOn(store, 'loadString');
+    BaseDatos.loadSeedAhead();
+    // Mended after the early load: the seeding that follows still has the broken text.
+    files['assets/json/niveles.json'] = nivelesJson;
+    expect(await db.verificaCargaLeyes2()).toBeUndefined();
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect((await db.verificaCargaLeyes2())!.map((m) => m.id)).toEqual(SEED_CARDS);
+    expect(reads).toHaveBeenCalledTimes(4);
+  });
+
+  it('a documents folder that could not be looked up is looked up again at the next open', async () => {
+    const { db } = await freshDatabase();
+    const fs = new MemoryFileSystem();
+    const look = vi.spyOn(fs, 'documentsPath').mockRejectedValueOnce(new DOMException('busy', 'InvalidStateError'));
+    setFileSystem(fs);
+    await expect(db.initializeDatabase()).rejects.toThrow('busy');
+    expect((await db.verificaCargaLeyes2())!.map((m) => m.id)).toEqual(SEED_CARDS);
+    expect(look).toHaveBeenCalledTimes(2);
   });
 
   it('a seed value of the wrong kind is not caught', async () => {

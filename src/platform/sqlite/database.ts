@@ -6,6 +6,7 @@ import type { Row, SqlValue, Statement } from './core';
 
 export type { Row, SqlValue, Statement } from './core';
 
+/** Requests to one database are carried out in the order they are made. */
 export interface SqlDatabase {
   readonly path: string;
   /** False when the file could not be kept and the database lives in memory for this visit. */
