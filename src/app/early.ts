@@ -39,9 +39,10 @@ function startDatabase(isNew: Promise<boolean>, tab: Promise<boolean>, kept: Pro
   void ready
     .then(([ok, fresh]) => {
       if (!ok) return undefined;
-      // A new file is seeded: its files load while it opens.
-      if (fresh) BaseDatos.loadSeedAhead();
-      return BaseDatos.instance().initializeDatabase();
+      const opened = BaseDatos.instance().initializeDatabase();
+      // A new file is seeded at once, not once the main menu is drawn and asks.
+      if (fresh) BaseDatos.seedAhead();
+      return opened;
     })
     .catch(() => undefined);
   // The preferences are kept there too; a tab that may not hold the file keeps them in its fast copy.

@@ -65,6 +65,8 @@ export class BaseDatos {
   private static _path: Promise<string> | undefined;
   /** The seed's input loaded ahead for the next seeding, which takes it. */
   private static _seedAhead: Promise<SeedInput> | undefined;
+  /** A seeding and listing started before the main menu asked; its first ask takes it. */
+  private static _listedAhead: ReturnType<BaseDatos['verificaCargaLeyes2']> | undefined;
 
   private constructor() {}
 
@@ -95,16 +97,22 @@ export class BaseDatos {
     BaseDatos._seeding = Promise.resolve();
     BaseDatos._seedingRuns = 0;
     BaseDatos._seedAhead = undefined;
+    BaseDatos._listedAhead = undefined;
     BaseDatos._path = undefined;
   }
 
   /**
-   * Starts loading what the next seeding needs, while the file opens: for a start that knows the
-   * file is new, and so will seed. A failed load is met (and said) by that seeding.
+   * For a start that knows the file is new: its files load while it opens, and it is seeded and
+   * its cards listed while the main menu is still being drawn. The menu's first
+   * `verificaCargaLeyes2` answers with that listing, or with its failure.
    */
-  static loadSeedAhead(): void {
+  static seedAhead(): void {
+    if (BaseDatos._listedAhead) return;
     BaseDatos._seedAhead ??= loadSeedInput();
     BaseDatos._seedAhead.catch(() => undefined);
+    const listed = BaseDatos.instance().verificaCargaLeyes2();
+    listed.catch(() => undefined);
+    BaseDatos._listedAhead = listed;
   }
 
   get database(): Promise<SqlDatabase> {
@@ -154,6 +162,11 @@ export class BaseDatos {
 
   /** Seeds the rows either table lacks, then lists the cards; absent after a caught failure. */
   verificaCargaLeyes2(): Promise<Menus[] | undefined> {
+    const ahead = BaseDatos._listedAhead;
+    if (ahead) {
+      BaseDatos._listedAhead = undefined;
+      return ahead;
+    }
     const run = BaseDatos._seeding.then(async () => {
       try {
         const db = await this.database;

@@ -164,13 +164,13 @@ describe('seeding failures', () => {
     expect(rows[0].n).toBe(0);
   });
 
-  it('files loaded ahead serve the next seeding only: one tried again reads them anew', async () => {
+  it('a seeding started ahead is what the first ask answers with, on the files as first read; the next ask reads them anew', async () => {
     const files = { 'assets/json/menus.json': menusJson, 'assets/json/niveles.json': '[{"id": 1,' };
     const store = new MemoryAssetStore(files);
     const { db } = await freshDatabase(store);
     const reads = vi.spyOn(store, 'loadString');
-    BaseDatos.loadSeedAhead();
-    // Mended after the early load: the seeding that follows still has the broken text.
+    BaseDatos.seedAhead();
+    // Mended once the seeding ahead has read them: it still seeds from the broken text.
     files['assets/json/niveles.json'] = nivelesJson;
     expect(await db.verificaCargaLeyes2()).toBeUndefined();
     expect(reads).toHaveBeenCalledTimes(2);
