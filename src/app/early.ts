@@ -39,10 +39,9 @@ function startDatabase(isNew: Promise<boolean>, tab: Promise<boolean>, kept: Pro
   void ready
     .then(([ok, fresh]) => {
       if (!ok) return undefined;
-      const opened = BaseDatos.instance().initializeDatabase();
       // A new file is seeded at once, not once the main menu is drawn and asks.
       if (fresh) BaseDatos.seedAhead();
-      return opened;
+      return BaseDatos.instance().initializeDatabase();
     })
     .catch(() => undefined);
   // The preferences are kept there too; a tab that may not hold the file keeps them in its fast copy.

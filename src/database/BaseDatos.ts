@@ -63,7 +63,7 @@ export class BaseDatos {
   private static _cardsRead = BaseDatos.settleOnce();
   /** The database file's path, once found. */
   private static _path: Promise<string> | undefined;
-  /** The seed's input loaded ahead for the next seeding, which takes it. */
+  /** The seed's input loaded ahead, for a new file's creation or else the next seeding, which takes it. */
   private static _seedAhead: Promise<SeedInput> | undefined;
   /** A seeding and listing started before the main menu asked; its first ask takes it. */
   private static _listedAhead: ReturnType<BaseDatos['verificaCargaLeyes2']> | undefined;
@@ -102,9 +102,9 @@ export class BaseDatos {
   }
 
   /**
-   * For a start that knows the file is new: its files load while it opens, and it is seeded and
-   * its cards listed while the main menu is still being drawn. The menu's first
-   * `verificaCargaLeyes2` answers with that listing, or with its failure.
+   * For a start that knows the file is new: its files load while the engine starts, the file is
+   * created with their rows, and its cards are listed while the main menu is still being drawn.
+   * The menu's first `verificaCargaLeyes2` answers with that listing, or with its failure.
    */
   static seedAhead(): void {
     if (BaseDatos._listedAhead) return;
@@ -122,7 +122,7 @@ export class BaseDatos {
 
   async initializeDatabase(): Promise<SqlDatabase> {
     mark('kestrova:db-open-start');
-    return openDatabase(await this.path(), this.openOptions());
+    return openDatabase(await this.path(), this.openOptions(BaseDatos._seedAhead));
   }
 
   /** Found once: every open asks for it, and each look is a trip to the file system. */
@@ -135,8 +135,17 @@ export class BaseDatos {
     return p;
   }
 
-  private openOptions(): OpenOptions {
-    return { version: 2, onCreate: (db, version) => this._createDb(db, version) };
+  /** With `seed`, a new file is created with its rows: one write instead of two. */
+  private openOptions(seed?: Promise<SeedInput>): OpenOptions {
+    const firstRows = seed
+      ? async () => {
+          const rows = await this.seedRows(seed);
+          // In with the file; a later seeding reads the files again.
+          if (BaseDatos._seedAhead === seed) BaseDatos._seedAhead = undefined;
+          return rows;
+        }
+      : undefined;
+    return { version: 2, onCreate: (db, version) => this._createDb(db, version), firstRows };
   }
 
   /**
@@ -213,6 +222,10 @@ export class BaseDatos {
     // once, so that a seeding tried again reads the files again.
     const input = BaseDatos._seedAhead ?? loadSeedInput();
     BaseDatos._seedAhead = undefined;
+    return this.seedRows(input);
+  }
+
+  private async seedRows(input: Promise<SeedInput>): Promise<Statement[]> {
     const [seeding, menusText, nivelesText] = await input;
     const menus = this.parseJosn(menusText);
     const niveles = this.parseJosnNiveles(nivelesText);

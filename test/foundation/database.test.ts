@@ -178,6 +178,16 @@ describe('seeding failures', () => {
     expect(reads).toHaveBeenCalledTimes(4);
   });
 
+  it('a new file opened after a seeding started ahead is made with the seed in the same write', async () => {
+    const { db, engine } = await freshDatabase();
+    const batches = vi.spyOn(engine, 'batch');
+    BaseDatos.seedAhead();
+    expect((await db.verificaCargaLeyes2())!.map((m) => m.id)).toEqual(SEED_CARDS);
+    expect(batches).not.toHaveBeenCalled();
+    const levels = await (await db.database).rawQuery('select count(*) as n from niveles');
+    expect([await db.valor(), levels[0].n]).toEqual([SEED_CARDS.length, SEED_LEVELS]);
+  });
+
   it('a documents folder that could not be looked up is looked up again at the next open', async () => {
     const { db } = await freshDatabase();
     const fs = new MemoryFileSystem();
