@@ -65,7 +65,7 @@ export class BaseDatos {
   private static _path: Promise<string> | undefined;
   /** The seed's input loaded ahead, for a new file's creation or else the next seeding, which takes it. */
   private static _seedAhead: Promise<SeedInput> | undefined;
-  /** A seeding and listing started before the main menu asked; its first ask takes it. */
+  /** A seeding and listing started before the main menu asked; the menu's first ask takes it. */
   private static _listedAhead: ReturnType<BaseDatos['verificaCargaLeyes2']> | undefined;
 
   private constructor() {}
@@ -111,8 +111,13 @@ export class BaseDatos {
     BaseDatos._seedAhead ??= loadSeedInput();
     BaseDatos._seedAhead.catch(() => undefined);
     const listed = BaseDatos.instance().verificaCargaLeyes2();
-    listed.catch(() => undefined);
     BaseDatos._listedAhead = listed;
+    // A failure answers only an ask made while it was under way: one made after it (the menu's
+    // "Try again", when its own open failed first) tries again.
+    const drop = () => {
+      if (BaseDatos._listedAhead === listed) BaseDatos._listedAhead = undefined;
+    };
+    void listed.then((list) => list ?? drop(), drop);
   }
 
   get database(): Promise<SqlDatabase> {

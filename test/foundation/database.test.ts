@@ -178,6 +178,16 @@ describe('seeding failures', () => {
     expect(reads).toHaveBeenCalledTimes(4);
   });
 
+  it('a seeding started ahead that failed before anyone asked is tried again by the first ask', async () => {
+    const { db, engine } = await freshDatabase();
+    vi.spyOn(engine, 'open').mockRejectedValueOnce(new DOMException('not allowed', 'SecurityError'));
+    BaseDatos.seedAhead();
+    // Over before the ask: everything it started has run.
+    await BaseDatos.cardsRead;
+    await new Promise((r) => setImmediate(r));
+    expect((await db.verificaCargaLeyes2())!.map((m) => m.id)).toEqual(SEED_CARDS);
+  });
+
   it('a new file opened after a seeding started ahead is made with the seed in the same write', async () => {
     const { db, engine } = await freshDatabase();
     const batches = vi.spyOn(engine, 'batch');
