@@ -163,6 +163,12 @@ try {
   console.log(`     beside it, off the main thread: the database worker ${sideBySide(figure((k) => worker[k].js), kb)} and SQLite's wasm ${sideBySide(figure((k) => worker[k].wasm), kb)}, gzip`);
   const seeds = figure((k) => median(results[k].map((r) => r.seed)));
   judge(`database first open + seed, 4x CPU slowdown: ${sideBySide(seeds, fmt)}   target < 300 ms`, seeds, 300);
+  // The spread shows whether two medians differ by more than the machine's noise.
+  const spread = (k) => {
+    const s = results[k].map((r) => r.seed).sort((a, b) => a - b);
+    return `${fmt(s[0])} to ${fmt(s.at(-1))}`;
+  };
+  console.log(`     database first open + seed, range over the runs: ${sideBySide(figure((k) => k), (k) => spread(k))}`);
   const writes = figure((k) => median(updates[k]));
   judge(`actualizaNivel (worker + OPFS): ${sideBySide(writes, fmt)}   target < 10 ms`, writes, 10);
 } finally {

@@ -36,7 +36,14 @@ function startDatabase(isNew: Promise<boolean>, tab: Promise<boolean>, kept: Pro
   });
   warmUpSqlEngine();
   // Open (or create) the file as soon as that is allowed; the main menu's own open gets the same one.
-  void ready.then(([ok]) => (ok ? BaseDatos.instance().initializeDatabase() : undefined)).catch(() => undefined);
+  void ready
+    .then(([ok, fresh]) => {
+      if (!ok) return undefined;
+      // A new file is seeded at once, not once the main menu is drawn and asks.
+      if (fresh) BaseDatos.seedAhead();
+      return BaseDatos.instance().initializeDatabase();
+    })
+    .catch(() => undefined);
   // The preferences are kept there too; a tab that may not hold the file keeps them in its fast copy.
   // Their table is opened and read after the main menu's first read of the cards, which the first
   // screen waits for; it draws the settings from the fast copy meanwhile.

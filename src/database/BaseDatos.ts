@@ -38,6 +38,14 @@ function totalOf(rows: Row[]): number {
   return parseInt(String(v), 10);
 }
 
+/** What a seeding reads: the rules' module and both seed files' texts. */
+type SeedInput = [typeof import('./seeding'), string, string];
+
+/** Loads the module and both files at once: each is one request, and none waits for another. */
+function loadSeedInput(): Promise<SeedInput> {
+  return Promise.all([import('./seeding'), assets().loadString(MENUS_FILE), assets().loadString(NIVELES_FILE)]);
+}
+
 function requireInt(name: string, v: number | undefined | null): number {
   if (v === undefined || v === null || !Number.isInteger(v)) throw new TypeError(`${name} must be an integer`);
   return v;
@@ -53,6 +61,12 @@ export class BaseDatos {
   /** What the last `verificaCargaLeyes2` caught, so the main menu can say what went wrong. */
   static lastFailure: unknown;
   private static _cardsRead = BaseDatos.settleOnce();
+  /** The database file's path, once found. */
+  private static _path: Promise<string> | undefined;
+  /** The seed's input loaded ahead, for a new file's creation or else the next seeding, which takes it. */
+  private static _seedAhead: Promise<SeedInput> | undefined;
+  /** A seeding and listing started before the main menu asked; the menu's first ask takes it. */
+  private static _listedAhead: ReturnType<BaseDatos['verificaCargaLeyes2']> | undefined;
 
   private constructor() {}
 
@@ -82,6 +96,28 @@ export class BaseDatos {
     BaseDatos._database = undefined;
     BaseDatos._seeding = Promise.resolve();
     BaseDatos._seedingRuns = 0;
+    BaseDatos._seedAhead = undefined;
+    BaseDatos._listedAhead = undefined;
+    BaseDatos._path = undefined;
+  }
+
+  /**
+   * For a start that knows the file is new: its files load while the engine starts, the file is
+   * created with their rows, and its cards are listed while the main menu is still being drawn.
+   * The menu's first `verificaCargaLeyes2` answers with that listing, or with its failure.
+   */
+  static seedAhead(): void {
+    if (BaseDatos._listedAhead) return;
+    BaseDatos._seedAhead ??= loadSeedInput();
+    BaseDatos._seedAhead.catch(() => undefined);
+    const listed = BaseDatos.instance().verificaCargaLeyes2();
+    BaseDatos._listedAhead = listed;
+    // A failure answers only an ask made while it was under way: one made after it (the menu's
+    // "Try again", when its own open failed first) tries again.
+    const drop = () => {
+      if (BaseDatos._listedAhead === listed) BaseDatos._listedAhead = undefined;
+    };
+    void listed.then((list) => list ?? drop(), drop);
   }
 
   get database(): Promise<SqlDatabase> {
@@ -91,15 +127,30 @@ export class BaseDatos {
 
   async initializeDatabase(): Promise<SqlDatabase> {
     mark('kestrova:db-open-start');
-    return openDatabase(await this.path(), this.openOptions());
+    return openDatabase(await this.path(), this.openOptions(BaseDatos._seedAhead));
   }
 
-  private async path(): Promise<string> {
-    return (await getApplicationDocumentsDirectory()).path + DATABASE_FILE;
+  /** Found once: every open asks for it, and each look is a trip to the file system. */
+  private path(): Promise<string> {
+    const p = (BaseDatos._path ??= getApplicationDocumentsDirectory().then((dir) => dir.path + DATABASE_FILE));
+    // A look that failed is made again next time.
+    p.catch(() => {
+      if (BaseDatos._path === p) BaseDatos._path = undefined;
+    });
+    return p;
   }
 
-  private openOptions(): OpenOptions {
-    return { version: 2, onCreate: (db, version) => this._createDb(db, version) };
+  /** With `seed`, a new file is created with its rows: one write instead of two. */
+  private openOptions(seed?: Promise<SeedInput>): OpenOptions {
+    const firstRows = seed
+      ? async () => {
+          const rows = await this.seedRows(seed);
+          // In with the file; a later seeding reads the files again.
+          if (BaseDatos._seedAhead === seed) BaseDatos._seedAhead = undefined;
+          return rows;
+        }
+      : undefined;
+    return { version: 2, onCreate: (db, version) => this._createDb(db, version), firstRows };
   }
 
   /**
@@ -125,13 +176,25 @@ export class BaseDatos {
 
   /** Seeds the rows either table lacks, then lists the cards; absent after a caught failure. */
   verificaCargaLeyes2(): Promise<Menus[] | undefined> {
+    const ahead = BaseDatos._listedAhead;
+    if (ahead) {
+      BaseDatos._listedAhead = undefined;
+      return ahead;
+    }
     const run = BaseDatos._seeding.then(async () => {
       try {
         const db = await this.database;
         // Counting reads every page of both tables (in one request): a damaged one fails here, at the start.
         const [n] = await db.rawQuery('SELECT (SELECT count(*) from menus) as cards, (SELECT count(*) from niveles) as levels');
-        if (Number(n.cards) < CARD_ROWS || Number(n.levels) < LEVEL_ROWS) await db.batch(await this.seedStatements());
-        const list = await this.getLibrosList();
+        let list: Menus[];
+        if (Number(n.cards) < CARD_ROWS || Number(n.levels) < LEVEL_ROWS) {
+          // The listing is asked for right behind the inserts, without waiting for their answer:
+          // requests are carried out in order, so it reads the seeded rows; a failed seeding fails both.
+          const seeded = db.batch(await this.seedStatements());
+          [, list] = await Promise.all([seeded, BaseDatos.cardsIn(db)]);
+        } else {
+          list = await BaseDatos.cardsIn(db);
+        }
         mark('kestrova:db-ready');
         BaseDatos.lastFailure = undefined;
         return list;
@@ -160,14 +223,18 @@ export class BaseDatos {
    * bad levels file must not leave cards without levels. A file against the rules seeds nothing.
    */
   private async seedStatements(): Promise<Statement[]> {
-    // Loaded beside the files, and only here: a start with nothing to seed does without it.
-    const seeding = import('./seeding');
-    seeding.catch(() => undefined);
-    const menusText = await assets().loadString(MENUS_FILE);
+    // The module is loaded only for a seeding: a start with nothing to seed does without it. Taken
+    // once, so that a seeding tried again reads the files again.
+    const input = BaseDatos._seedAhead ?? loadSeedInput();
+    BaseDatos._seedAhead = undefined;
+    return this.seedRows(input);
+  }
+
+  private async seedRows(input: Promise<SeedInput>): Promise<Statement[]> {
+    const [seeding, menusText, nivelesText] = await input;
     const menus = this.parseJosn(menusText);
-    const nivelesText = await assets().loadString(NIVELES_FILE);
     const niveles = this.parseJosnNiveles(nivelesText);
-    return (await seeding).missingRows({ menus: menusText, niveles: nivelesText }, menus, niveles);
+    return seeding.missingRows({ menus: menusText, niveles: nivelesText }, menus, niveles);
   }
 
   parseJosn(text: string | undefined | null): Menus[] {
@@ -192,7 +259,11 @@ export class BaseDatos {
   }
 
   async getLibrosList(): Promise<Menus[]> {
-    return (await this.getLibrosMapList()).map((r) => Menus.fromMapObject(r));
+    return BaseDatos.cardsIn(await this.database);
+  }
+
+  private static async cardsIn(db: SqlDatabase): Promise<Menus[]> {
+    return (await db.query('menus', { orderBy: 'id ASC' })).map((r) => Menus.fromMapObject(r));
   }
 
   async getNivelesMapList(idmenu: number): Promise<Row[]> {

@@ -14,19 +14,34 @@ export class SeedFileError extends Error {
   }
 }
 
-/** Inserts the row unless one with the same key values is there already. */
-function insertMissing(table: string, map: Record<string, unknown>, keys: string[]): Statement {
-  const cols = Object.keys(map);
-  const value = (c: string) => (map[c] ?? null) as number | string | null;
-  return {
-    sql: `INSERT INTO ${table} (${cols.join(', ')}) SELECT ${cols.map(() => '?').join(', ')} WHERE NOT EXISTS (SELECT 1 FROM ${table} WHERE ${keys.map((k) => `${k} = ?`).join(' and ')})`,
-    params: [...cols.map(value), ...keys.map(value)],
-  };
+/**
+ * Inserts each row unless one with the same key values is there already: one statement for all
+ * the rows with the same columns, since each statement is a round of work for the engine.
+ */
+function insertMissing(table: string, maps: Record<string, unknown>[], keys: string[]): Statement[] {
+  const byColumns = new Map<string, Record<string, unknown>[]>();
+  for (const m of maps) {
+    const cols = Object.keys(m).join(', ');
+    const group = byColumns.get(cols);
+    if (group) group.push(m);
+    else byColumns.set(cols, [m]);
+  }
+  return [...byColumns].map(([list, rows]) => {
+    const cols = Object.keys(rows[0]);
+    const tuple = `(${cols.map(() => '?').join(', ')})`;
+    // A VALUES list names its columns column1, column2, ... in the order given; a key the rows
+    // lack is null, which no stored row equals.
+    const same = keys.map((k) => `${k} = ${cols.includes(k) ? `v.column${cols.indexOf(k) + 1}` : 'NULL'}`).join(' and ');
+    return {
+      sql: `INSERT INTO ${table} (${list}) SELECT * FROM (VALUES ${rows.map(() => tuple).join(', ')}) AS v WHERE NOT EXISTS (SELECT 1 FROM ${table} WHERE ${same})`,
+      params: rows.flatMap((m) => cols.map((c) => (m[c] ?? null) as number | string | null)),
+    };
+  });
 }
 
 /** The inserts of the seed's missing rows; a file against the rules seeds nothing. */
 export function missingRows(texts: { menus: string; niveles: string }, menus: Menus[], niveles: Niveles[]): Statement[] {
   const faults = cardSeedFaults({ read: (f) => (f === MENUS_FILE ? texts.menus : f === NIVELES_FILE ? texts.niveles : undefined) });
   if (faults.length > 0) throw new SeedFileError(faults);
-  return [...menus.map((m) => insertMissing('menus', m.toMap(), ['id'])), ...niveles.map((n) => insertMissing('niveles', n.toMap(), ['id', 'idmenu']))];
+  return [...insertMissing('menus', menus.map((m) => m.toMap()), ['id']), ...insertMissing('niveles', niveles.map((n) => n.toMap()), ['id', 'idmenu'])];
 }

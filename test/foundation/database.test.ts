@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
-import type { BaseDatos } from '../../src/database/BaseDatos';
+import { BaseDatos } from '../../src/database/BaseDatos';
+import { MemoryFileSystem, setFileSystem } from '../../src/platform/files';
 import { MemoryAssetStore } from '../support/nodeAssets';
 import { freshDatabase, SEED_CARDS, SEED_LEVELS } from '../support/db';
 
@@ -161,6 +162,50 @@ describe('seeding failures', () => {
     expect(await db.verificaCargaLeyes2()).toBeUndefined();
     const rows = await (await db.database).rawQuery('select count(*) as n from niveles');
     expect(rows[0].n).toBe(0);
+  });
+
+  it('a seeding started ahead is what the first ask answers with, on the files as first read; the next ask reads them anew', async () => {
+    const files = { 'assets/json/menus.json': menusJson, 'assets/json/niveles.json': '[{"id": 1,' };
+    const store = new MemoryAssetStore(files);
+    const { db } = await freshDatabase(store);
+    const reads = vi.spyOn(store, 'loadString');
+    BaseDatos.seedAhead();
+    // Mended once the seeding ahead has read them: it still seeds from the broken text.
+    files['assets/json/niveles.json'] = nivelesJson;
+    expect(await db.verificaCargaLeyes2()).toBeUndefined();
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect((await db.verificaCargaLeyes2())!.map((m) => m.id)).toEqual(SEED_CARDS);
+    expect(reads).toHaveBeenCalledTimes(4);
+  });
+
+  it('a seeding started ahead that failed before anyone asked is tried again by the first ask', async () => {
+    const { db, engine } = await freshDatabase();
+    vi.spyOn(engine, 'open').mockRejectedValueOnce(new DOMException('not allowed', 'SecurityError'));
+    BaseDatos.seedAhead();
+    // Over before the ask: everything it started has run.
+    await BaseDatos.cardsRead;
+    await new Promise((r) => setImmediate(r));
+    expect((await db.verificaCargaLeyes2())!.map((m) => m.id)).toEqual(SEED_CARDS);
+  });
+
+  it('a new file opened after a seeding started ahead is made with the seed in the same write', async () => {
+    const { db, engine } = await freshDatabase();
+    const batches = vi.spyOn(engine, 'batch');
+    BaseDatos.seedAhead();
+    expect((await db.verificaCargaLeyes2())!.map((m) => m.id)).toEqual(SEED_CARDS);
+    expect(batches).not.toHaveBeenCalled();
+    const levels = await (await db.database).rawQuery('select count(*) as n from niveles');
+    expect([await db.valor(), levels[0].n]).toEqual([SEED_CARDS.length, SEED_LEVELS]);
+  });
+
+  it('a documents folder that could not be looked up is looked up again at the next open', async () => {
+    const { db } = await freshDatabase();
+    const fs = new MemoryFileSystem();
+    const look = vi.spyOn(fs, 'documentsPath').mockRejectedValueOnce(new DOMException('busy', 'InvalidStateError'));
+    setFileSystem(fs);
+    await expect(db.initializeDatabase()).rejects.toThrow('busy');
+    expect((await db.verificaCargaLeyes2())!.map((m) => m.id)).toEqual(SEED_CARDS);
+    expect(look).toHaveBeenCalledTimes(2);
   });
 
   it('a seed value of the wrong kind is not caught', async () => {

@@ -40,11 +40,14 @@ export function batch(db: Oo1Db, statements: Statement[]): void {
   });
 }
 
-/** Opens with a schema version: a new file (user_version 0) runs its creation statements first, atomically. */
-export function prepareSchema(db: Oo1Db, version: number, createStatements: string[]): { created: boolean } {
+/**
+ * Opens with a schema version: a new file (user_version 0) runs its creation statements first,
+ * then puts in `firstRows`, atomically.
+ */
+export function prepareSchema(db: Oo1Db, version: number, createStatements: string[], firstRows: Statement[] = []): { created: boolean } {
   const current = Number(db.selectValue('PRAGMA user_version') ?? 0);
   if (current !== 0) return { created: false };
-  batch(db, [...createStatements.map((sql) => ({ sql })), { sql: `PRAGMA user_version = ${Math.trunc(version)}` }]);
+  batch(db, [...createStatements.map((sql) => ({ sql })), ...firstRows, { sql: `PRAGMA user_version = ${Math.trunc(version)}` }]);
   return { created: true };
 }
 

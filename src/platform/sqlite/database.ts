@@ -6,6 +6,7 @@ import type { Row, SqlValue, Statement } from './core';
 
 export type { Row, SqlValue, Statement } from './core';
 
+/** Requests to one database are carried out in the order they are made. */
 export interface SqlDatabase {
   readonly path: string;
   /** False when the file could not be kept and the database lives in memory for this visit. */
@@ -33,12 +34,20 @@ export class StatementCollector {
 export interface OpenOptions {
   version: number;
   onCreate: (db: StatementCollector, version: number) => Promise<void>;
+  /**
+   * Rows a new file is created with, in its creation's own transaction (a file that exists
+   * already takes none); when they cannot be had, the file is created without them.
+   */
+  firstRows?: () => Promise<Statement[]>;
 }
 
 /** An engine that opens a database file and carries out the operations. */
 export interface SqlEngine {
-  /** Completes with { persistent: false } when the database could only be opened in memory. */
-  open(path: string, version: number, createStatements: string[]): Promise<{ persistent: boolean } | void>;
+  /**
+   * Completes with { persistent: false } when the database could only be opened in memory. A new
+   * file runs `createStatements`, then `firstRows`, in one transaction.
+   */
+  open(path: string, version: number, createStatements: string[], firstRows?: Statement[]): Promise<{ persistent: boolean } | void>;
   query(path: string, sql: string, params: SqlValue[]): Promise<Row[]>;
   execute(path: string, sql: string, params: SqlValue[]): Promise<number>;
   batch(path: string, statements: Statement[]): Promise<void>;
@@ -101,12 +110,17 @@ function engine(): Promise<SqlEngine> {
 }
 
 /** Opens `path` through `how` (the engine's open, or its fresh start) and holds it as the open database. */
-function hold(path: string, opts: OpenOptions, how: (e: SqlEngine, create: string[]) => Promise<{ persistent: boolean } | void>): Promise<SqlDatabase> {
+function hold(
+  path: string,
+  opts: OpenOptions,
+  how: (e: SqlEngine, create: string[], firstRows: Statement[]) => Promise<{ persistent: boolean } | void>,
+): Promise<SqlDatabase> {
   const p = (async () => {
+    const rows = opts.firstRows?.().catch((): Statement[] => []) ?? [];
     const e = await engine();
     const collector = new StatementCollector();
     await opts.onCreate(collector, opts.version);
-    const info = await how(e, collector.statements);
+    const info = await how(e, collector.statements, await rows);
     return new EngineDatabase(e, path, info?.persistent ?? true);
   })();
   open.set(path, p);
@@ -121,5 +135,5 @@ export function startDatabaseAfresh(path: string, opts: OpenOptions, tables: str
 
 /** Opens a database in single-instance mode: the same path always yields the same open database. */
 export function openDatabase(path: string, opts: OpenOptions): Promise<SqlDatabase> {
-  return open.get(path) ?? hold(path, opts, (e, create) => e.open(path, opts.version, create));
+  return open.get(path) ?? hold(path, opts, (e, create, firstRows) => e.open(path, opts.version, create, firstRows));
 }

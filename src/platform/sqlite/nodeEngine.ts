@@ -14,11 +14,11 @@ export async function createMemoryEngine(): Promise<SqlEngine & { handle(path: s
   };
   return {
     handle: get,
-    open: (path: string, version: number, create: string[]) =>
+    open: (path: string, version: number, create: string[], firstRows: Statement[] = []) =>
       promised(() => {
         if (dbs.has(path)) return;
         const db = new sqlite3.oo1.DB(':memory:') as unknown as Oo1Db;
-        prepareSchema(db, version, create);
+        prepareSchema(db, version, create, firstRows);
         dbs.set(path, db);
       }),
     query: (path: string, sql: string, params: SqlValue[]): Promise<Row[]> => promised(() => query(get(path), sql, params)),

@@ -2,7 +2,7 @@ import type { Row, SqlValue, Statement } from './core';
 import type { EngineFailure } from './errors';
 
 export type WorkerRequest =
-  | { id: number; op: 'open'; path: string; version: number; create: string[] }
+  | { id: number; op: 'open'; path: string; version: number; create: string[]; firstRows: Statement[] }
   | { id: number; op: 'query'; path: string; sql: string; params: SqlValue[] }
   | { id: number; op: 'execute'; path: string; sql: string; params: SqlValue[] }
   | { id: number; op: 'batch'; path: string; statements: Statement[] }

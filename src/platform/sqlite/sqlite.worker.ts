@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // Holds the SQLite pool on the private file system; the page talks to it by messages.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { batch, execute, prepareSchema, query, readableRows, restoreRows, type Oo1Db } from './core';
+import { batch, execute, prepareSchema, query, readableRows, restoreRows, type Oo1Db, type Statement } from './core';
 import { answer, countShortWrites } from './shortWrites';
 import { POOL_DIRECTORY, type WorkerRequest, type WorkerResponse } from './protocol';
 
@@ -71,13 +71,13 @@ function getPool(): Promise<Pool> {
 }
 
 /** Opens the file, or a database in memory where the private file system cannot be used. */
-async function openFile(path: string, version: number, create: string[]): Promise<{ persistent: boolean }> {
+async function openFile(path: string, version: number, create: string[], firstRows: Statement[] = []): Promise<{ persistent: boolean }> {
   const persistent = privateFilesUsable();
   let d: Closable;
   if (persistent) d = new (await getPool()).OpfsSAHPoolDb(path) as Closable;
   else d = new (await sqlite).oo1.DB(':memory:') as unknown as Closable;
   try {
-    prepareSchema(d, version, create);
+    prepareSchema(d, version, create, firstRows);
   } catch (e) {
     // A later try must find the file free.
     d.close();
@@ -165,7 +165,7 @@ async function perform(req: WorkerRequest): Promise<Extract<WorkerResponse, { ok
     case 'open': {
       let info = opened.get(req.path);
       if (!info) {
-        info = await openFile(req.path, req.version, req.create);
+        info = await openFile(req.path, req.version, req.create, req.firstRows);
         opened.set(req.path, info);
       }
       return info;

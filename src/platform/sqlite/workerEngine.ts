@@ -30,7 +30,7 @@ export function createWorkerEngine(): SqlEngine {
       worker.postMessage({ ...req, id });
     });
   return {
-    open: (path: string, version: number, create: string[]) => call<OpenInfo>({ op: 'open', path, version, create }),
+    open: (path: string, version: number, create: string[], firstRows: Statement[] = []) => call<OpenInfo>({ op: 'open', path, version, create, firstRows }),
     query: (path: string, sql: string, params: SqlValue[]) => call<Row[]>({ op: 'query', path, sql, params }),
     execute: (path: string, sql: string, params: SqlValue[]) => call<number>({ op: 'execute', path, sql, params }),
     batch: (path: string, statements: Statement[]) => call<void>({ op: 'batch', path, statements }),
