@@ -40,12 +40,12 @@ pictures['assets/images/match/Pajaro carpintero.png'] = () => ({ ...woodpecker()
 pictures['assets/images/match/gaviota.png'] = () => ({ ...seagull(), width: 320 });
 pictures['assets/images/match/Serpiente cascabel.png'] = () => rattlesnake();
 
-// Sliding-puzzle level pictures (already palette PNG bytes).
+// Sliding-puzzle level pictures.
 import { slidePictures } from './images/sliding.mjs';
 Object.assign(pictures, slidePictures);
 import { mazePictures } from './images/maze.mjs';
 Object.assign(pictures, mazePictures);
-// Drag-and-drop puzzle pieces and empty cells (already encoded PNG).
+// Drag-and-drop puzzle pieces and empty cells.
 import { dragPictures } from './images/dragdrop.mjs';
 Object.assign(pictures, dragPictures);
 // Match-3 screen: background and board borders.

@@ -8,7 +8,11 @@ import { chunk } from '../../tools/lib/pngRows.mjs';
 // @ts-expect-error: a plain build-time module without types
 import { fewestColours, hasPngquant } from '../../tools/lib/fewestColours.mjs';
 // @ts-expect-error: a plain build-time module without types
-import { looksSameAs } from '../../tools/lib/compactPng.mjs';
+import { compactPng, looksSameAs } from '../../tools/lib/compactPng.mjs';
+// @ts-expect-error: a plain build-time module without types
+import { storedPng } from '../../tools/lib/storedPng.mjs';
+// @ts-expect-error: a plain build-time module without types
+import { renderPng } from '../../tools/lib/raster.mjs';
 
 type Rgba = [number, number, number, number];
 
@@ -57,12 +61,19 @@ describe('repacking a palette picture', () => {
   });
 });
 
+const raw = (width: number, height: number, pixel: (x: number, y: number) => Rgba) => {
+  const out = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) out.set(pixel(x, y), 4 * (y * width + x));
+  return out;
+};
+const grain = (x: number, y: number, c: number) => {
+  const v = Math.sin(x * 12.9898 + y * 78.233 + c * 37.719) * 43758.5453;
+  return Math.floor((v - Math.floor(v)) * 24) - 12;
+};
+/** A gradient in every hue, grainy: no palette holds it. */
+const grainy = (size: number) => raw(size, size, (x, y) => [x + grain(x, y, 0) + 40, y + grain(x, y, 1) + 40, ((x + y) >> 1) + grain(x, y, 2) + 40, 255]);
+
 describe.skipIf(!hasPngquant())('the fewest colours', () => {
-  const raw = (width: number, height: number, pixel: (x: number, y: number) => Rgba) => {
-    const out = Buffer.alloc(width * height * 4);
-    for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) out.set(pixel(x, y), 4 * (y * width + x));
-    return out;
-  };
 
   it('keep a flat drawing with soft edges looking the same, in fewer colours than it has', async () => {
     // Three flat shapes, their edges blended over a few pixels: some hundreds of colours.
@@ -80,11 +91,35 @@ describe.skipIf(!hasPngquant())('the fewest colours', () => {
   });
 
   it('give none for a grainy gradient that no palette holds', async () => {
-    const grain = (x: number, y: number, c: number) => {
-      const v = Math.sin(x * 12.9898 + y * 78.233 + c * 37.719) * 43758.5453;
-      return Math.floor((v - Math.floor(v)) * 24) - 12;
-    };
-    const rgba = raw(120, 120, (x, y) => [x + grain(x, y, 0) + 40, y + grain(x, y, 1) + 40, ((x + y) >> 1) + grain(x, y, 2) + 40, 255]);
-    expect(await fewestColours(rgba, 120, 120)).toBeNull();
+    expect(await fewestColours(grainy(120), 120, 120)).toBeNull();
+  });
+});
+
+describe.skipIf(!hasPngquant())('a stored picture', () => {
+  // Soft-edged shapes, one of them half see-through: hundreds of colours as drawn.
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="#7CC8FF"/>
+    <circle cx="30" cy="34" r="22" fill="#D9453A"/><ellipse cx="52" cy="56" rx="24" ry="14" fill="#4FA53A" opacity="0.6"/></svg>`;
+  const drawn: Buffer = renderPng(svg, 80);
+  // Much smaller than any honest copy, and nothing like the drawing.
+  const flat = () => sharp(raw(80, 80, () => [0, 0, 0, 255]), { raw: { width: 80, height: 80, channels: 4 } }).png({ palette: true }).toBuffer();
+
+  it.each([
+    ['drawn by an SVG', async () => ({ svg, width: 80 })],
+    ['given as drawn PNG bytes', async () => drawn],
+    ['drawn with a way of its own to store it', async () => ({ drawn, fallback: await flat().then((b) => () => b) })],
+  ])('%s: the fewest colours that look the same as the drawing', async (_name, make) => {
+    const stored: Buffer = await storedPng(await make());
+    const original = await pixels(drawn);
+    const distinct = new Set(Array.from({ length: 80 * 80 }, (_, i) => original.readUInt32BE(4 * i))).size;
+    expect(readPalette(stored).rgb.length / 3).toBeLessThan(Math.min(distinct, 256));
+    expect(looksSameAs(original, await pixels(stored))).toBe(true);
+    expect(stored.length).toBeLessThanOrEqual((await compactPng(drawn)).length);
+  });
+
+  it('that no palette holds: the maker\'s own encoding, else the drawing itself', async () => {
+    const noisy: Buffer = await sharp(grainy(64), { raw: { width: 64, height: 64, channels: 4 } }).png().toBuffer();
+    const own: Buffer = await flat();
+    expect(await storedPng({ drawn: noisy, fallback: () => own })).toEqual(await compactPng(own));
+    expect(await pixels(await storedPng(noisy))).toEqual(await pixels(noisy));
   });
 });

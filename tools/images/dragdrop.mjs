@@ -4,7 +4,6 @@
 import { Resvg } from '@resvg/resvg-js';
 import { emoji, shadowFilter } from '../lib/raster.mjs';
 import { palettePng, rgbaPng } from '../lib/palettePng.mjs';
-import { fewestColours, hasPngquant } from '../lib/fewestColours.mjs';
 
 /** Scenes are drawn on a 360 × 360 canvas. */
 const S = 360;
@@ -358,7 +357,7 @@ function sheet(level, empty) {
 }
 
 /** One cell of a level: the piece, or (`empty`) the faded cell with its big number. */
-export async function cellPicture(level, k, empty) {
+export function cellPicture(level, k, empty) {
   const side = sideOf(level);
   const px = PIECE_PX[side];
   const { pixels, width } = sheet(level, empty);
@@ -366,16 +365,12 @@ export async function cellPicture(level, k, empty) {
   const y0 = Math.floor((k - 1) / side) * px;
   const cell = Buffer.alloc(px * px * 4);
   for (let y = 0; y < px; y++) pixels.copy(cell, y * px * 4, ((y0 + y) * width + x0) * 4, ((y0 + y) * width + x0 + px) * 4);
-  return (await fewestColours(cell, px, px)) ?? palettePng(cell, px, px) ?? rgbaPng(cell, px, px);
+  return { drawn: rgbaPng(cell, px, px), fallback: () => palettePng(cell, px, px) };
 }
 
-/**
- * Asset path → PNG bytes, for every level and cell. Without pngquant the pieces are skipped and
- * the committed files stay as they are: they would come out larger.
- */
+/** Asset path → picture, for every level and cell. */
 export const dragPictures = {};
-if (!hasPngquant()) console.log('pngquant not found: the drag-and-drop pieces are skipped (the committed files stay as they are)');
-else for (let level = 1; level <= SCENES.length; level++) {
+for (let level = 1; level <= SCENES.length; level++) {
   const n = sideOf(level) ** 2;
   for (let k = 1; k <= n; k++) {
     dragPictures[`assets/images/drag/${level}_${k}.png`] = () => cellPicture(level, k, false);

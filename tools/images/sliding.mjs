@@ -62,11 +62,11 @@ function font() {
   return fontFile;
 }
 
-/** Renders at 1024 px and stores it with a 256-colour palette. */
-function palettePng(svg) {
+/** Renders at 1024 px; should no palette of pngquant's look the same, it is stored in 256 colours. */
+function rendered(svg) {
   const img = new Resvg(svg, { fitTo: { mode: 'width', value: SIZE }, font: { loadSystemFonts: false, fontFiles: [font()], defaultFontFamily: FONT_FAMILY } }).render();
   const rgba = new Uint8Array(img.pixels);
-  return Buffer.from(UPNG.encode([rgba.buffer], img.width, img.height, COLOURS));
+  return { drawn: img.asPng(), fallback: () => Buffer.from(UPNG.encode([rgba.buffer], img.width, img.height, COLOURS)) };
 }
 
 const HABITATS = {
@@ -160,7 +160,7 @@ export function slidePicture(level, spanish) {
     <rect x="${(SIZE - bw) / 2 + 10}" y="58" width="${bw - 20}" height="130" rx="65" fill="${banner}"/></g>
     <text x="512" y="${123 + fontSize * 0.36}" text-anchor="middle" font-family="${FONT_FAMILY}" font-size="${fontSize}" fill="#FFFFFF" stroke="#00000033" stroke-width="2">${escapeXml(name)}</text>`;
   const body = `<rect width="1024" height="1024" fill="url(#sky)"/>${sun}${clouds}${ground}${plants}${buddy}${animal}${title}`;
-  return palettePng(svgDoc(SIZE, SIZE, body, defs));
+  return rendered(svgDoc(SIZE, SIZE, body, defs));
 }
 
 /** Asset path → maker, for the asset script. */

@@ -1,7 +1,7 @@
 // A picture in as few palette colours as still look the same as its pixels (the rule of
 // compactPng), found by Debian's pngquant without dithering: dither noise costs more bytes than the
 // colours it saves. Without pngquant there is no such picture (null).
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import sharp from 'sharp';
 import { looksSameAs } from './compactPng.mjs';
 import { packPalette } from './palettePack.mjs';
@@ -16,10 +16,21 @@ export function hasPngquant() {
   return found;
 }
 
-/** pngquant's picture of `png` in at most `colours` colours, or null when it gives none. */
+/**
+ * pngquant's picture of `png` in at most `colours` colours, or null when it gives none. Run apart,
+ * so that the asset script draws other pictures meanwhile.
+ */
 function quantise(png, colours) {
-  const run = spawnSync('pngquant', ['--nofs', '--speed', '1', '--strip', String(colours), '-'], { input: png, maxBuffer: 64 * 1024 * 1024 });
-  return run.status === 0 ? run.stdout : null;
+  return new Promise((resolve, reject) => {
+    const run = spawn('pngquant', ['--nofs', '--speed', '1', '--strip', String(colours), '-']);
+    const out = [];
+    run.stdout.on('data', (d) => out.push(d));
+    run.on('error', reject);
+    run.on('close', (status) => resolve(status === 0 ? Buffer.concat(out) : null));
+    // pngquant may close its input early when it gives up; its status says so.
+    run.stdin.on('error', () => {});
+    run.stdin.end(png);
+  });
 }
 
 /**
@@ -31,7 +42,7 @@ export async function fewestColours(rgba, width, height) {
   if (!hasPngquant()) return null;
   const source = rgbaPng(rgba, width, height);
   const passing = async (colours) => {
-    const png = quantise(source, colours);
+    const png = await quantise(source, colours);
     if (!png) return null;
     const { data } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
     return looksSameAs(rgba, data) ? packPalette(png) : null;
