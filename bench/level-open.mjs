@@ -4,7 +4,9 @@
 // timed game, the longest task and the sound requests between the tap and that frame, side by side
 // with the last release's build when BENCH_RELEASE_DIST names its folder (a browser-test build),
 // in interleaved rounds.
-// Usage: npm run bench (or, after a browser-test build: node bench/level-open.mjs [distDir] [port])
+// Usage: npm run bench (or, after a browser-test build: node bench/level-open.mjs [distDir] [port]);
+// BENCH_GAMES=3 (menu ids, comma-separated) times only those games, memory's own openings only
+// when memory is among them.
 
 import { runInBrowser, phoneContext, tapCentre, recordLevels, median, servePreview, waitForServer, freePort } from './lib/browser.mjs';
 import { verdict } from './lib/verdict.mjs';
@@ -18,13 +20,16 @@ const RELEASE = process.env.BENCH_RELEASE_DIST;
 const SLOWER_SHARE = 0.05;
 
 // Each timed game: its name, menu id and the element its screen draws.
-const TIMED = [
+const ALL_TIMED = [
   ['memory', 1, 'memoria'],
   ['maze', 2, 'maze-game'],
   ['matching', 3, 'matching'],
   ['drag-and-drop', 4, 'dragdrop'],
   ['sliding puzzle', 5, 'slide-puzzle'],
 ];
+const ONLY = process.env.BENCH_GAMES?.split(',').map(Number);
+const TIMED = ONLY ? ALL_TIMED.filter(([, menu]) => ONLY.includes(menu)) : ALL_TIMED;
+if (TIMED.length === 0) throw new Error(`BENCH_GAMES=${process.env.BENCH_GAMES} names no timed game`);
 /** Every card open, with every level of these games played. */
 const PLAYED = [
   [1, 15, 3],
@@ -160,20 +165,22 @@ async function everyGame(browser, base) {
 
 let passed = true;
 await runInBrowser({ port: 4193, portEnv: 'BENCH_LEVEL_PORT' }, async ({ browser, base }) => {
-  const context = await phoneContext(browser, { width: 393, height: 851 });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await recordLevels(page, base, [[1, 14, 3]]);
-  for (const [nivel, cards] of [
-    [1, 6],
-    [15, 34],
-  ]) {
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await openOnce(page, cdp, base, nivel, cards));
-    const whole = runs.filter((r) => r.whole).length;
-    console.log(`memory level ${nivel} (${cards} cards), 4x CPU: tap to first frame ${median(runs.map((r) => r.ms)).toFixed(1)} ms (median of ${RUNS}); first frame whole in ${whole} of ${RUNS}`);
+  if (TIMED.some(([, menu]) => menu === 1)) {
+    const context = await phoneContext(browser, { width: 393, height: 851 });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await recordLevels(page, base, [[1, 14, 3]]);
+    for (const [nivel, cards] of [
+      [1, 6],
+      [15, 34],
+    ]) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await openOnce(page, cdp, base, nivel, cards));
+      const whole = runs.filter((r) => r.whole).length;
+      console.log(`memory level ${nivel} (${cards} cards), 4x CPU: tap to first frame ${median(runs.map((r) => r.ms)).toFixed(1)} ms (median of ${RUNS}); first frame whole in ${whole} of ${RUNS}`);
+    }
+    await context.close();
   }
-  await context.close();
   passed = await everyGame(browser, base);
 });
 if (!passed) process.exitCode = 1;

@@ -46,7 +46,14 @@ export function useDragGesture<T>(row: RefObject<HTMLElement | null>, handlers: 
       cancel: (...a) => latest.current.cancel(...a),
     });
   }, [row]);
-  useEffect(() => gesture.current?.reset(), [level]);
+  // A row that has just mounted is at its start already: scrolling it there would force a layout
+  // before the level's first frame.
+  const drawnLevel = useRef(level);
+  useEffect(() => {
+    if (Object.is(drawnLevel.current, level)) return;
+    drawnLevel.current = level;
+    gesture.current?.reset();
+  }, [level]);
 
   const onPointerMove: Handler = (e) => {
     const g = gesture.current;
