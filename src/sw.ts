@@ -5,9 +5,9 @@
 // (the sliding puzzle's), it copies those of the language the device plays in, which the page notes
 // in the copy before it registers this worker and says again whenever it changes. A file is kept
 // only when its answer is whole and right: a success, the content type of its kind, and the bytes
-// of this build (the hash in the build's list of files). A file the page could not decode is fetched again and replaced
-// when the network has it right. The seed files come from the network first, so a file mended on
-// the server is taken up at the next start.
+// of this build (the hash in the build's list of files). A file the page could not decode is
+// fetched again and replaced when the network has it right. The seed files come from the network
+// first, so a file mended on the server is taken up at the next start.
 //
 // The list of files and their hashes is a file of its own, named (with its hash) in this script:
 // the browser fetches this script at every update check, and the list only when the script is new.

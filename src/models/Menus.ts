@@ -29,34 +29,12 @@ export class Menus {
   }
 
   static fromJson(json: unknown): Menus {
-    const o = asObject(json);
-    return new Menus({
-      id: intField(o, 'id'),
-      name: textField(o, 'name'),
-      startColor: textField(o, 'startColor'),
-      endColor: textField(o, 'endColor'),
-      rating: intField(o, 'rating'),
-      imagen: textField(o, 'imagen'),
-      estado: intField(o, 'estado'),
-      ingles: textField(o, 'ingles'),
-      point: intField(o, 'point'),
-    });
+    return menusFrom(json, intField, textField, intField);
   }
 
   /** A row read back from the table: a wrong value reads as absent, a lock flag other than 1 as locked. */
   static fromMapObject(row: unknown): Menus {
-    const o = asObject(row);
-    return new Menus({
-      id: storedInt(o, 'id'),
-      name: storedText(o, 'name'),
-      startColor: storedText(o, 'startColor'),
-      endColor: storedText(o, 'endColor'),
-      rating: storedInt(o, 'rating'),
-      imagen: storedText(o, 'imagen'),
-      estado: storedFlag(o, 'estado'),
-      ingles: storedText(o, 'ingles'),
-      point: storedInt(o, 'point'),
-    });
+    return menusFrom(row, storedInt, storedText, storedFlag);
   }
 
   toMap(): MenusMap {
@@ -72,4 +50,22 @@ export class Menus {
     m.point = this.point ?? null;
     return m;
   }
+}
+
+type Field<T> = (o: Record<string, unknown>, key: string) => T | undefined;
+
+/** A card read field by field with the given readers: strict for the seed, lenient for stored rows. */
+function menusFrom(record: unknown, int: Field<number>, text: Field<string>, flag: Field<number>): Menus {
+  const o = asObject(record);
+  return new Menus({
+    id: int(o, 'id'),
+    name: text(o, 'name'),
+    startColor: text(o, 'startColor'),
+    endColor: text(o, 'endColor'),
+    rating: int(o, 'rating'),
+    imagen: text(o, 'imagen'),
+    estado: flag(o, 'estado'),
+    ingles: text(o, 'ingles'),
+    point: int(o, 'point'),
+  });
 }

@@ -142,14 +142,20 @@ describe('the result write', () => {
     expect(menu.notice).toBeUndefined();
   });
 
-  it('that hangs holds the result back for a moment only; when it fails later, the open result says so', async () => {
+  /** Level 1 won on fake timers, its write held until the test fails it. */
+  function winWithHangingWrite() {
     vi.useFakeTimers();
     let fail!: (e: Error) => void;
     vi.spyOn(engine, 'batch').mockImplementation(() => new Promise((_ok, no) => (fail = no)));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const host = new FakeHost();
     const level = new Level(1, host);
     level.levelWon();
+    return { fail: (e: Error) => fail(e), host, level, logged };
+  }
+
+  it('that hangs holds the result back for a moment only; when it fails later, the open result says so', async () => {
+    const { fail, host, level } = winWithHangingWrite();
     await vi.advanceTimersByTimeAsync(RESULT_WAIT_MS - 1);
     expect(host.top).toBeUndefined();
     // Nothing else opens while the result waits.
@@ -167,13 +173,7 @@ describe('the result write', () => {
   });
 
   it('that fails after its result has gone is logged, and the next main menu says so once', async () => {
-    vi.useFakeTimers();
-    let fail!: (e: Error) => void;
-    vi.spyOn(engine, 'batch').mockImplementation(() => new Promise((_ok, no) => (fail = no)));
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const host = new FakeHost();
-    const level = new Level(1, host);
-    level.levelWon();
+    const { fail, host, level, logged } = winWithHangingWrite();
     await vi.advanceTimersByTimeAsync(RESULT_WAIT_MS);
     expect(host.top?.kind).toBe('result');
     level.nextLevel();

@@ -50,6 +50,11 @@ beforeEach(() => {
   setFirstMenus(Promise.resolve(undefined));
 });
 
+/** How many level rows the database holds. */
+async function levelRows(): Promise<unknown> {
+  return (await (await baseDatos().database).rawQuery('select count(*) as n from niveles'))[0].n;
+}
+
 describe('main menu start-up', () => {
   it('says what failed instead of spinning, and "Try again" seeds once the file is mended', async () => {
     const files: Record<string, string> = { ...seeds, 'assets/json/niveles.json': '[{"id": 1,' };
@@ -70,7 +75,7 @@ describe('main menu start-up', () => {
     expect(s.startupError).toBeUndefined();
     expect(s.listaMenus.map((m) => m.id)).toEqual(SEED_CARDS);
     expect(await baseDatos().maximoPuntaje()).toBe(0);
-    expect((await (await baseDatos().database).rawQuery('select count(*) as n from niveles'))[0].n).toBe(SEED_LEVELS);
+    expect(await levelRows()).toBe(SEED_LEVELS);
   });
 
   it('draws the early cards at once, and acts on a tap only once the database has answered', async () => {
@@ -121,7 +126,7 @@ describe('main menu start-up', () => {
     expect(s.listaMenus.map((m) => m.id)).toEqual(SEED_CARDS);
     // The engine could still read every row (only the page's reads were made to fail): the win stayed.
     expect(await baseDatos().maximoPuntaje()).toBe(3);
-    expect((await (await baseDatos().database).rawQuery('select count(*) as n from niveles'))[0].n).toBe(SEED_LEVELS);
+    expect(await levelRows()).toBe(SEED_LEVELS);
   });
 
   it.each([
